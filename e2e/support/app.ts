@@ -1,0 +1,80 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { afterAll, inject } from 'vitest';
+import { QUIET_CHROMIUM_ARGS } from '../../scripts/chromium.ts';
+
+export const ARTIFACTS = join(import.meta.dirname, '..', 'artifacts');
+
+/** A phone-sized screen. */
+export const PHONE = { width: 390, height: 844 };
+
+/** Downtown Baltimore, inside ZIP 21201. */
+export const BALTIMORE = { latitude: 39.2946, longitude: -76.6252 };
+
+export interface LaunchOptions {
+  /** Device store values present before the app starts (key: value). */
+  readonly store?: Readonly<Record<string, string>>;
+  /** Where the phone is; 'denied' refuses the position. */
+  readonly position?: { latitude: number; longitude: number } | 'denied';
+}
+
+let browser: Browser | undefined;
+
+async function sharedBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({ executablePath: inject('chromiumPath'), args: QUIET_CHROMIUM_ARGS });
+  return browser;
+}
+
+afterAll(async () => {
+  await browser?.close();
+  browser = undefined;
+});
+
+/**
+ * A fresh phone: an empty browser profile whose device store holds `store`, with the
+ * position granted or refused. Call `start()` after setting up any failures.
+ */
+export async function aPhone(
+  options: LaunchOptions = {},
+): Promise<{ context: BrowserContext; page: Page; start: () => Promise<void> }> {
+  const position = options.position ?? BALTIMORE;
+  const context = await (
+    await sharedBrowser()
+  ).newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    ...(position === 'denied' ? {} : { geolocation: position, permissions: ['geolocation'] }),
+  });
+  // Capacitor Preferences keeps its values in localStorage under this prefix in a browser.
+  await context.addInitScript((values) => {
+    if (sessionStorage.getItem('pillora-e2e-seeded')) return;
+    sessionStorage.setItem('pillora-e2e-seeded', 'yes');
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, options.store ?? {});
+  const page = await context.newPage();
+  return { context, page, start: async () => void (await page.goto(inject('baseUrl'))) };
+}
+
+/** Everything the device store holds now. */
+export async function readStore(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const prefix = 'CapacitorStorage.';
+    const values: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const key = localStorage.key(i);
+      if (key?.startsWith(prefix)) values[key.slice(prefix.length)] = localStorage.getItem(key) ?? '';
+    }
+    return values;
+  });
+}
+
+/** Keeps a screenshot of the page as a test artefact (e2e/artifacts/NAME.png). */
+export async function keepScreenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const path = join(ARTIFACTS, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}

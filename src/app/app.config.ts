@@ -1,0 +1,14 @@
+import { type ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular';
+import { DeviceStore } from './core/device-store';
+import { platformProviders } from './platform/platform.providers';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    provideIonicAngular({ useSetInputAPI: true }),
+    // The first screen is chosen from the store, so it is loaded before anything shows.
+    provideAppInitializer(() => inject(DeviceStore).load()),
+    ...platformProviders,
+  ],
+};

@@ -1,0 +1,21 @@
+import { afterNextRender, ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
+import { IonApp, IonNav } from '@ionic/angular';
+import { IonicStackNav } from '../platform/ionic-stack-nav.directive';
+import { StartUp } from './start-up';
+
+/** The app's frame: the root stack, which shows the introduction, the splash or the tabs. */
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonNav, IonicStackNav],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<ion-app><ion-nav pilloraStack /></ion-app>',
+})
+export class AppRoot {
+  private readonly startUp = inject(StartUp);
+  private readonly rootStack = viewChild.required(IonicStackNav);
+
+  constructor() {
+    // The launch picture stays up until the first screen is chosen.
+    afterNextRender(() => void this.startUp.chooseFirstScreen(this.rootStack()));
+  }
+}

@@ -1,0 +1,66 @@
+import { inject, Injectable, InjectionToken } from '@angular/core';
+import type { AppEnvironment } from '../../environments/app-environment';
+import { environment } from '../../environments/environment';
+import { DOSE_CODE_TABLE } from './dose-codes';
+import { randomMemberId } from './member-id';
+
+/** The settings of the build the app runs in; tests provide their own. */
+export const APP_ENVIRONMENT = new InjectionToken<AppEnvironment>('APP_ENVIRONMENT', {
+  providedIn: 'root',
+  factory: () => environment,
+});
+
+export type AppVariant = 'opt1' | 'opt2';
+export type YesNo = 'Yes' | 'No';
+
+/** What the build fixes: variant, login rule, built-in group number and the shared tables. */
+@Injectable({ providedIn: 'root' })
+export class AppSettings {
+  private readonly environment = inject(APP_ENVIRONMENT);
+  private readonly doseTableJson = JSON.stringify(DOSE_CODE_TABLE);
+
+  AppVersionType(): AppVariant {
+    return 'opt2';
+  }
+
+  /** The group number printed on cards when the user has none of their own. */
+  DefaultGN(): string {
+    return 'TQVW6632';
+  }
+
+  /** The group number stored when the user skips the group number screen. */
+  GNForOPT2(): string {
+    return 'TQVW6632';
+  }
+
+  SplashImage(): string {
+    return 'assets/imgs/quenlo.png';
+  }
+
+  GATrackingID(): string {
+    return this.environment.analyticsPropertyId;
+  }
+
+  IsLoginRequired(): YesNo {
+    return 'Yes';
+  }
+
+  AppInitialization(key: string): string | undefined {
+    switch (key) {
+      case 'AppName':
+        return 'Pillora';
+      case 'Email':
+        return this.environment.supportEmail;
+      default:
+        return undefined;
+    }
+  }
+
+  randomMemberId(): string {
+    return randomMemberId();
+  }
+
+  DrugDoseDescription(): string {
+    return this.doseTableJson;
+  }
+}

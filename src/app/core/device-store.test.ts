@@ -1,0 +1,112 @@
+import { TestBed } from '@angular/core/testing';
+import { DiagnosticLog } from '../platform/diagnostic-log';
+import { KeyValueStorage } from '../platform/key-value-storage';
+import { FakeDiagnosticLog, FakeKeyValueStorage } from '../platform/testing';
+import { DeviceStore } from './device-store';
+import { hasNoGroupNumber, isIntroUnset, isLoggedOut } from './store-rules';
+
+const log = new FakeDiagnosticLog();
+
+function storeOver(storage: FakeKeyValueStorage): DeviceStore {
+  log.lines.length = 0;
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: KeyValueStorage, useValue: storage },
+      { provide: DiagnosticLog, useValue: log },
+    ],
+  });
+  return TestBed.inject(DeviceStore);
+}
+
+describe('DeviceStore', () => {
+  it('loads what an earlier launch left and reads it synchronously', async () => {
+    const store = storeOver(new FakeKeyValueStorage({ UserGroup: 'ABC', UserLat: '40.5' }));
+    await store.load();
+    expect(store.get('UserGroup')).toBe('ABC');
+    expect(store.get('UserLat')).toBe('40.5');
+    expect(store.get('UserId')).toBeUndefined();
+  });
+
+  it('makes a write visible at once and writes through in the order of the calls', async () => {
+    const storage = new FakeKeyValueStorage();
+    const store = storeOver(storage);
+    store.set('UserLat', 40.5);
+    store.set('UserLong', -73.25);
+    store.remove('UserLat');
+    store.set('UserGroup', '');
+    expect(store.get('UserLong')).toBe('-73.25');
+    expect(store.get('UserLat')).toBeUndefined();
+    await store.flushed();
+    expect(storage.operations).toEqual([
+      'write UserLat=40.5',
+      'write UserLong=-73.25',
+      'remove UserLat',
+      'write UserGroup=',
+    ]);
+    expect([...storage.saved]).toEqual([
+      ['UserLong', '-73.25'],
+      ['UserGroup', ''],
+    ]);
+  });
+
+  it('keeps the in-memory value when the phone storage refuses a write', async () => {
+    const storage = new FakeKeyValueStorage();
+    storage.failWrites = true;
+    const store = storeOver(storage);
+    store.set('UserId', 'u1');
+    store.set('UserEmail', 'a@b.c');
+    await store.flushed();
+    expect(store.get('UserId')).toBe('u1');
+    expect(storage.operations).toHaveLength(2);
+    expect(log.lines).toEqual([
+      'device store write UserId failed: Error: storage full',
+      'device store write UserEmail failed: Error: storage full',
+    ]);
+  });
+
+  it('reads JSON back and treats broken JSON as absent', () => {
+    const store = storeOver(new FakeKeyValueStorage());
+    store.setJson('SearchItemList', [{ name: 'Lisinopril' }]);
+    expect(store.get('SearchItemList')).toBe('[{"name":"Lisinopril"}]');
+    expect(store.getJson('SearchItemList')).toEqual([{ name: 'Lisinopril' }]);
+    store.set('SearchItemList', '{not json');
+    expect(store.getJson('SearchItemList')).toBeUndefined();
+  });
+
+  it('clears everything', async () => {
+    const storage = new FakeKeyValueStorage({ UserGroup: 'TQVW6632', UserId: 'u1' });
+    const store = storeOver(storage);
+    await store.load();
+    store.clear();
+    store.set('UserGroup', 'TQVW6632');
+    await store.flushed();
+    expect([...storage.saved]).toEqual([['UserGroup', 'TQVW6632']]);
+  });
+});
+
+describe('unset rules', () => {
+  const store = (values: Record<string, string>) => {
+    const s = storeOver(new FakeKeyValueStorage(values));
+    return s.load().then(() => s);
+  };
+
+  it.each([
+    [{}, true, true],
+    [{ UserGroup: 'False', UserId: '' }, true, true],
+    [{ UserGroup: '', UserId: 'x' }, false, false],
+    [{ UserGroup: 'TQVW6632', UserId: 'null' }, false, false],
+  ])('%j: no group number %s, logged out %s', async (values, noGroup, loggedOut) => {
+    const s = await store(values);
+    expect(hasNoGroupNumber(s)).toBe(noGroup);
+    expect(isLoggedOut(s)).toBe(loggedOut);
+  });
+
+  it.each([
+    [undefined, true],
+    ['null', true],
+    ['', false],
+    ['True', false],
+  ])('introShown %j unset: %s', (value, unset) => {
+    expect(isIntroUnset(value)).toBe(unset);
+  });
+});

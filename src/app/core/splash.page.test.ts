@@ -1,0 +1,53 @@
+import { TestBed } from '@angular/core/testing';
+import { fakePlatform } from '../platform/testing';
+import { Screens } from '../screens';
+import { fakeNetwork } from '../services/testing';
+import { DeviceStore } from './device-store';
+import { SPLASH_DURATION_MS, SplashPage } from './splash.page';
+
+async function splashWith(values: Record<string, string>) {
+  const platform = fakePlatform(values);
+  const network = fakeNetwork();
+  TestBed.configureTestingModule({ providers: [...platform.providers, ...network.providers] });
+  const store = TestBed.inject(DeviceStore);
+  await store.load();
+  const page = TestBed.runInInjectionContext(() => new SplashPage());
+  return { page, store, ...platform.fakes, geocoder: network.fetch };
+}
+
+describe('SplashPage', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('hands over to the tabs 3000 ms after it has shown, whatever has arrived', async () => {
+    const { page, nav, shell, position, geocoder } = await splashWith({});
+    page.ionViewWillEnter();
+    expect(position.requests).toBe(1);
+    expect(geocoder.requests).toHaveLength(1);
+    page.ionViewDidEnter();
+    expect(shell.calls).toEqual(['hide launch picture']);
+    await vi.advanceTimersByTimeAsync(SPLASH_DURATION_MS - 1);
+    expect(nav.steps).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(nav.resets()).toEqual([Screens.TabsPage]);
+  });
+
+  it('starts no hand-over once the screen is gone', async () => {
+    const { page, nav } = await splashWith({});
+    page.ionViewDidEnter();
+    page.ngOnDestroy();
+    await vi.advanceTimersByTimeAsync(SPLASH_DURATION_MS * 2);
+    expect(nav.steps).toEqual([]);
+  });
+
+  it.each<[Record<string, string>, string]>([
+    [{}, 'False'],
+    [{ UserGroup: 'False' }, 'False'],
+    [{ UserGroup: 'TQVW6632' }, 'TQVW6632'],
+    [{ UserGroup: '' }, ''],
+  ])('with %j the group number becomes %j', async (values, group) => {
+    const { page, store } = await splashWith(values);
+    page.ionViewWillEnter();
+    expect(store.get('UserGroup')).toBe(group);
+  });
+});

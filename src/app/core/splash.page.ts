@@ -1,0 +1,55 @@
+import { ChangeDetectionStrategy, Component, inject, type OnDestroy, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { Nav } from '../platform/nav';
+import { PlatformShell } from '../platform/platform-shell';
+import { Screens } from '../screens';
+import { AppSettings } from './app-settings';
+import { DeviceStore } from './device-store';
+import { hasNoGroupNumber, NO_GROUP_NUMBER } from './store-rules';
+import { UserLocator } from './user-locator';
+
+/** How long the splash picture stays before the tabs take over, whatever has arrived. */
+export const SPLASH_DURATION_MS = 3000;
+
+@Component({
+  selector: 'page-splash',
+  imports: [IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './splash.page.html',
+  styleUrl: './splash.page.scss',
+})
+export class SplashPage implements OnDestroy {
+  private readonly nav = inject(Nav);
+  private readonly settings = inject(AppSettings);
+  private readonly store = inject(DeviceStore);
+  private readonly locator = inject(UserLocator);
+  private readonly shell = inject(PlatformShell);
+  private handOver: ReturnType<typeof setTimeout> | undefined;
+
+  protected readonly image = signal('');
+
+  ionViewWillEnter(): void {
+    this.image.set(this.settings.SplashImage());
+    void this.locator.locate();
+    this.setGroupNumberState();
+  }
+
+  ionViewDidEnter(): void {
+    void this.shell.hideLaunchPicture();
+    clearTimeout(this.handOver);
+    this.handOver = setTimeout(() => void this.nav.reset(Screens.TabsPage), SPLASH_DURATION_MS);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.handOver);
+  }
+
+  /** Without a group number the first variant uses the built-in one; this one asks for it. */
+  private setGroupNumberState(): void {
+    if (!hasNoGroupNumber(this.store)) return;
+    this.store.set(
+      'UserGroup',
+      this.settings.AppVersionType() === 'opt1' ? this.settings.DefaultGN() : NO_GROUP_NUMBER,
+    );
+  }
+}

@@ -1,0 +1,89 @@
+import {
+  type AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  forwardRef,
+  inject,
+  signal,
+  viewChild,
+  viewChildren,
+} from '@angular/core';
+import { IonIcon, IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { person, search } from 'ionicons/icons';
+import { IonicStackNav } from '../platform/ionic-stack-nav.directive';
+import { MY_CARDS_TAB, PROFILE_TAB, type Screen, SEARCH_TAB, type TabIndex, TabShell } from '../platform/nav';
+import { Screens } from '../screens';
+import { AppSettings } from './app-settings';
+import { DeviceStore } from './device-store';
+import { tabAfterTap } from './tab-rules';
+
+/** The names Ionic knows the tabs by, in tab order. */
+const TAB_NAMES = ['my-cards', 'search', 'profile'] as const;
+
+function tabIndexOf(name: string): TabIndex | undefined {
+  const index = TAB_NAMES.indexOf(name as (typeof TAB_NAMES)[number]);
+  return index === -1 ? undefined : (index as TabIndex);
+}
+
+@Component({
+  selector: 'page-tabs',
+  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonNav, IonicStackNav],
+  providers: [{ provide: TabShell, useExisting: forwardRef(() => TabsPage) }],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
+})
+export class TabsPage extends TabShell implements AfterViewInit {
+  private readonly store = inject(DeviceStore);
+  private readonly settings = inject(AppSettings);
+  private readonly tabs = viewChild.required(IonTabs);
+  private readonly stacks = viewChildren(IonicStackNav);
+  private selected: TabIndex = SEARCH_TAB;
+  private started = false;
+
+  protected readonly roots = [
+    signal<Screen | undefined>(undefined),
+    signal<Screen | undefined>(undefined),
+    signal<Screen | undefined>(undefined),
+  ] as const;
+
+  constructor() {
+    super();
+    addIcons({ search, person });
+    void this.assignRoot(SEARCH_TAB, Screens.HomePage);
+  }
+
+  ngAfterViewInit(): void {
+    void this.select(SEARCH_TAB);
+    this.started = true;
+  }
+
+  ionViewDidEnter(): void {
+    void this.assignRoot(MY_CARDS_TAB, Screens.MyRxPage);
+    void this.assignRoot(PROFILE_TAB, Screens.SettingsPage);
+  }
+
+  override isSelected(tab: TabIndex): boolean {
+    return this.selected === tab;
+  }
+
+  override async select(tab: TabIndex): Promise<void> {
+    this.selected = tab;
+    await this.tabs().select(TAB_NAMES[tab]);
+  }
+
+  /** A tab was selected: its screen is about to be shown, then the tab's own rule applies. */
+  protected tabChanged(name: string): void {
+    const tapped = tabIndexOf(name);
+    if (!this.started || tapped === undefined) return;
+    this.selected = tapped;
+    void this.stacks()[tapped]?.enteredAgain();
+    const stay = tabAfterTap(tapped, this.store, this.settings.IsLoginRequired());
+    if (stay !== tapped) void this.select(stay);
+  }
+
+  private async assignRoot(tab: TabIndex, load: () => Promise<Screen>): Promise<void> {
+    if (this.roots[tab]() === undefined) this.roots[tab].set(await load());
+  }
+}

@@ -1,0 +1,54 @@
+import { Dialogs, type LoadingHandle, type PromptAnswer, type PromptOptions } from './dialogs';
+
+export type DialogEvent =
+  | { readonly kind: 'alert'; readonly title: string; readonly subTitle?: string; readonly buttons: readonly string[] }
+  | { readonly kind: 'prompt'; readonly options: PromptOptions }
+  | { readonly kind: 'choose'; readonly title: string; readonly choices: readonly string[]; readonly current?: string }
+  | { readonly kind: 'loading'; readonly message: string };
+
+/**
+ * Records every dialog and answers from queued replies; the loading indicators it gave out
+ * can be checked for being taken down.
+ */
+export class FakeDialogs extends Dialogs {
+  readonly shown: DialogEvent[] = [];
+  readonly alertReplies: (string | undefined)[] = [];
+  readonly promptReplies: PromptAnswer[] = [];
+  readonly choiceReplies: (string | undefined)[] = [];
+  private readonly indicators: { message: string; up: boolean }[] = [];
+
+  override async alert(
+    title: string,
+    subTitle?: string,
+    buttons: readonly string[] = ['Ok'],
+  ): Promise<string | undefined> {
+    this.shown.push({ kind: 'alert', title, subTitle, buttons });
+    return this.alertReplies.shift() ?? buttons.at(-1);
+  }
+
+  override async prompt(options: PromptOptions): Promise<PromptAnswer> {
+    this.shown.push({ kind: 'prompt', options });
+    return this.promptReplies.shift() ?? { button: undefined, values: {} };
+  }
+
+  override async choose(title: string, choices: readonly string[], current?: string): Promise<string | undefined> {
+    this.shown.push({ kind: 'choose', title, choices, current });
+    return this.choiceReplies.shift();
+  }
+
+  override loading(message: string): LoadingHandle {
+    this.shown.push({ kind: 'loading', message });
+    const indicator = { message, up: true };
+    this.indicators.push(indicator);
+    return { dismiss: () => void (indicator.up = false) };
+  }
+
+  /** Messages of the loading indicators still on screen. */
+  loadingUp(): string[] {
+    return this.indicators.filter((indicator) => indicator.up).map((indicator) => indicator.message);
+  }
+}
+
+export function createFakeDialogs(): FakeDialogs {
+  return new FakeDialogs();
+}

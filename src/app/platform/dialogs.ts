@@ -1,0 +1,40 @@
+/** A text field of a prompt. */
+export interface PromptField {
+  readonly name: string;
+  readonly placeholder?: string;
+  readonly type?: 'text' | 'email' | 'number' | 'tel' | 'password';
+  readonly value?: string;
+}
+
+export interface PromptOptions {
+  readonly title: string;
+  readonly message?: string;
+  readonly fields: readonly PromptField[];
+  /** Button texts, left to right; the last one confirms. */
+  readonly buttons: readonly string[];
+}
+
+/** The button the user tapped and what the fields held then; undefined when dismissed. */
+export interface PromptAnswer {
+  readonly button: string | undefined;
+  readonly values: Readonly<Record<string, string>>;
+}
+
+/** A loading indicator on screen; taking it down twice is harmless. */
+export interface LoadingHandle {
+  dismiss(): void;
+}
+
+/** Alerts, prompts, choice lists and the loading indicator. */
+export abstract class Dialogs {
+  /** Shows an alert and resolves with the text of the button tapped (undefined if dismissed). */
+  abstract alert(title: string, subTitle?: string, buttons?: readonly string[]): Promise<string | undefined>;
+  abstract prompt(options: PromptOptions): Promise<PromptAnswer>;
+  /**
+   * A list with one button per choice and no cancel button; the current choice is
+   * highlighted. Resolves with the choice tapped, or undefined when dismissed.
+   */
+  abstract choose(title: string, choices: readonly string[], current?: string): Promise<string | undefined>;
+  /** Covers the screen with a spinner and a message until dismissed (or a safety time-out). */
+  abstract loading(message: string): LoadingHandle;
+}

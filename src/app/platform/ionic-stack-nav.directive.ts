@@ -1,0 +1,75 @@
+import { Directive, ElementRef, forwardRef, inject, input, type OnDestroy, type OnInit } from '@angular/core';
+import { IonNav, ModalController } from '@ionic/angular';
+import { DiagnosticLog } from './diagnostic-log';
+import { Nav, type ScreenLoader, type ScreenParams, type TabIndex, TabShell } from './nav';
+
+const WILL_ENTER = 'ionViewWillEnter';
+
+/**
+ * The navigation of one `ion-nav`: put `pilloraStack` on every `ion-nav`, with the tab's
+ * position for a tab's stack. Screens created by that nav inject it as their `Nav`.
+ *
+ * Ionic tells a screen it is about to be shown on push, pop and set-root, but not when its
+ * tab is selected, and at start it tells the roots of all tabs at once. So a tab's stack
+ * holds back the notice while its tab is hidden, and the shell calls `enteredAgain()` on
+ * the stack of a newly selected tab.
+ */
+@Directive({
+  selector: 'ion-nav[pilloraStack]',
+  providers: [{ provide: Nav, useExisting: forwardRef(() => IonicStackNav) }],
+})
+export class IonicStackNav extends Nav implements OnInit, OnDestroy {
+  private readonly ionNav = inject(IonNav);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly modals = inject(ModalController);
+  private readonly shell = inject(TabShell, { optional: true });
+  private readonly log = inject(DiagnosticLog);
+  readonly pilloraStack = input<TabIndex | ''>('');
+
+  private readonly holdBackWhileHidden = (event: Event): void => {
+    const tab = this.pilloraStack();
+    if (tab !== '' && this.shell !== null && !this.shell.isSelected(tab)) {
+      event.stopPropagation();
+    }
+  };
+
+  ngOnInit(): void {
+    // Capture phase: the notice is stopped before it reaches the screen's own listener.
+    this.host.nativeElement.addEventListener(WILL_ENTER, this.holdBackWhileHidden, { capture: true });
+  }
+
+  ngOnDestroy(): void {
+    this.host.nativeElement.removeEventListener(WILL_ENTER, this.holdBackWhileHidden, { capture: true });
+  }
+
+  /** Tells the screen on top of this stack that it is about to be shown again. */
+  async enteredAgain(): Promise<void> {
+    const active = await this.ionNav.getActive();
+    active?.element?.dispatchEvent(new CustomEvent(WILL_ENTER));
+  }
+
+  override async open(screen: ScreenLoader, params?: ScreenParams): Promise<void> {
+    await this.ionNav.push(await screen(), params);
+  }
+
+  override async reset(screen: ScreenLoader, params?: ScreenParams): Promise<void> {
+    await this.ionNav.setRoot(await screen(), params);
+  }
+
+  override async selectTab(tab: TabIndex): Promise<void> {
+    if (this.shell === null) {
+      this.log.write(`no tab shell to select tab ${tab} from`);
+      return;
+    }
+    await this.shell.select(tab);
+  }
+
+  override async presentModal(screen: ScreenLoader, params?: ScreenParams): Promise<void> {
+    const modal = await this.modals.create({ component: await screen(), componentProps: params });
+    await modal.present();
+  }
+
+  override async dismissModal(): Promise<void> {
+    await this.modals.dismiss();
+  }
+}

@@ -1,0 +1,13 @@
+import { OnScreenKeyboard } from './keyboard';
+
+export class FakeKeyboard extends OnScreenKeyboard {
+  hidden = 0;
+
+  override async hide(): Promise<void> {
+    this.hidden += 1;
+  }
+}
+
+export function createFakeKeyboard(): FakeKeyboard {
+  return new FakeKeyboard();
+}

@@ -1,0 +1,40 @@
+import { Nav, type ScreenLoader, type ScreenParams, type TabIndex } from './nav';
+
+export type NavStep =
+  | { readonly kind: 'open' | 'reset' | 'modal'; readonly screen: ScreenLoader; readonly params?: ScreenParams }
+  | { readonly kind: 'tab'; readonly tab: TabIndex }
+  | { readonly kind: 'dismiss' };
+
+/** Records every navigation step a screen takes, in order. */
+export class FakeNav extends Nav {
+  readonly steps: NavStep[] = [];
+
+  override async open(screen: ScreenLoader, params?: ScreenParams): Promise<void> {
+    this.steps.push({ kind: 'open', screen, params });
+  }
+
+  override async reset(screen: ScreenLoader, params?: ScreenParams): Promise<void> {
+    this.steps.push({ kind: 'reset', screen, params });
+  }
+
+  override async selectTab(tab: TabIndex): Promise<void> {
+    this.steps.push({ kind: 'tab', tab });
+  }
+
+  override async presentModal(screen: ScreenLoader, params?: ScreenParams): Promise<void> {
+    this.steps.push({ kind: 'modal', screen, params });
+  }
+
+  override async dismissModal(): Promise<void> {
+    this.steps.push({ kind: 'dismiss' });
+  }
+
+  /** The screens reset to, in order. */
+  resets(): ScreenLoader[] {
+    return this.steps.flatMap((step) => (step.kind === 'reset' ? [step.screen] : []));
+  }
+}
+
+export function createFakeNav(): FakeNav {
+  return new FakeNav();
+}

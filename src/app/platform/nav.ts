@@ -1,0 +1,40 @@
+import type { Type } from '@angular/core';
+
+/** A screen component; its navigation parameters arrive as its inputs. */
+export type Screen = Type<unknown>;
+/** Loads a screen's code on first use, so only the start screens are in the first download. */
+export type ScreenLoader = () => Promise<Screen>;
+export type ScreenParams = Readonly<Record<string, unknown>>;
+
+/** The tabs of the shell, by position: "My Cards", "Search", "Profile". */
+export type TabIndex = 0 | 1 | 2;
+export const MY_CARDS_TAB: TabIndex = 0;
+export const SEARCH_TAB: TabIndex = 1;
+export const PROFILE_TAB: TabIndex = 2;
+
+/**
+ * Navigation of the stack a screen is shown in: the root stack, or the stack of the tab the
+ * screen was reached from. Each stack has its own, so `inject(Nav)` in a screen gives that
+ * screen's stack, never an app-wide one.
+ */
+export abstract class Nav {
+  /** Shows the screen on top of this stack. */
+  abstract open(screen: ScreenLoader, params?: ScreenParams): Promise<void>;
+  /** Makes the screen the only one on this stack. */
+  abstract reset(screen: ScreenLoader, params?: ScreenParams): Promise<void>;
+  /** Selects a tab of the shell (from a screen inside it). */
+  abstract selectTab(tab: TabIndex): Promise<void>;
+  /** Shows a screen above every stack. */
+  abstract presentModal(screen: ScreenLoader, params?: ScreenParams): Promise<void>;
+  /** Takes the modal screen down again. */
+  abstract dismissModal(): Promise<void>;
+}
+
+/**
+ * Implemented by the tab shell. A stack inside a tab asks it whether its tab is the one
+ * shown, so screens of hidden tabs do not run their entry steps.
+ */
+export abstract class TabShell {
+  abstract isSelected(tab: TabIndex): boolean;
+  abstract select(tab: TabIndex): Promise<void>;
+}

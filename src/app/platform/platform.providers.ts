@@ -1,0 +1,26 @@
+import type { Provider } from '@angular/core';
+import { CapacitorDevicePosition } from './capacitor-device-position';
+import { CapacitorKeyValueStorage } from './capacitor-key-value-storage';
+import { CapacitorKeyboard } from './capacitor-keyboard';
+import { CapacitorLinks } from './capacitor-links';
+import { CapacitorPlatformShell } from './capacitor-platform-shell';
+import { CapacitorSharing } from './capacitor-sharing';
+import { DevicePosition } from './device-position';
+import { Dialogs } from './dialogs';
+import { IonicDialogs } from './ionic-dialogs';
+import { OnScreenKeyboard } from './keyboard';
+import { KeyValueStorage } from './key-value-storage';
+import { Links } from './links';
+import { PlatformShell } from './platform-shell';
+import { Sharing } from './sharing';
+
+/** The real adapters of every platform port; unit tests provide fakes instead. */
+export const platformProviders: Provider[] = [
+  { provide: KeyValueStorage, useClass: CapacitorKeyValueStorage },
+  { provide: Dialogs, useClass: IonicDialogs },
+  { provide: DevicePosition, useClass: CapacitorDevicePosition },
+  { provide: PlatformShell, useClass: CapacitorPlatformShell },
+  { provide: Links, useClass: CapacitorLinks },
+  { provide: Sharing, useClass: CapacitorSharing },
+  { provide: OnScreenKeyboard, useClass: CapacitorKeyboard },
+];

@@ -1,0 +1,63 @@
+import type { Provider } from '@angular/core';
+import { DevicePosition } from './device-position';
+import { FakeDevicePosition } from './device-position.fake';
+import { DiagnosticLog } from './diagnostic-log';
+import { Dialogs } from './dialogs';
+import { FakeDialogs } from './dialogs.fake';
+import { OnScreenKeyboard } from './keyboard';
+import { FakeKeyboard } from './keyboard.fake';
+import { KeyValueStorage } from './key-value-storage';
+import { FakeKeyValueStorage } from './key-value-storage.fake';
+import { Links } from './links';
+import { FakeLinks } from './links.fake';
+import { Nav } from './nav';
+import { FakeNav } from './nav.fake';
+import { PlatformShell } from './platform-shell';
+import { FakePlatformShell } from './platform-shell.fake';
+import { Sharing } from './sharing';
+import { FakeSharing } from './sharing.fake';
+
+export * from './dialogs.fake';
+export * from './device-position.fake';
+export * from './key-value-storage.fake';
+export * from './keyboard.fake';
+export * from './links.fake';
+export * from './nav.fake';
+export * from './platform-shell.fake';
+export * from './sharing.fake';
+
+/** A log that keeps its lines for the test to read. */
+export class FakeDiagnosticLog extends DiagnosticLog {
+  readonly lines: string[] = [];
+
+  override write(message: string): void {
+    this.lines.push(message);
+  }
+}
+
+/** One fake of every platform port, and the providers that put them in place. */
+export function fakePlatform(storeValues: Record<string, string> = {}) {
+  const fakes = {
+    nav: new FakeNav(),
+    dialogs: new FakeDialogs(),
+    position: new FakeDevicePosition(),
+    storage: new FakeKeyValueStorage(storeValues),
+    shell: new FakePlatformShell(),
+    links: new FakeLinks(),
+    sharing: new FakeSharing(),
+    keyboard: new FakeKeyboard(),
+    log: new FakeDiagnosticLog(),
+  };
+  const providers: Provider[] = [
+    { provide: Nav, useValue: fakes.nav },
+    { provide: Dialogs, useValue: fakes.dialogs },
+    { provide: DevicePosition, useValue: fakes.position },
+    { provide: KeyValueStorage, useValue: fakes.storage },
+    { provide: PlatformShell, useValue: fakes.shell },
+    { provide: Links, useValue: fakes.links },
+    { provide: Sharing, useValue: fakes.sharing },
+    { provide: OnScreenKeyboard, useValue: fakes.keyboard },
+    { provide: DiagnosticLog, useValue: fakes.log },
+  ];
+  return { fakes, providers };
+}

@@ -1,0 +1,26 @@
+import type { ScreenLoader } from './platform/nav';
+import { SplashPage } from './core/splash.page';
+
+/**
+ * Every screen of the app. The splash screen is on the start path and comes with the first
+ * download; the others load the first time they are shown.
+ */
+export const Screens = {
+  IntroPage: () => import('./core/intro.page').then((m) => m.IntroPage),
+  SplashPage: () => Promise.resolve(SplashPage),
+  TabsPage: () => import('./core/tabs.page').then((m) => m.TabsPage),
+  HomePage: () => import('./search/home.page').then((m) => m.HomePage),
+  DrugDetailsPage: () => import('./search/drug-details.page').then((m) => m.DrugDetailsPage),
+  PharmacyPage: () => import('./pharmacy/pharmacy.page').then((m) => m.PharmacyPage),
+  MultiLocationPage: () => import('./pharmacy/multi-location.page').then((m) => m.MultiLocationPage),
+  RouteMapPage: () => import('./pharmacy/route-map.page').then((m) => m.RouteMapPage),
+  CouponPage: () => import('./cards/coupon.page').then((m) => m.CouponPage),
+  MyRxPage: () => import('./cards/my-rx.page').then((m) => m.MyRxPage),
+  LoginPage: () => import('./account/login.page').then((m) => m.LoginPage),
+  SignupPage: () => import('./account/signup.page').then((m) => m.SignupPage),
+  GroupNumberPage: () => import('./account/group-number.page').then((m) => m.GroupNumberPage),
+  VerifyOtpModalPage: () => import('./account/verify-otp-modal.page').then((m) => m.VerifyOtpModalPage),
+  SettingsPage: () => import('./account/settings.page').then((m) => m.SettingsPage),
+} as const satisfies Record<string, ScreenLoader>;
+
+export type ScreenName = keyof typeof Screens;

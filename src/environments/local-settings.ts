@@ -1,0 +1,20 @@
+import type { AppEnvironment } from './app-environment';
+
+/**
+ * Settings shared by the builds that run against the local backend. Addresses are
+ * same-origin, so the app works on whatever port the backend listens.
+ */
+export const localSettings: Omit<AppEnvironment, 'name'> = {
+  backendBaseUrl: '/',
+  mapServicesBaseUrl: '',
+  // A placeholder of the real key's length; the local geocoder accepts exactly this.
+  geocodingKey: 'LOCAL-DEVELOPMENT-GEOCODING-KEY-0000000',
+  publicMapSiteUrl: '',
+  crxHelpline: '800-555-0142',
+  generalHelpline: '800-555-0199',
+  supportEmail: 'support@pillora.example',
+  analyticsPropertyId: '1',
+  analyticsUrl: '/collect/matomo.php',
+  mapProvider: 'leaflet',
+  requestTimeoutMs: 20_000,
+};
