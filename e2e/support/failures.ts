@@ -9,7 +9,7 @@ export const FAILURES: readonly Failure[] = ['abort', 'status-500', 'html-200', 
 export const SERVICES = {
   backend: '**/api/**',
   geocoder: '**/maps/api/**',
-  collector: '**/collect/**',
+  collector: '**/analytics/matomo.php*',
 } as const;
 
 const answers: Record<Exclude<Failure, 'abort' | 'hang'>, { status: number; contentType: string; body: string }> = {

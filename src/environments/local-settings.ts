@@ -14,7 +14,7 @@ export const localSettings: Omit<AppEnvironment, 'name'> = {
   generalHelpline: '800-555-0199',
   supportEmail: 'support@pillora.example',
   analyticsPropertyId: '1',
-  analyticsUrl: '/collect/matomo.php',
+  analyticsUrl: '/analytics/matomo.php',
   mapProvider: 'leaflet',
   requestTimeoutMs: 20_000,
 };

@@ -1,40 +1,38 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButton, IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, input, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { register } from 'swiper/element/bundle';
 import { Nav } from '../platform/nav';
 import { Screens } from '../screens';
+import { captionLineFor, INTRO_SLIDES } from './intro-slides';
 
-/** The welcome shown on a first launch and from the profile's help entry. */
+register();
+
+/** Where the swiper element reports a change of slide. */
+interface SlideChange {
+  readonly detail: readonly [{ readonly realIndex: number }];
+}
+
+/** A self-running tour of the app in seven pictures, shown on a first launch and from "Help". */
 @Component({
   selector: 'page-intro',
-  imports: [IonContent, IonButton],
+  imports: [IonContent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-content class="ion-padding">
-      <div class="welcome">
-        <img src="assets/imgs/quenlo.png" alt="Pillora" />
-        <p>Search a drug, compare cash prices at nearby pharmacies and show your discount card at the counter.</p>
-        <ion-button expand="block" (click)="goToSpalsh()">Click Here to Get Started</ion-button>
-      </div>
-    </ion-content>
-  `,
-  styles: `
-    .welcome {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      justify-content: center;
-      gap: 24px;
-      min-height: 100%;
-      text-align: center;
-    }
-    img {
-      width: min(64vw, 280px);
-    }
-  `,
+  templateUrl: './intro.page.html',
+  styleUrl: './intro.page.scss',
 })
 export class IntroPage {
   private readonly nav = inject(Nav);
   readonly FromScreen = input<string>();
+
+  protected readonly slides = INTRO_SLIDES;
+  // The first caption shows as the tour opens rather than only after a whole loop.
+  protected readonly captionLine = signal(captionLineFor(0, { caption: '', showGetStarted: false }));
+
+  slideChanged(event: Event): void {
+    const position = (event as unknown as SlideChange).detail[0]?.realIndex;
+    if (position !== undefined) this.captionLine.update((line) => captionLineFor(position, line));
+  }
 
   /** Back to the profile when opened from there, else on to the splash screen. */
   goToSpalsh(): void {

@@ -22,7 +22,7 @@ export function isLoggedOut(store: DeviceStore): boolean {
 }
 
 /** A key that counts as unset when absent or empty (`UserLat`, `UserLong`, `DrugQuant`). */
-export function isAbsentOrEmpty(value: string | undefined): boolean {
+export function isAbsentOrEmpty(value: string | undefined): value is undefined | '' {
   return value === undefined || value === '';
 }
 

@@ -11,8 +11,10 @@ import { IonicDialogs } from './ionic-dialogs';
 import { OnScreenKeyboard } from './keyboard';
 import { KeyValueStorage } from './key-value-storage';
 import { Links } from './links';
+import { MatomoUsageTracker } from './matomo-usage-tracker';
 import { PlatformShell } from './platform-shell';
 import { Sharing } from './sharing';
+import { UsageTracker } from './usage-tracker';
 
 /** The real adapters of every platform port; unit tests provide fakes instead. */
 export const platformProviders: Provider[] = [
@@ -23,4 +25,5 @@ export const platformProviders: Provider[] = [
   { provide: Links, useClass: CapacitorLinks },
   { provide: Sharing, useClass: CapacitorSharing },
   { provide: OnScreenKeyboard, useClass: CapacitorKeyboard },
+  { provide: UsageTracker, useClass: MatomoUsageTracker },
 ];

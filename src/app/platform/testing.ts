@@ -16,6 +16,8 @@ import { PlatformShell } from './platform-shell';
 import { FakePlatformShell } from './platform-shell.fake';
 import { Sharing } from './sharing';
 import { FakeSharing } from './sharing.fake';
+import { UsageTracker } from './usage-tracker';
+import { FakeUsageTracker } from './usage-tracker.fake';
 
 export * from './dialogs.fake';
 export * from './device-position.fake';
@@ -25,6 +27,7 @@ export * from './links.fake';
 export * from './nav.fake';
 export * from './platform-shell.fake';
 export * from './sharing.fake';
+export * from './usage-tracker.fake';
 
 /** A log that keeps its lines for the test to read. */
 export class FakeDiagnosticLog extends DiagnosticLog {
@@ -47,6 +50,7 @@ export function fakePlatform(storeValues: Record<string, string> = {}) {
     sharing: new FakeSharing(),
     keyboard: new FakeKeyboard(),
     log: new FakeDiagnosticLog(),
+    tracker: new FakeUsageTracker(),
   };
   const providers: Provider[] = [
     { provide: Nav, useValue: fakes.nav },
@@ -58,6 +62,7 @@ export function fakePlatform(storeValues: Record<string, string> = {}) {
     { provide: Sharing, useValue: fakes.sharing },
     { provide: OnScreenKeyboard, useValue: fakes.keyboard },
     { provide: DiagnosticLog, useValue: fakes.log },
+    { provide: UsageTracker, useValue: fakes.tracker },
   ];
   return { fakes, providers };
 }

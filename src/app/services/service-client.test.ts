@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { DiagnosticLog } from '../platform/diagnostic-log';
-import { FakeDiagnosticLog } from '../platform/testing';
+import { fakePlatform } from '../platform/testing';
+import { Events } from './analytics-catalogue';
 import type { CardRequest, PharmacyRequest } from './backend-operations';
 import type { ServiceOutcome } from './outcome';
 import { ServiceClient } from './service-client';
@@ -8,9 +8,9 @@ import { fakeNetwork, type PendingRequest } from './testing';
 
 function setUp() {
   const network = fakeNetwork();
-  const log = new FakeDiagnosticLog();
-  TestBed.configureTestingModule({ providers: [...network.providers, { provide: DiagnosticLog, useValue: log }] });
-  return { client: TestBed.inject(ServiceClient), fetch: network.fetch, log };
+  const platform = fakePlatform();
+  TestBed.configureTestingModule({ providers: [...platform.providers, ...network.providers] });
+  return { client: TestBed.inject(ServiceClient), fetch: network.fetch, ...platform.fakes };
 }
 
 /** Sends one request, answers it with `answer` and gives the outcome and what was sent. */
@@ -164,5 +164,23 @@ describe('ServiceClient outcomes', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('GA_ClickEvent', () => {
+  it('starts the tracker with the property id, then reports the event', async () => {
+    const { client, tracker } = setUp();
+    client.GA_ClickEvent(Events.EnteredText, 'lis');
+    await vi.waitFor(() => expect(tracker.reports).toHaveLength(1));
+    expect(tracker.startedWith).toEqual(['1']);
+    expect(tracker.reports).toEqual([{ kind: 'event', category: 'Search', action: 'Entered Text', label: 'lis' }]);
+  });
+
+  it('never lets a failing tracker reach the caller', async () => {
+    const { client, tracker } = setUp();
+    tracker.failing = true;
+    expect(() => client.GA_ClickEvent(Events.Share, 'SMS')).not.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(tracker.reports).toEqual([]);
   });
 });

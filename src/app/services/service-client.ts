@@ -9,7 +9,9 @@ import {
   type RequestFields,
 } from './backend-operations';
 import { encodeForm, encodeFormValue, type FormField } from './form-encoding';
+import type { AnalyticsEvent } from './analytics-catalogue';
 import type { FailureReason, ServiceOutcome, StoreText } from './outcome';
+import { UsageAnalytics } from './usage-analytics';
 
 /** The HTTP client underneath; tests hand in their own. */
 export const FETCH = new InjectionToken<typeof fetch>('FETCH', {
@@ -29,6 +31,7 @@ export class ServiceClient {
   private readonly environment = inject(APP_ENVIRONMENT);
   private readonly fetch = inject(FETCH);
   private readonly log = inject(DiagnosticLog);
+  private readonly analytics = inject(UsageAnalytics);
 
   SearchDrugList(stext: string): Promise<ServiceOutcome> {
     return this.post('SearchDrugList', { stext });
@@ -86,6 +89,11 @@ export class ServiceClient {
       'GetLocationByLatLongWithSensor',
       `${latlng}&${encodeForm([['sensor', 'true'], this.keyField()])}`,
     );
+  }
+
+  /** Reports a click event; the caller goes on at once and never learns of a failure. */
+  GA_ClickEvent(event: AnalyticsEvent, label: string): void {
+    this.analytics.event(event, label);
   }
 
   private post<Op extends BackendOperation>(operation: Op, values: RequestFields<Op>): Promise<ServiceOutcome> {

@@ -1,0 +1,50 @@
+import {
+  changeLabel,
+  emailLabel,
+  Events,
+  loadPharmacyLabel,
+  navigateLabel,
+  selectPharmacyLabel,
+} from './analytics-catalogue';
+
+describe('analytics labels', () => {
+  it.each([
+    [changeLabel('10 mg', '20 mg'), 'From:10 mg To:20 mg'],
+    [changeLabel('30', ''), 'From:30 To:'],
+    [
+      loadPharmacyLabel('Lisinopril', 'Tablet', '10 MG', '30', '21201'),
+      'Drug Name:Lisinopril || Form:Tablet || Dosage:10 MG || Quantity:30 || Zipcode:21201',
+    ],
+    [
+      loadPharmacyLabel('Lisinopril', 'Tablet', '10 MG', '30', undefined),
+      'Drug Name:Lisinopril || Form:Tablet || Dosage:10 MG || Quantity:30 || Zipcode:null',
+    ],
+    [
+      selectPharmacyLabel('Main St Pharmacy', '0.27 mi', 'CRX'),
+      'Pharmacy Name:Main St Pharmacy || Distance:0.27 mi || CRX',
+    ],
+    [
+      selectPharmacyLabel('Main St Pharmacy', undefined, 'DST'),
+      'Pharmacy Name:Main St Pharmacy || Distance:null || DST',
+    ],
+    [navigateLabel(undefined, '1.2 mi'), 'Pharmacy Name:null || Distance:1.2 mi'],
+  ])('%j', (label, expected) => {
+    expect(label).toBe(expected);
+  });
+
+  it.each([
+    ['Jane.Doe@Example.COM', 'example.com'],
+    ['a@b@c.org', 'c.org'],
+    ['no-at-sign', 'null'],
+    [undefined, 'null'],
+  ])('the e-mail label of %j is only the domain: %j', (email, label) => {
+    expect(emailLabel(email)).toBe(label);
+  });
+
+  it('keeps the two spellings of the "Save Card" category', () => {
+    expect([Events.SaveCardToAccount.category, Events.SaveCardOnDevice.category]).toEqual([
+      'Discount Card',
+      'Discount card',
+    ]);
+  });
+});
