@@ -7,13 +7,11 @@
  * on PATH); it never downloads a browser. Each PNG is a screenshot of a page
  * that shows one SVG at the exact pixel size wanted.
  */
-import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { ensureChromium, QUIET_CHROMIUM_ARGS } from './chromium.ts';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { launchBrowser, renderSvg, ROOT, writeOutput } from './render-svg.ts';
 
-const root = join(import.meta.dirname, '..');
-const art = join(root, 'resources/art');
+const art = join(ROOT, 'resources/art');
 
 interface Job {
   /** Output path, relative to the repository root. */
@@ -68,46 +66,13 @@ const jobs: Job[] = [
   },
 ];
 
-function pageHtml(job: Job): string {
-  const svg = readFileSync(join(art, job.svg), 'utf8');
-  const width = job.artWidth ?? job.size;
-  const paint = job.background === 'transparent' ? 'transparent' : job.background;
-  return `<!doctype html>
-<html><head><style>
-  html, body { margin: 0; width: ${job.size}px; height: ${job.size}px; background: ${paint}; overflow: hidden; }
-  body { display: flex; align-items: center; justify-content: center; }
-  svg { display: block; flex: none; width: ${width}px; height: auto; }
-</style></head><body>${svg}</body></html>`;
-}
-
-async function render(page: Page, job: Job): Promise<Buffer> {
-  await page.setViewportSize({ width: job.size, height: job.size });
-  await page.setContent(pageHtml(job));
-  await page.evaluate(() => document.fonts.ready);
-  const png = await page.screenshot({
-    type: 'png',
-    omitBackground: job.background === 'transparent',
-  });
-  if (job.background !== 'transparent') assertOpaque(png, job.out);
-  return png;
-}
-
-/** Chromium writes RGB (colour type 2) when every pixel is opaque; stores reject icons with alpha. */
-function assertOpaque(png: Buffer, out: string): void {
-  const colourType = png[25];
-  if (colourType !== 2) throw new Error(`${out}: expected an RGB PNG without alpha, got colour type ${colourType}`);
-}
-
-const browser = await chromium.launch({ executablePath: ensureChromium(), args: QUIET_CHROMIUM_ARGS });
+const browser = await launchBrowser();
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
   for (const job of jobs) {
-    const png = await render(page, job);
-    const target = join(root, job.out);
-    mkdirSync(dirname(target), { recursive: true });
-    writeFileSync(target, png);
-    const kb = (statSync(target).size / 1024).toFixed(1);
-    console.log(`${relative(root, target)}  ${job.size}x${job.size}  ${kb} kB`);
+    const svg = readFileSync(join(art, job.svg), 'utf8');
+    const canvas = { width: job.size, height: job.size, artWidth: job.artWidth, background: job.background };
+    writeOutput(job.out, await renderSvg(page, svg, canvas, job.out));
   }
 } finally {
   await browser.close();

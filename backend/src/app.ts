@@ -5,21 +5,43 @@ import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import { allowedOrigins } from './http/cors.ts';
 import { handleError } from './http/errors.ts';
 import { registerSpa } from './http/spa.ts';
+import { createFolderOutbox } from './mail/folder-outbox.ts';
+import type { Mailer } from './mail/mailer.ts';
+import type { SavedCards } from './pricing/saved-cards.ts';
+import { createAnalyticsRepository } from './repositories/analytics-repository.ts';
+import { createCardRepository } from './repositories/card-repository.ts';
+import { createDrugRepository } from './repositories/drug-repository.ts';
+import { createPharmacyRepository } from './repositories/pharmacy-repository.ts';
+import { createUserRepository } from './repositories/user-repository.ts';
 import { createZipRepository } from './repositories/zip-repository.ts';
+import { accountRoutes } from './routes/accounts/index.ts';
+import { cardRoutes } from './routes/cards.ts';
+import { collectorRoutes } from './routes/collector.ts';
+import { devAnalyticsRoutes } from './routes/dev-analytics.ts';
+import { devRoutes } from './routes/dev.ts';
+import { drugRoutes } from './routes/drugs.ts';
 import { geocodeRoutes } from './routes/geocode.ts';
+import { pharmacyRoutes } from './routes/pharmacy.ts';
 import type { Settings } from './settings.ts';
 
 export interface AppServices {
   readonly db: DatabaseSync;
   /** Log warnings and errors (the server) or nothing (tests). */
   readonly logger?: boolean;
+  /** The clock of code expiry and sign-in locks, in ms (Date.now; tests move their own). */
+  readonly now?: () => number;
+  /** Delivers the reset codes; by default the outbox folder of settings.mailOutboxDir. */
+  readonly mailer?: Mailer;
+  /** Tells the price rows which cards a user has saved; by default none. */
+  readonly savedCards?: SavedCards;
 }
 
 /** The app's requests are small forms and JSON; anything bigger is refused with 413. */
 export const BODY_LIMIT_BYTES = 64 * 1024;
 
 /** Builds the server, not yet listening, so tests can start it on a port of their own. */
-export function buildApp(settings: Settings, { db, logger = false }: AppServices): FastifyInstance {
+export function buildApp(settings: Settings, services: AppServices): FastifyInstance {
+  const { db, logger = false, now = Date.now } = services;
   const app = Fastify({
     bodyLimit: BODY_LIMIT_BYTES,
     // Queries carry where the user is and bodies what they take: neither is logged, so
@@ -34,6 +56,24 @@ export function buildApp(settings: Settings, { db, logger = false }: AppServices
 
   app.get('/healthz', async () => ({ ok: true }));
   app.register(geocodeRoutes, { zips: createZipRepository(db), apiKey: settings.geocodingKey });
+  const drugs = createDrugRepository(db);
+  const pharmacies = createPharmacyRepository(db);
+  const cards = createCardRepository(db);
+  const savedCards = services.savedCards ?? cards;
+  app.register(drugRoutes, { prefix: '/api/v2', drugs });
+  app.register(pharmacyRoutes, { prefix: '/api/v2', drugs, pharmacies, savedCards });
+
+  const users = createUserRepository(db);
+  const outbox = createFolderOutbox(settings.mailOutboxDir, now);
+  const mailer = services.mailer ?? outbox;
+  app.register(accountRoutes, { prefix: '/api/v1', db, users, settings: settings.accounts, mailer, now });
+  app.register(cardRoutes, { prefix: '/api/v1', users, cards, now });
+  const reports = createAnalyticsRepository(db);
+  app.register(collectorRoutes, { reports, siteId: settings.analyticsSiteId });
+  if (settings.devRoutes) {
+    app.register(devRoutes, { prefix: '/dev', outbox });
+    app.register(devAnalyticsRoutes, { reports });
+  }
 
   registerSpa(app, settings.appDir);
   return app;

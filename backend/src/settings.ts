@@ -28,6 +28,23 @@ export interface Settings {
   readonly appDir: string;
   /** The routes under /dev/ exist unless NODE_ENV=production. */
   readonly devRoutes: boolean;
+  /** MAIL_OUTBOX_DIR, the folder the mailed reset codes go to, default <DATA_DIR>/outbox. */
+  readonly mailOutboxDir: string;
+  /** ANALYTICS_SITE_ID, the site id the collector keeps reports for (the local builds send "1"). */
+  readonly analyticsSiteId: string;
+  readonly accounts: AccountSettings;
+}
+
+/** How hard the account routes push back; tests lower them to reach the limits quickly. */
+export interface AccountSettings {
+  /** ACCOUNT_RATE_LIMIT, requests per minute one client may make to the account routes, default 30. */
+  readonly requestsPerMinute: number;
+  /** SIGNIN_FREE_FAILURES, wrong passwords in a row that lock an address, default 5. */
+  readonly freeSigninFailures: number;
+  /** SIGNIN_LOCK_SECONDS, the first lock (doubled by each further failure, at most 15 min), default 60. */
+  readonly signinLockMs: number;
+  /** PASSWORD_HASH_COST, log2 of scrypt's N, default 15 (32 MiB, tens of ms per hash). */
+  readonly passwordHashCost: number;
 }
 
 export type Env = Readonly<Record<string, string | undefined>>;
@@ -39,15 +56,35 @@ export type Env = Readonly<Record<string, string | undefined>>;
  */
 export function settingsFromEnv(env: Env, root: string = REPO_ROOT): Settings {
   const resolve = (value: string): string => path.resolve(root, value);
+  const dataDir = resolve(valueOf(env, 'DATA_DIR') ?? 'backend/var');
   return {
     port: parsePort(valueOf(env, 'PORT') ?? '8100'),
     host: valueOf(env, 'HOST') ?? '127.0.0.1',
-    dataDir: resolve(valueOf(env, 'DATA_DIR') ?? 'backend/var'),
+    dataDir,
     seedDataDir: resolve('backend/data'),
     geocodingKey: valueOf(env, 'GEOCODING_KEY') ?? LOCAL_GEOCODING_KEY,
     appDir: resolve(valueOf(env, 'APP_DIR') ?? 'dist/app'),
     devRoutes: valueOf(env, 'NODE_ENV') !== 'production',
+    mailOutboxDir: resolve(valueOf(env, 'MAIL_OUTBOX_DIR') ?? path.join(dataDir, 'outbox')),
+    analyticsSiteId: valueOf(env, 'ANALYTICS_SITE_ID') ?? '1',
+    accounts: {
+      requestsPerMinute: wholeNumber(env, 'ACCOUNT_RATE_LIMIT', 30, 1, 1_000_000),
+      freeSigninFailures: wholeNumber(env, 'SIGNIN_FREE_FAILURES', 5, 1, 1000),
+      signinLockMs: wholeNumber(env, 'SIGNIN_LOCK_SECONDS', 60, 1, 3600) * 1000,
+      // Below 2^10 a hash is too cheap to slow anyone down; above 2^20 it takes a gigabyte.
+      passwordHashCost: wholeNumber(env, 'PASSWORD_HASH_COST', 15, 10, 20),
+    },
   };
+}
+
+function wholeNumber(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const text = valueOf(env, name);
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (!/^\d+$/.test(text) || value < min || value > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${text}"`);
+  }
+  return value;
 }
 
 /** A variable set to an empty or blank string counts as unset. */

@@ -13,6 +13,9 @@ describe('settingsFromEnv', () => {
       geocodingKey: LOCAL_GEOCODING_KEY,
       appDir: '/srv/pillora/dist/app',
       devRoutes: true,
+      mailOutboxDir: '/srv/pillora/backend/var/outbox',
+      analyticsSiteId: '1',
+      accounts: { requestsPerMinute: 30, freeSigninFailures: 5, signinLockMs: 60_000, passwordHashCost: 15 },
     });
     expect(LOCAL_GEOCODING_KEY).toHaveLength(39);
   });
@@ -26,6 +29,11 @@ describe('settingsFromEnv', () => {
         APP_DIR: 'www',
         GEOCODING_KEY: ' ',
         NODE_ENV: 'production',
+        MAIL_OUTBOX_DIR: 'mail',
+        ACCOUNT_RATE_LIMIT: '100',
+        SIGNIN_FREE_FAILURES: '3',
+        SIGNIN_LOCK_SECONDS: '10',
+        PASSWORD_HASH_COST: '10',
       },
       ROOT,
     );
@@ -36,10 +44,22 @@ describe('settingsFromEnv', () => {
       appDir: '/srv/pillora/www',
       geocodingKey: LOCAL_GEOCODING_KEY,
       devRoutes: false,
+      mailOutboxDir: '/srv/pillora/mail',
+      accounts: { requestsPerMinute: 100, freeSigninFailures: 3, signinLockMs: 10_000, passwordHashCost: 10 },
     });
   });
 
   it.each(['http', '-1', '65536', '80.5', '0x50'])('refuses PORT=%s', (port) => {
     expect(() => settingsFromEnv({ PORT: port }, ROOT)).toThrow(/PORT must be/);
+  });
+
+  it.each([
+    { name: 'ACCOUNT_RATE_LIMIT', value: '0' },
+    { name: 'SIGNIN_FREE_FAILURES', value: 'five' },
+    { name: 'SIGNIN_LOCK_SECONDS', value: '1.5' },
+    { name: 'PASSWORD_HASH_COST', value: '9' },
+    { name: 'PASSWORD_HASH_COST', value: '21' },
+  ])('refuses $name=$value', ({ name, value }) => {
+    expect(() => settingsFromEnv({ [name]: value }, ROOT)).toThrow(new RegExp(`^${name} must be a whole number`));
   });
 });

@@ -31,17 +31,29 @@ afterAll(async () => {
   browser = undefined;
 });
 
+export interface Phone {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** Opens the app. */
+  start(): Promise<void>;
+  /** What the local analytics collector received from this phone, oldest first. */
+  reports(): Promise<unknown[]>;
+}
+
+let phones = 0;
+
 /**
  * A fresh phone: an empty browser profile whose device store holds `store`, with the
  * position granted or refused. Call `start()` after setting up any failures.
  */
-export async function aPhone(
-  options: LaunchOptions = {},
-): Promise<{ context: BrowserContext; page: Page; start: () => Promise<void> }> {
+export async function aPhone(options: LaunchOptions = {}): Promise<Phone> {
   const position = options.position ?? BALTIMORE;
+  // A user agent of its own lets the test pick this phone's reports out of the collector's.
+  const agent = `Mozilla/5.0 (Linux; Android 14) PilloraJourney/${process.pid}-${(phones += 1)}`;
   const context = await (
     await sharedBrowser()
   ).newContext({
+    userAgent: agent,
     viewport: PHONE,
     deviceScaleFactor: 2,
     isMobile: true,
@@ -55,7 +67,13 @@ export async function aPhone(
     for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
   }, options.store ?? {});
   const page = await context.newPage();
-  return { context, page, start: async () => void (await page.goto(inject('baseUrl'))) };
+  const baseUrl = inject('baseUrl');
+  return {
+    context,
+    page,
+    start: async () => void (await page.goto(baseUrl)),
+    reports: async () => (await fetch(`${baseUrl}/dev/analytics.json?agent=${encodeURIComponent(agent)}`)).json(),
+  };
 }
 
 /** Everything the device store holds now. */

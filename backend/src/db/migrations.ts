@@ -16,4 +16,140 @@ export const MIGRATIONS: readonly string[] = [
   -- The nearest-ZIP search scans a latitude band and checks longitude in the index.
   CREATE INDEX zip_codes_lat_lng ON zip_codes (lat, lng);
   `,
+  `
+  -- Accounts. id is the UserId the app keeps (random, the app's only credential);
+  -- member_id the 7-digit UserCharId on the card; email trimmed and lower-cased.
+  CREATE TABLE users (
+    id            TEXT PRIMARY KEY,
+    member_id     TEXT NOT NULL UNIQUE,
+    email         TEXT NOT NULL UNIQUE,
+    password_hash TEXT NOT NULL,
+    group_number  TEXT NOT NULL,
+    created_at    INTEGER NOT NULL
+  ) STRICT;
+  -- Password resets by mailed code. user_id is NULL for an address without an account,
+  -- whose ticket is answered like any other so that the answer reveals nothing.
+  CREATE TABLE reset_tickets (
+    id             TEXT PRIMARY KEY,
+    user_id        TEXT REFERENCES users (id) ON DELETE CASCADE,
+    code_hash      TEXT NOT NULL,
+    expires_at     INTEGER NOT NULL,
+    wrong_attempts INTEGER NOT NULL DEFAULT 0,
+    verified_at    INTEGER,
+    used_at        INTEGER
+  ) STRICT;
+  CREATE INDEX reset_tickets_user ON reset_tickets (user_id);
+  CREATE INDEX reset_tickets_expiry ON reset_tickets (expires_at);
+  -- Failed sign-ins per address (whether or not it has an account), for the lock-out.
+  CREATE TABLE signin_failures (
+    email           TEXT PRIMARY KEY,
+    failures        INTEGER NOT NULL,
+    last_failure_at INTEGER NOT NULL,
+    locked_until    INTEGER NOT NULL
+  ) STRICT, WITHOUT ROWID;
+  CREATE INDEX signin_failures_age ON signin_failures (last_failure_at);
+  -- Saved discount cards, in the order saved. The texts are the app's, kept as sent;
+  -- NOCASE makes the card's identity and the "saved?" lookup ignore letter case.
+  CREATE TABLE cards (
+    id             INTEGER PRIMARY KEY,
+    user_id        TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    member_id      TEXT NOT NULL,
+    pharmacy_name  TEXT NOT NULL COLLATE NOCASE,
+    pharmacy_type  TEXT NOT NULL COLLATE NOCASE,
+    drug_name      TEXT NOT NULL COLLATE NOCASE,
+    price          TEXT NOT NULL,
+    quantity       TEXT NOT NULL COLLATE NOCASE,
+    dose           TEXT NOT NULL COLLATE NOCASE,
+    form           TEXT NOT NULL COLLATE NOCASE,
+    pharmacy_phone TEXT NOT NULL,
+    address1       TEXT NOT NULL COLLATE NOCASE,
+    address2       TEXT NOT NULL,
+    gp_id          TEXT NOT NULL,
+    multi_source   TEXT NOT NULL,
+    saved_at       INTEGER NOT NULL
+  ) STRICT;
+  CREATE UNIQUE INDEX cards_identity
+    ON cards (user_id, pharmacy_name, pharmacy_type, address1, drug_name, dose, form, quantity);
+  `,
+  `
+  -- The drug catalogue: the names the search finds (generic and brand) and the products
+  -- of each, with their 2015 acquisition cost per unit where one is known.
+  CREATE TABLE drug_names (
+    -- Numbered most common first, so an index walk in id order meets the common drugs first.
+    id          INTEGER PRIMARY KEY,
+    name        TEXT NOT NULL,
+    -- The lower-case name: every lookup of a typed or stored name goes through it.
+    name_key    TEXT NOT NULL UNIQUE,
+    -- The lower-case name with its salts spelled out ("phentermine hydrochloride" for
+    -- "Phentermine Hcl"), when that differs, so both spellings are found.
+    alias       TEXT,
+    is_brand    INTEGER NOT NULL CHECK (is_brand IN (0, 1)),
+    -- NDCs in the 2015 retail survey, then all NDCs: how common the drug is.
+    retail_ndcs INTEGER NOT NULL,
+    all_ndcs    INTEGER NOT NULL
+  ) STRICT;
+  CREATE INDEX drug_names_alias ON drug_names (alias);
+  -- Finds a text anywhere in a name or its alias (rowid = drug_names.id). Only the
+  -- trigrams are kept: the texts themselves are read from drug_names.
+  CREATE VIRTUAL TABLE drug_name_trigrams USING fts5 (
+    name, alias, tokenize = 'trigram', content = '', contentless_delete = 1
+  );
+  CREATE TABLE drug_products (
+    id          INTEGER PRIMARY KEY,
+    generic_id  INTEGER NOT NULL REFERENCES drug_names (id),
+    -- NULL for the generic product, else the brand it is sold under.
+    brand_id    INTEGER REFERENCES drug_names (id),
+    form_code   TEXT NOT NULL,
+    strength    TEXT NOT NULL COLLATE NOCASE,
+    route       TEXT NOT NULL,
+    unit_price  REAL,
+    unit        TEXT NOT NULL CHECK (unit IN ('EA', 'ML', 'GM')),
+    -- The quantities offered, a JSON array of numbers counted in unit.
+    quantities  TEXT NOT NULL,
+    retail_ndcs INTEGER NOT NULL,
+    all_ndcs    INTEGER NOT NULL
+  ) STRICT;
+  CREATE INDEX drug_products_generic ON drug_products (generic_id, brand_id);
+  CREATE INDEX drug_products_brand ON drug_products (brand_id) WHERE brand_id IS NOT NULL;
+
+  CREATE TABLE pharmacies (
+    id        INTEGER PRIMARY KEY,
+    -- The identifier of the source list, such as MD-P08643.
+    source_id TEXT NOT NULL UNIQUE,
+    name      TEXT NOT NULL,
+    chain     TEXT,
+    address   TEXT NOT NULL,
+    city      TEXT NOT NULL,
+    state     TEXT NOT NULL,
+    zip       TEXT NOT NULL,
+    phone     TEXT,
+    lat       REAL NOT NULL,
+    lng       REAL NOT NULL
+  ) STRICT;
+  -- The nearby search scans a latitude band and checks longitude in the index.
+  CREATE INDEX pharmacies_lat_lng ON pharmacies (lat, lng);
+  -- The member pharmacies of each discount network and the terms each one prices by.
+  CREATE TABLE network_pharmacies (
+    network        TEXT NOT NULL,
+    pharmacy_id    INTEGER NOT NULL REFERENCES pharmacies (id),
+    generic_margin REAL NOT NULL,
+    brand_margin   REAL NOT NULL,
+    fee            REAL NOT NULL,
+    PRIMARY KEY (network, pharmacy_id)
+  ) STRICT, WITHOUT ROWID;
+  `,
+  `
+  -- What the app reported to the local analytics collector, oldest first. agent is the
+  -- reporting browser's user agent, so one phone's reports can be told from another's.
+  CREATE TABLE analytics_reports (
+    id      INTEGER PRIMARY KEY,
+    kind    TEXT NOT NULL CHECK (kind IN ('view', 'event')),
+    name    TEXT NOT NULL,
+    action  TEXT,
+    label   TEXT,
+    agent   TEXT NOT NULL,
+    sent_at TEXT NOT NULL
+  ) STRICT;
+  CREATE INDEX analytics_reports_agent ON analytics_reports (agent);
+  `,
 ];

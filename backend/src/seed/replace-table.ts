@@ -1,10 +1,16 @@
 import type { DatabaseSync, SQLInputValue } from 'node:sqlite';
 
+export interface TableLoad {
+  /** The table name comes from the seeding code, never from a request. */
+  readonly table: string;
+  readonly insertSql: string;
+  readonly rows: readonly (readonly SQLInputValue[])[];
+}
+
 /**
  * Empties a table and inserts the given rows with one prepared statement, all in one
  * transaction: readers see either the old contents or the new, never a partial load.
  * Returns how many rows the statement actually inserted (INSERT OR IGNORE may skip some).
- * The table name comes from the seeding code, never from a request.
  */
 export function replaceTableContents(
   db: DatabaseSync,
@@ -12,16 +18,28 @@ export function replaceTableContents(
   insertSql: string,
   rows: readonly (readonly SQLInputValue[])[],
 ): number {
-  const insert = db.prepare(insertSql);
-  let inserted = 0;
+  return replaceTables(db, [{ table, insertSql, rows }])[0] ?? 0;
+}
+
+/**
+ * Replaces several related tables in one transaction. Tables are emptied last first and
+ * filled first to last, so a table may refer to the ones listed before it. Returns the
+ * rows inserted into each.
+ */
+export function replaceTables(db: DatabaseSync, loads: readonly TableLoad[]): number[] {
   db.exec('BEGIN IMMEDIATE');
   try {
-    db.exec(`DELETE FROM "${table}"`);
-    for (const row of rows) inserted += Number(insert.run(...row).changes);
+    for (const { table } of [...loads].reverse()) db.exec(`DELETE FROM "${table}"`);
+    const inserted = loads.map(({ insertSql, rows }) => {
+      const insert = db.prepare(insertSql);
+      let count = 0;
+      for (const row of rows) count += Number(insert.run(...row).changes);
+      return count;
+    });
     db.exec('COMMIT');
+    return inserted;
   } catch (error) {
     db.exec('ROLLBACK');
     throw error;
   }
-  return inserted;
 }

@@ -1,9 +1,11 @@
 import path from 'node:path';
 import type { DatabaseSync } from 'node:sqlite';
+import { RXNORM_PRODUCTS_FILE, seedDrugs } from './drugs.ts';
+import { PHARMACIES_FILE, seedPharmacies } from './pharmacies.ts';
 import type { SeedReport } from './seed-report.ts';
 import { seedZipCodes, ZIP_CODES_FILE } from './zip-codes.ts';
 
-/** One data file loaded into one table. Later data (drugs, pharmacies) add entries here. */
+/** One data file loaded into one table (and the tables that hang off it). */
 export interface SeedSource {
   readonly table: string;
   readonly file: string;
@@ -11,7 +13,12 @@ export interface SeedSource {
   readonly seed: (db: DatabaseSync, filePath: string) => Promise<SeedReport>;
 }
 
-export const SEED_SOURCES: readonly SeedSource[] = [{ table: 'zip_codes', file: ZIP_CODES_FILE, seed: seedZipCodes }];
+export const SEED_SOURCES: readonly SeedSource[] = [
+  { table: 'zip_codes', file: ZIP_CODES_FILE, seed: seedZipCodes },
+  // The drug seeding also reads the acquisition-cost table beside the RxNorm file.
+  { table: 'drug_products', file: RXNORM_PRODUCTS_FILE, seed: seedDrugs },
+  { table: 'pharmacies', file: PHARMACIES_FILE, seed: seedPharmacies },
+];
 
 /** Seeds the tables that are still empty, as on the first start of the server. */
 export async function seedEmptyTables(

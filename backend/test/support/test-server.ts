@@ -3,6 +3,7 @@ import type { DatabaseSync } from 'node:sqlite';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../../src/app.ts';
 import { openDatabase } from '../../src/db/open-database.ts';
+import type { SavedCards } from '../../src/pricing/saved-cards.ts';
 import { seedZipCodes } from '../../src/seed/zip-codes.ts';
 import { settingsFromEnv, type Settings } from '../../src/settings.ts';
 import { makeTempDir, writeGzipCsv, ZIP_FIXTURE_ROWS, ZIP_HEADER } from './fixtures.ts';
@@ -20,6 +21,12 @@ export interface TestServerOptions {
   readonly env?: Readonly<Record<string, string>>;
   /** Routes a test adds before the server starts (to reach the error handler). */
   readonly addRoutes?: (app: FastifyInstance) => void;
+  /** The server's clock, for tests of expiry and lock-outs. */
+  readonly now?: () => number;
+  /** Loads more fixture data into the database (in the server's temporary folder) before it starts. */
+  readonly seed?: (db: DatabaseSync, tempDir: string) => Promise<unknown>;
+  /** What the price rows report as saved. */
+  readonly savedCards?: SavedCards;
 }
 
 /**
@@ -27,19 +34,24 @@ export interface TestServerOptions {
  * seeded with the small ZIP fixture. The settings keep PORT=8100 (it shapes the allowed
  * CORS origins) while the server itself listens on a free port.
  */
-export async function startTestServer({ env = {}, addRoutes }: TestServerOptions = {}): Promise<TestServer> {
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const { env = {}, addRoutes, now, seed, savedCards } = options;
   const temp = makeTempDir();
   const settings = settingsFromEnv({
     PORT: '8100',
     DATA_DIR: path.join(temp.dir, 'var'),
     APP_DIR: path.join(temp.dir, 'no-build-here'),
+    // The cheapest password hash allowed, and no per-client limit unless a test sets one.
+    PASSWORD_HASH_COST: '10',
+    ACCOUNT_RATE_LIMIT: '1000000',
     ...env,
   });
   const db = openDatabase(settings.dataDir);
-  const app = buildApp(settings, { db });
+  const app = buildApp(settings, { db, now, savedCards });
   let baseUrl: string;
   try {
     await seedZipCodes(db, writeGzipCsv(temp.dir, 'zips.csv.gz', [ZIP_HEADER, ...ZIP_FIXTURE_ROWS]));
+    await seed?.(db, temp.dir);
     addRoutes?.(app);
     baseUrl = await app.listen({ port: 0, host: '127.0.0.1' });
   } catch (error) {

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  type ElementRef,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { register } from 'swiper/element/bundle';
 import { Nav } from '../platform/nav';
@@ -23,11 +32,17 @@ interface SlideChange {
 })
 export class IntroPage {
   private readonly nav = inject(Nav);
+  private readonly slider = viewChild.required<ElementRef<HTMLElement & { initialize(): void }>>('slider');
   readonly FromScreen = input<string>();
 
   protected readonly slides = INTRO_SLIDES;
   // The first caption shows as the tour opens rather than only after a whole loop.
   protected readonly captionLine = signal(captionLineFor(0, { caption: '', showGetStarted: false }));
+
+  /** The slider measures itself when it starts, so it starts once the screen is laid out. */
+  ionViewDidEnter(): void {
+    this.slider().nativeElement.initialize();
+  }
 
   slideChanged(event: Event): void {
     const position = (event as unknown as SlideChange).detail[0]?.realIndex;

@@ -1,10 +1,115 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderScreen } from '../core/placeholder-screen.component';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, chevronDown, locationOutline } from 'ionicons/icons';
+import { AppSettings } from '../core/app-settings';
+import { DeviceStore } from '../core/device-store';
+import { isAbsentOrEmpty } from '../core/store-rules';
+import { Dialogs } from '../platform/dialogs';
+import { Nav } from '../platform/nav';
+import { Screens } from '../screens';
+import { Events, loadPharmacyLabel, Views } from '../services/analytics-catalogue';
+import { ServiceClient } from '../services/service-client';
+import { UsageAnalytics } from '../services/usage-analytics';
+import { DrugChoiceLists } from './drug-choice-lists';
+import { DrugConfig } from './drug-config';
+import type { LoadResult } from './drug-config-state';
+import { DrugLocation } from './drug-location';
 
+/** What the user is told when the drug's details cannot be shown. */
+const LOAD_PROBLEMS: Partial<Record<LoadResult, readonly [string, string]>> = {
+  failed: ['Connection problem', 'The drug details could not be loaded. Please try again.'],
+  unreadable: ['Details unavailable', 'Please search for the drug again.'],
+};
+
+/** Where the drug variant, form, strength, quantity and location are settled before pricing. */
 @Component({
   selector: 'page-drug-details',
-  imports: [PlaceholderScreen],
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonButton],
+  providers: [DrugLocation, DrugChoiceLists],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<placeholder-screen title="Drug Settings" />',
+  templateUrl: './drug-details.page.html',
+  styleUrl: './drug-details.page.scss',
 })
-export class DrugDetailsPage {}
+export class DrugDetailsPage {
+  private readonly nav = inject(Nav);
+  private readonly store = inject(DeviceStore);
+  private readonly client = inject(ServiceClient);
+  private readonly dialogs = inject(Dialogs);
+  private readonly analytics = inject(UsageAnalytics);
+  protected readonly location = inject(DrugLocation);
+  readonly lists = inject(DrugChoiceLists);
+  private readonly model = new DrugConfig(this.store, inject(AppSettings).DrugDoseDescription());
+
+  /** "Yes" when the screen comes back from the price list: the last load is restored. */
+  readonly IsBack = input<string>();
+  protected readonly details = signal(this.model.state);
+  protected readonly loadEnded = signal<LoadResult | undefined>(undefined);
+
+  constructor() {
+    addIcons({ arrowBack, chevronDown, locationOutline });
+    this.lists.bind(this.model, () => this.details.set(this.model.state));
+  }
+
+  ionViewWillEnter(): void {
+    this.analytics.view(Views.DrugDetailsPage);
+    void this.location.getcurrentlocation();
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    const loading = this.dialogs.loading('Loading more details...');
+    let result: LoadResult;
+    try {
+      result = await this.model.DrugsComposite(
+        this.store.get('SelectedDrugName') ?? '',
+        this.IsBack() === 'Yes',
+        (name) => this.client.GetDrugDetails(name),
+      );
+    } finally {
+      loading.dismiss();
+    }
+    this.details.set(this.model.state);
+    if (result === 'superseded') return;
+    this.loadEnded.set(result);
+    const problem = LOAD_PROBLEMS[result];
+    if (problem) await this.dialogs.alert(problem[0], problem[1]);
+  }
+
+  /** The back arrow opens a fresh search on top rather than returning. */
+  GoBack(): void {
+    void this.nav.open(Screens.HomePage);
+  }
+
+  /** "FIND THE LOWEST PRICE": needs a location, then stores the choices and opens the prices. */
+  async PharmacyDisplay(): Promise<void> {
+    if (isAbsentOrEmpty(this.store.get('UserLat')) || isAbsentOrEmpty(this.store.get('UserLong'))) {
+      await this.dialogs.alert('Zip code required', 'Please enter valid zipcode by presing on location icon');
+      return;
+    }
+    const { DrugName, DrugType, DrugDose, DrugQuant } = this.model.state;
+    const label = loadPharmacyLabel(DrugName, DrugType, DrugDose, DrugQuant, this.store.get('userZipCode'));
+    this.client.GA_ClickEvent(Events.LoadPharmacy, label);
+    this.model.StoreChoices();
+    await this.nav.open(Screens.PharmacyPage, {
+      GP10Id: this.store.get('SelectedGP10Id'),
+      Quantity: DrugQuant,
+      Dose: DrugDose,
+      DrugType,
+      _DrugId: this.store.get('SelectedDrugId'),
+      IsNew: 'Yes',
+      IsBack: 'No',
+    });
+  }
+}

@@ -1,0 +1,78 @@
+import type { User, UserRepository } from '../repositories/user-repository.ts';
+import { newMemberId, newUserId } from './identifiers.ts';
+import type { Outcome } from './outcome.ts';
+import { createDecoyCheck, hashPassword, verifyPassword } from './passwords.ts';
+import { emailProblem, groupProblem, normaliseEmail, passwordProblem } from './rules.ts';
+import type { SigninThrottle } from './signin-throttle.ts';
+
+/** One wording for an unknown address and a wrong password, so neither is told apart. */
+export const SIGNIN_REFUSED = 'Invalid email address or password.';
+const ACCOUNT_EXISTS = 'An account with this email address already exists. Please log in.';
+const UNKNOWN_USER = 'Your session has expired. Please log in again.';
+
+export interface AccountDeps {
+  readonly users: UserRepository;
+  readonly throttle: SigninThrottle;
+  readonly now: () => number;
+  readonly hashCost: number;
+}
+
+type PasswordCheck = { readonly kind: 'match' | 'wrong' } | { readonly kind: 'locked'; readonly message: string };
+
+export function createAccounts({ users, throttle, now, hashCost }: AccountDeps) {
+  const decoy = createDecoyCheck(hashCost);
+
+  /** The password check of signin and passwordupdate, both counted by the throttle. */
+  async function checkPassword(email: string, user: User | undefined, password: string): Promise<PasswordCheck> {
+    const locked = throttle.lockMessage(email);
+    if (locked) return { kind: 'locked', message: locked };
+    const matches = user ? await verifyPassword(password, user.passwordHash) : await decoy(password);
+    if (matches) {
+      throttle.clear(email);
+      return { kind: 'match' };
+    }
+    throttle.recordFailure(email);
+    return { kind: 'wrong' };
+  }
+
+  return {
+    async signUp(address: string, password: string, group: string): Promise<Outcome<{ user: User }>> {
+      const email = normaliseEmail(address);
+      const problem = emailProblem(email) ?? passwordProblem(password) ?? groupProblem(group);
+      if (problem) return { ok: false, message: problem };
+      if (users.findByEmail(email)) return { ok: false, message: ACCOUNT_EXISTS };
+      const passwordHash = await hashPassword(password, hashCost);
+      const user = users.create(
+        { email, passwordHash, groupNumber: group.trim() },
+        { userId: newUserId, memberId: newMemberId },
+        now(),
+      );
+      // Undefined when a second sign-up of the same address won the race meanwhile.
+      return user ? { ok: true, user } : { ok: false, message: ACCOUNT_EXISTS };
+    },
+
+    async signIn(address: string, password: string): Promise<Outcome<{ user: User }>> {
+      const email = normaliseEmail(address);
+      const user = users.findByEmail(email);
+      const check = await checkPassword(email, user, password);
+      if (check.kind === 'locked') return { ok: false, message: check.message };
+      // A decoy never matches, so a match always has its user.
+      return check.kind === 'match' && user ? { ok: true, user } : { ok: false, message: SIGNIN_REFUSED };
+    },
+
+    async changePassword(userId: string, current: string, next: string): Promise<Outcome<{ message: string }>> {
+      const user = users.findById(userId);
+      if (!user) return { ok: false, message: UNKNOWN_USER };
+      const problem = passwordProblem(next);
+      if (problem) return { ok: false, message: problem };
+      const check = await checkPassword(user.email, user, current);
+      if (check.kind === 'locked') return { ok: false, message: check.message };
+      if (check.kind === 'wrong') return { ok: false, message: 'Current password is incorrect.' };
+      if (current === next) return { ok: false, message: 'The new password must differ from the current one.' };
+      users.setPasswordHash(user.id, await hashPassword(next, hashCost));
+      return { ok: true, message: 'Password changed successfully.' };
+    },
+  };
+}
+
+export type Accounts = ReturnType<typeof createAccounts>;

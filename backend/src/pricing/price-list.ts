@@ -1,0 +1,106 @@
+import { codeOfFormDescription } from '../drugs/dose-forms.ts';
+import type { LatLng } from '../geo/distance.ts';
+import type { DrugRepository } from '../repositories/drug-repository.ts';
+import type { MemberPharmacy, PharmacyRepository } from '../repositories/pharmacy-repository.ts';
+import { type Network, prescriptionPrice } from './networks.ts';
+import type { SavedCards } from './saved-cards.ts';
+
+/** Pharmacies farther than this are not "near"; a car trip, not a journey. */
+export const RADIUS_MILES = 25;
+/** The nearest this many members of a network are priced. */
+export const MAX_PHARMACIES = 30;
+const KM_PER_MILE = 1.609344;
+
+/** A price request as the pharmacy list sends it, already checked and parsed. */
+export interface PriceRequest {
+  readonly point: LatLng;
+  readonly network: Network;
+  readonly drugName: string;
+  /** The form's name from the app's dose table ("Tablet"). */
+  readonly type: string;
+  /** The strength, which the app sends in upper case. */
+  readonly dosage: string;
+  readonly quantity: number;
+  /** The texts echoed in each row, as the app sent them. */
+  readonly echo: { readonly quantity: string; readonly multiSource: string | null };
+  readonly userId: string | undefined;
+}
+
+/** One priced pharmacy: the 18 fields the pharmacy list reads, in its order. */
+export interface PriceRow {
+  readonly Uid: string;
+  readonly SavedStatus: 'Saved' | 'Save';
+  readonly ResponseType: Network;
+  readonly Lat: number;
+  readonly Long: number;
+  readonly Price: string;
+  readonly DrugName: string;
+  readonly Dosage: string;
+  readonly MultiSource: string | null;
+  readonly Type: string;
+  readonly Quantity: string;
+  readonly Address: string;
+  readonly Distance: string;
+  readonly City: string;
+  readonly PharmacyName: string;
+  readonly Phone: string | null;
+  readonly State: string;
+  readonly Fdistance: number;
+}
+
+export interface PriceListServices {
+  readonly drugs: DrugRepository;
+  readonly pharmacies: PharmacyRepository;
+  readonly savedCards: SavedCards;
+}
+
+/**
+ * The network's price of the prescription at each member pharmacy near the point, nearest
+ * first. Empty when the drug, form or strength is unknown, has no acquisition cost, or
+ * when no member is within the radius.
+ */
+export function priceList({ drugs, pharmacies, savedCards }: PriceListServices, request: PriceRequest): PriceRow[] {
+  const name = drugs.findName(request.drugName);
+  const formCode = codeOfFormDescription(request.type);
+  if (!name || !formCode) return [];
+  const unitCost = drugs.unitPrice(name, formCode, request.dosage);
+  if (unitCost === null || unitCost === undefined) return [];
+  const members = pharmacies.nearbyMembers(request.network, request.point, RADIUS_MILES * KM_PER_MILE, MAX_PHARMACIES);
+  return members.map((member) => {
+    const miles = Math.round((member.distanceKm / KM_PER_MILE) * 100) / 100;
+    return {
+      Uid: `${request.network}-${member.sourceId}`,
+      SavedStatus: savedStatus(savedCards, request, member),
+      ResponseType: request.network,
+      Lat: member.lat,
+      Long: member.lng,
+      Price: prescriptionPrice(unitCost, request.quantity, name.isBrand, member.terms).toFixed(2),
+      DrugName: request.drugName,
+      Dosage: request.dosage,
+      MultiSource: request.echo.multiSource,
+      Type: request.type,
+      Quantity: request.echo.quantity,
+      Address: member.address,
+      Distance: `${miles.toFixed(2)} mi`,
+      City: member.city,
+      PharmacyName: member.name,
+      Phone: member.phone,
+      State: member.state,
+      Fdistance: miles,
+    };
+  });
+}
+
+function savedStatus(savedCards: SavedCards, request: PriceRequest, member: MemberPharmacy): PriceRow['SavedStatus'] {
+  if (request.userId === undefined) return 'Save';
+  const saved = savedCards.isSaved(request.userId, {
+    PharmacyName: member.name,
+    DrugName: request.drugName,
+    Dose: request.dosage,
+    Form: request.type,
+    Quantity: request.echo.quantity,
+    PharmacyType: request.network,
+    Address1: member.address,
+  });
+  return saved ? 'Saved' : 'Save';
+}

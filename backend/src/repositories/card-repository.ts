@@ -1,0 +1,102 @@
+import type { DatabaseSync, SQLOutputValue } from 'node:sqlite';
+import { textOf } from './row-values.ts';
+
+/** A discount card as the app sends it to "card", by the app's own field names. */
+export interface CardFields {
+  readonly PharmacyName: string;
+  readonly PharmacyType: string;
+  readonly DrugName: string;
+  readonly Price: string;
+  readonly Quantity: string;
+  readonly Dose: string;
+  readonly Form: string;
+  readonly PharmacyPhone: string;
+  readonly Address1: string;
+  readonly Address2: string;
+  readonly GPId: string;
+  readonly MultiSource: string;
+}
+
+export interface SavedCard extends CardFields {
+  /** The member id the card was saved with (UserCharId). */
+  readonly memberId: string;
+}
+
+/**
+ * What a priced pharmacy row has of a card: enough to tell whether it was saved. The
+ * price source and the street line, when given, narrow the match to that network's card
+ * at that branch (chains share one name across their branches).
+ */
+export type CardIdentity = Pick<CardFields, 'PharmacyName' | 'DrugName' | 'Dose' | 'Form' | 'Quantity'> &
+  Partial<Pick<CardFields, 'PharmacyType' | 'Address1'>>;
+
+export interface CardRepository {
+  /**
+   * Saves a card; saving the same prescription at the same pharmacy, price source and
+   * address again (letter case ignored) updates that card in its place in the list.
+   */
+  save(userId: string, memberId: string, card: CardFields, now: number): void;
+  /** The user's cards, oldest first, as the app's own device list orders them. */
+  listForUser(userId: string): SavedCard[];
+  /** Whether the user saved this card, letter case and surrounding blanks ignored. */
+  isSaved(userId: string, card: CardIdentity): boolean;
+}
+
+const CARD_COLUMNS = [
+  ['PharmacyName', 'pharmacy_name'],
+  ['PharmacyType', 'pharmacy_type'],
+  ['DrugName', 'drug_name'],
+  ['Price', 'price'],
+  ['Quantity', 'quantity'],
+  ['Dose', 'dose'],
+  ['Form', 'form'],
+  ['PharmacyPhone', 'pharmacy_phone'],
+  ['Address1', 'address1'],
+  ['Address2', 'address2'],
+  ['GPId', 'gp_id'],
+  ['MultiSource', 'multi_source'],
+] as const satisfies readonly (readonly [keyof CardFields, string])[];
+
+const COLUMN_LIST = CARD_COLUMNS.map(([, column]) => column).join(', ');
+// The columns of the cards_identity index: the card's place in the list when saved again.
+const IDENTITY = 'user_id, pharmacy_name, pharmacy_type, address1, drug_name, dose, form, quantity';
+
+export function createCardRepository(db: DatabaseSync): CardRepository {
+  const upsert = db.prepare(
+    `INSERT INTO cards (user_id, member_id, ${COLUMN_LIST}, saved_at)
+     VALUES (?, ?, ${CARD_COLUMNS.map(() => '?').join(', ')}, ?)
+     ON CONFLICT (${IDENTITY}) DO UPDATE SET
+       member_id = excluded.member_id, price = excluded.price, pharmacy_phone = excluded.pharmacy_phone,
+       address2 = excluded.address2, gp_id = excluded.gp_id, multi_source = excluded.multi_source,
+       saved_at = excluded.saved_at`,
+  );
+  const ofUser = db.prepare(`SELECT member_id, ${COLUMN_LIST} FROM cards WHERE user_id = ? ORDER BY id`);
+  // The columns are NOCASE in the schema, so these comparisons ignore letter case.
+  const saved = db.prepare(
+    `SELECT 1 FROM cards WHERE user_id = ? AND pharmacy_name = ? AND drug_name = ? AND dose = ? AND form = ?
+       AND quantity = ? AND (? IS NULL OR pharmacy_type = ?) AND (? IS NULL OR address1 = ?) LIMIT 1`,
+  );
+
+  return {
+    save(userId, memberId, card, now) {
+      upsert.run(userId, memberId, ...CARD_COLUMNS.map(([field]) => card[field].trim()), now);
+    },
+
+    listForUser(userId) {
+      return ofUser.all(userId).map(toCard);
+    },
+
+    isSaved(userId, card) {
+      const { PharmacyName, DrugName, Dose, Form, Quantity } = card;
+      const values = [PharmacyName, DrugName, Dose, Form, Quantity].map((value) => value.trim());
+      const type = card.PharmacyType?.trim() ?? null;
+      const address = card.Address1?.trim() ?? null;
+      return saved.get(userId, ...values, type, type, address, address) !== undefined;
+    },
+  };
+}
+
+function toCard(row: Record<string, SQLOutputValue>): SavedCard {
+  const fields = Object.fromEntries(CARD_COLUMNS.map(([field, column]) => [field, textOf(row, column)]));
+  return { ...(fields as Record<keyof CardFields, string>), memberId: textOf(row, 'member_id') };
+}

@@ -1,0 +1,79 @@
+import type { DatabaseSync, SQLOutputValue } from 'node:sqlite';
+import { boundingBox, distanceKm, type LatLng } from '../geo/distance.ts';
+import type { Network, NetworkTerms } from '../pricing/networks.ts';
+
+export interface MemberPharmacy extends LatLng {
+  /** The identifier of the source list, such as MD-P08643. */
+  readonly sourceId: string;
+  readonly name: string;
+  readonly address: string;
+  readonly city: string;
+  readonly state: string;
+  readonly phone: string | null;
+  readonly terms: NetworkTerms;
+  readonly distanceKm: number;
+}
+
+export interface PharmacyRepository {
+  /** A network's member pharmacies within radiusKm of a point, nearest first, at most limit. */
+  nearbyMembers(network: Network, point: LatLng, radiusKm: number, limit: number): MemberPharmacy[];
+}
+
+/** The first circle searched; it widens threefold until it holds enough members. */
+const FIRST_RADIUS_KM = 4;
+
+export function createPharmacyRepository(db: DatabaseSync): PharmacyRepository {
+  // CROSS JOIN keeps pharmacies the outer table, so the box is read from the lat/lng index
+  // and each pharmacy's membership looked up by key, rather than every member scanned.
+  const inBox = db.prepare(`
+    SELECT p.source_id, p.name, p.address, p.city, p.state, p.phone, p.lat, p.lng,
+           m.generic_margin, m.brand_margin, m.fee
+    FROM pharmacies p CROSS JOIN network_pharmacies m ON m.network = ? AND m.pharmacy_id = p.id
+    WHERE p.lat BETWEEN ? AND ? AND p.lng BETWEEN ? AND ?`);
+
+  /** The members within radiusKm: the box holds the circle and its corners, only the circle counts. */
+  function membersWithin(network: Network, point: LatLng, radiusKm: number): MemberPharmacy[] {
+    const box = boundingBox(point, radiusKm);
+    const members: MemberPharmacy[] = [];
+    for (const row of inBox.iterate(network, box.minLat, box.maxLat, box.minLng, box.maxLng)) {
+      const member = toMember(row, point);
+      if (member.distanceKm <= radiusKm) members.push(member);
+    }
+    return members;
+  }
+
+  return {
+    nearbyMembers(network, point, radiusKm, limit) {
+      // In a city the nearest members lie within a few kilometres: search a small circle
+      // first and widen it only while it holds fewer than limit. Once it holds limit,
+      // nothing outside can be nearer than they are.
+      let radius = Math.min(FIRST_RADIUS_KM, radiusKm);
+      let members = membersWithin(network, point, radius);
+      while (members.length < limit && radius < radiusKm) {
+        radius = Math.min(radius * 3, radiusKm);
+        members = membersWithin(network, point, radius);
+      }
+      return members.sort((a, b) => a.distanceKm - b.distanceKm || (a.sourceId < b.sourceId ? -1 : 1)).slice(0, limit);
+    },
+  };
+}
+
+function toMember(row: Record<string, SQLOutputValue>, point: LatLng): MemberPharmacy {
+  const position = { lat: Number(row['lat']), lng: Number(row['lng']) };
+  const phone = row['phone'];
+  return {
+    sourceId: String(row['source_id']),
+    name: String(row['name']),
+    address: String(row['address']),
+    city: String(row['city']),
+    state: String(row['state']),
+    phone: typeof phone === 'string' ? phone : null,
+    ...position,
+    terms: {
+      genericMargin: Number(row['generic_margin']),
+      brandMargin: Number(row['brand_margin']),
+      fee: Number(row['fee']),
+    },
+    distanceKm: distanceKm(point, position),
+  };
+}

@@ -1,0 +1,73 @@
+import type { FastifyPluginCallback } from 'fastify';
+import { drugEntry, type DrugEntry } from '../drugs/components.ts';
+import { givenText } from '../http/form-values.ts';
+import type { DrugName, DrugRepository } from '../repositories/drug-repository.ts';
+
+export interface DrugRoutesOptions {
+  readonly drugs: DrugRepository;
+}
+
+/** As many names as the search screen can usefully list under the keyboard. */
+export const SEARCH_LIMIT = 25;
+/** Brand (or generic) variants offered beside the one chosen; the choice list scrolls. */
+const RELATED_LIMIT = 12;
+/** No drug name is this long; a longer text is not a search. */
+const MAX_TEXT = 200;
+
+const textField = { type: 'string', maxLength: MAX_TEXT };
+
+interface ComponentRecord {
+  readonly brand_name_code: 'Brand' | 'Generic';
+  readonly brand: readonly DrugEntry[];
+  readonly generic: readonly DrugEntry[];
+}
+
+/**
+ * POST /api/v2/searchdrug and /api/v2/drugcomponents. A missing or repeated field, or one
+ * that is not text, is a 400; an empty text, the app's "null" and an unknown name answer
+ * the documented "nothing found", an empty array.
+ */
+export const drugRoutes: FastifyPluginCallback<DrugRoutesOptions> = (app, { drugs }, done) => {
+  app.post<{ Body: { stext: string } }>(
+    '/searchdrug',
+    {
+      schema: {
+        body: { type: 'object', required: ['stext'], properties: { stext: textField } },
+        response: {
+          200: { type: 'array', items: { type: 'object', properties: { DrugName: { type: 'string' } } } },
+        },
+      },
+    },
+    async (request) => {
+      const text = givenText(request.body.stext);
+      return text === undefined ? [] : drugs.search(text, SEARCH_LIMIT).map((name) => ({ DrugName: name }));
+    },
+  );
+
+  app.post<{ Body: { DrugName: string } }>(
+    '/drugcomponents',
+    { schema: { body: { type: 'object', required: ['DrugName'], properties: { DrugName: textField } } } },
+    async (request): Promise<ComponentRecord[]> => {
+      const text = givenText(request.body.DrugName);
+      const name = text === undefined ? undefined : drugs.findName(text);
+      return name ? [componentRecord(drugs, name)] : [];
+    },
+  );
+  done();
+};
+
+/**
+ * The component record of a name: for a generic name, its generic entry and its brands;
+ * for a brand, its own entry and the generic names it is a version of.
+ */
+function componentRecord(drugs: DrugRepository, name: DrugName): ComponentRecord {
+  const own = [entry(drugs, name)];
+  const others = drugs.relatedNames(name, RELATED_LIMIT).map((related) => entry(drugs, related));
+  return name.isBrand
+    ? { brand_name_code: 'Brand', brand: own, generic: others }
+    : { brand_name_code: 'Generic', brand: others, generic: own };
+}
+
+function entry(drugs: DrugRepository, name: DrugName): DrugEntry {
+  return drugEntry(name.name, drugs.productsOf(name));
+}

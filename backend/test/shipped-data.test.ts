@@ -1,0 +1,136 @@
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DOSE_CODE_TABLE } from '../../src/app/core/dose-codes.ts';
+import type { SeedReport } from '../src/seed/seed-report.ts';
+import { reseedAll, SEED_SOURCES } from '../src/seed/sources.ts';
+import { REPO_ROOT } from '../src/settings.ts';
+import { first, postForm } from './support/forms.ts';
+import { startTestServer, type TestServer } from './support/test-server.ts';
+
+// The whole catalogue and every pharmacy of backend/data, seeded once (about two seconds).
+let server: TestServer;
+let reports: SeedReport[];
+beforeAll(async () => {
+  server = await startTestServer({
+    seed: async (db) => {
+      const sources = SEED_SOURCES.filter((source) => source.table !== 'zip_codes');
+      reports = await reseedAll(db, path.join(REPO_ROOT, 'backend', 'data'), sources);
+    },
+  });
+}, 30_000);
+afterAll(() => server.close());
+
+const post = (operation: string, fields: Record<string, string>) =>
+  postForm(server.baseUrl, `/api/v2/${operation}`, fields);
+
+interface Preset {
+  DrugName: string;
+  Quantity: number;
+  Strength: string;
+  DoseForm: string;
+}
+
+/** ZIP centroids (GeoNames) of a covered place in each region, and of Manhattan. */
+const PLACES = {
+  baltimore21201: { Lat: '39.2946', Long: '-76.6252' },
+  washington20001: { Lat: '38.9122', Long: '-77.0177' },
+  stLouis63101: { Lat: '38.6312', Long: '-90.1922' },
+  manhattan10001: { Lat: '40.7484', Long: '-73.9967' },
+};
+
+function priceRequest(preset: Preset, responseType: string, place = PLACES.baltimore21201): Record<string, string> {
+  return {
+    ...place,
+    GpId: '',
+    Quant: String(preset.Quantity),
+    Dosage: preset.Strength.toUpperCase(),
+    Type: preset.DoseForm,
+    MultiSource: 'Generic',
+    DrugName: preset.DrugName,
+    UserId: 'null',
+    ZipCode: '21201',
+    Userlocation: 'null',
+    ResponseType: responseType,
+  };
+}
+
+describe('the five popular searches, end to end', () => {
+  it.each(['Acetaminophen', 'Phentermine Hcl', 'Lisinopril', 'Amlodipine Besylate', 'Atorvastatin Calcium'])(
+    '%s is found, has a preset and is priced in Baltimore by both networks',
+    async (name) => {
+      const found = (await post('searchdrug', { stext: name.slice(0, 5).toLowerCase() })).body as {
+        DrugName: string;
+      }[];
+      expect(found.map((row) => row.DrugName)).toContain(name);
+
+      const record = first(await post('drugcomponents', { DrugName: name }));
+      expect(record['brand_name_code']).toBe('Generic');
+      const [entry] = record['generic'] as { sub_drug_name: string; prerset: Preset[] }[];
+      expect(entry?.sub_drug_name).toBe(name);
+      const preset = entry?.prerset[0];
+      expect(preset?.DrugName).toBe(name);
+
+      for (const responseType of ['CRX', 'DST']) {
+        const rows = (await post('pharmacy', priceRequest(preset as Preset, responseType))).body as unknown[];
+        expect(rows.length).toBeGreaterThan(5);
+      }
+    },
+  );
+
+  it('prices lisinopril 10 MG ×30 near 21201 like a discount card: a few dollars, nearest first', async () => {
+    const lisinopril = { DrugName: 'Lisinopril', Quantity: 30, Strength: '10 MG', DoseForm: 'Tablet' };
+    for (const responseType of ['CRX', 'DST']) {
+      const rows = (await post('pharmacy', priceRequest(lisinopril, responseType))).body as {
+        Price: string;
+        Fdistance: number;
+        State: string;
+      }[];
+      expect(rows).toHaveLength(30);
+      for (const row of rows) expect(Number(row.Price)).toBeGreaterThan(2);
+      for (const row of rows) expect(Number(row.Price)).toBeLessThan(15);
+      expect(rows.map((row) => row.Fdistance)).toEqual(rows.map((row) => row.Fdistance).sort((a, b) => a - b));
+      expect(new Set(rows.map((row) => row.State))).toEqual(new Set(['MD']));
+    }
+  });
+});
+
+describe('the shipped pharmacies', () => {
+  it.each([
+    { place: 'washington20001', states: ['DC'] },
+    { place: 'stLouis63101', states: ['MO'] },
+    { place: 'manhattan10001', states: [] },
+  ] as const)('near $place are in $states', async ({ place, states }) => {
+    const request = priceRequest(
+      { DrugName: 'Lisinopril', Quantity: 30, Strength: '10 MG', DoseForm: 'Tablet' },
+      'CRX',
+      PLACES[place],
+    );
+    const rows = (await post('pharmacy', request)).body as { State: string }[];
+    expect([...new Set(rows.map((row) => row.State))].sort()).toEqual(states);
+  });
+
+  it('come from Maryland, Missouri and Washington DC only', () => {
+    const states = server.db.prepare('SELECT state, COUNT(*) AS n FROM pharmacies GROUP BY state ORDER BY state').all();
+    expect(states.map((row) => row['state'])).toEqual(['DC', 'MD', 'MO']);
+  });
+});
+
+describe('the shipped drug data', () => {
+  it('map every RxNorm dose form and keep only codes of the app’s table', () => {
+    const drugs = reports.find((report) => report.table === 'drug_products');
+    expect(Object.keys(drugs?.skipped ?? {}).filter((reason) => reason.includes('not mapped'))).toEqual([]);
+    const codes = server.db.prepare('SELECT DISTINCT form_code FROM drug_products').all();
+    const known = new Set(DOSE_CODE_TABLE.map((row) => row.Dose));
+    expect(codes.map((row) => String(row['form_code'])).filter((code) => !known.has(code))).toEqual([]);
+  });
+
+  it('leave no name without products', () => {
+    const orphans = server.db
+      .prepare(
+        `SELECT name FROM drug_names n WHERE NOT EXISTS
+           (SELECT 1 FROM drug_products p WHERE p.generic_id = n.id OR p.brand_id = n.id)`,
+      )
+      .all();
+    expect(orphans).toEqual([]);
+  });
+});

@@ -1,0 +1,94 @@
+import { codeOfFormName } from '../core/dose-codes';
+import { isAbsentOrEmpty } from '../core/store-rules';
+import { dosageListOf, formListOf, quantityListFor, type QuantityList } from './drug-choices';
+import { entriesOf, entryNamed, type Components, type DrugEntry, type EntryKind } from './drug-components';
+import { FALLBACK_QUANTITY, NEW_SCREEN, type ChoiceFields, type ChoiceStore } from './drug-config-state';
+
+/** The three choices that are stored under keys of their own name. */
+export type ChoiceKey = 'DrugType' | 'DrugDose' | 'DrugQuant';
+
+/**
+ * The working copy of the choices with the steps that loads and changes share. Each step
+ * writes to the store as it sets a choice, so the store never lags behind what is shown.
+ */
+export class ChoiceDraft {
+  readonly fields: ChoiceFields = { ...NEW_SCREEN };
+  /** The answer in use; undefined before the first load and after an empty one. */
+  components: Components | undefined;
+
+  constructor(
+    readonly store: ChoiceStore,
+    readonly doseTableJson: string,
+  ) {}
+
+  keep(key: ChoiceKey, value: string): void {
+    this.fields[key] = value;
+    this.store.set(key, value);
+  }
+
+  /** The stored quantity when it is set, else the given default, which is then stored. */
+  takeStoredQuantity(otherwise: string): void {
+    const stored = this.store.get('DrugQuant');
+    if (isAbsentOrEmpty(stored)) this.keep('DrugQuant', otherwise);
+    else this.fields.DrugQuant = stored;
+  }
+
+  /** The entry of the chosen name in the array of the current (or the given) category. */
+  entry(category: string = this.fields.DrugCat, name: string = this.fields.DrugName): DrugEntry | undefined {
+    return this.components && entryNamed(entriesOf(this.components, category), name);
+  }
+
+  quantityList(): QuantityList {
+    if (!this.components) return { formFound: false, quantities: [] };
+    return quantityListFor(this.doseTableJson, this.components, this.fields);
+  }
+
+  emptyLists(): void {
+    const f = this.fields;
+    f.entryChoices = [];
+    f.optionlist = [];
+    f.DrugDoseList = [];
+    f.DrugQuantityList = [];
+  }
+
+  /** Forms, strengths and quantities of another variant, starting from its first form. */
+  swapEntry(name: string, kind: EntryKind): void {
+    const entry = this.entry(kind, name);
+    if (!entry) return;
+    const f = this.fields;
+    f.optionlist = formListOf(this.doseTableJson, entry);
+    if (f.optionlist.length > 0) {
+      this.changeForm(f.optionlist[0]);
+      return;
+    }
+    // A variant without forms must not keep the former variant's form and strength.
+    f.DrugDoseList = [];
+    f.DrugQuantityList = [];
+    this.keep('DrugType', '');
+    this.keep('DrugDose', '');
+  }
+
+  /** Strengths of the chosen form; the quantities of its first strength follow. */
+  changeForm(form: string): void {
+    const f = this.fields;
+    const code = codeOfFormName(this.doseTableJson, form) ?? form;
+    this.keep('DrugType', form);
+    f.DrugDoseList = [];
+    const entry = this.entry();
+    if (entry) {
+      // The code must match the record's letter for letter here, unlike everywhere else.
+      f.DrugDoseList = dosageListOf(entry.forms.find((record) => record.code === code));
+      // A form without strengths has no dosage; keeping the former one would price a strength
+      // the form does not come in.
+      this.keep('DrugDose', f.DrugDoseList.at(0) ?? '');
+    }
+    this.updateQuantityOnTopChange();
+  }
+
+  /** After a change of form the first listed quantity wins over a stored one. */
+  private updateQuantityOnTopChange(): void {
+    const { formFound, quantities } = this.quantityList();
+    this.fields.DrugQuantityList = quantities;
+    if (formFound) this.keep('DrugQuant', quantities.at(0) ?? FALLBACK_QUANTITY);
+  }
+}

@@ -1,0 +1,89 @@
+import { dosageListOf, entryChoicesOf, formListOf } from './drug-choices';
+import { readComponents, type Components } from './drug-components';
+import type { ChoiceDraft } from './drug-config-draft';
+import { FALLBACK_QUANTITY, type LoadResult } from './drug-config-state';
+import { findPreset } from './drug-presets';
+
+/**
+ * A load takes the components and derives the lists and defaults from them. A fresh load
+ * chooses the defaults; a restore, on the way back from the price list, keeps the stored
+ * choices and only rebuilds the lists around them.
+ */
+export type LoadMode = 'fresh' | 'restore';
+
+/** The answer of the backend, already stored by the caller, or the stored copy of it. */
+export function loadComponents(draft: ChoiceDraft, drugName: string, answer: unknown, mode: LoadMode): LoadResult {
+  const components = readComponents(answer);
+  if (!components) return hideRows(draft, 'empty');
+  const { fields, store } = draft;
+  draft.components = components;
+  draft.emptyLists();
+  fields.ShowDetails = true;
+  fields.DrugName = drugName;
+  store.set('SelectedDrugName', drugName);
+  // Only the exact "Brand" marks a brand drug; any other code travels on to the price request.
+  const brand = components.brandNameCode === 'Brand';
+  fields.DrugCat = brand ? 'Brand' : 'Generic';
+  store.set('IsBG', brand ? 'BRAND' : (components.brandNameCode ?? 'Generic'));
+  fields.entryChoices = entryChoicesOf(components);
+  listsOfFirstForm(draft, mode);
+  if (mode === 'restore') {
+    fields.DrugType = store.get('DrugType') ?? '';
+    fields.DrugDose = store.get('DrugDose') ?? '';
+    fields.DrugQuant = store.get('DrugQuant') ?? '';
+  }
+  initQuantityList(draft);
+  applyPreset(draft, components, mode);
+  // The rows never show without a quantity to price, even when no form record was found.
+  if (fields.DrugQuant === '') draft.takeStoredQuantity(FALLBACK_QUANTITY);
+  return 'shown';
+}
+
+/** The copy stored by the last fresh load; text that is not a JSON array cannot be used. */
+export function restoreComponents(draft: ChoiceDraft, drugName: string): LoadResult {
+  const stored = draft.store.getJson('SelectedDrugConfig');
+  return Array.isArray(stored) ? loadComponents(draft, drugName, stored, 'restore') : hideRows(draft, 'unreadable');
+}
+
+/** Nothing to show: the rows go, and with them every list of an earlier load. */
+function hideRows(draft: ChoiceDraft, result: LoadResult): LoadResult {
+  draft.components = undefined;
+  draft.fields.ShowDetails = false;
+  draft.emptyLists();
+  return result;
+}
+
+/** The lists start from the entry's first form; a malformed first form leaves them empty. */
+function listsOfFirstForm(draft: ChoiceDraft, mode: LoadMode): void {
+  const { fields } = draft;
+  const entry = draft.entry();
+  const first = entry?.forms[0];
+  if (!entry || !first?.strengths) return;
+  fields.DrugDoseList = dosageListOf(first);
+  fields.optionlist = formListOf(draft.doseTableJson, entry);
+  if (mode === 'restore') return;
+  fields.DrugType = fields.optionlist[0];
+  fields.DrugDose = fields.DrugDoseList.at(0) ?? fields.DrugDose;
+  draft.store.set('DrugType', fields.DrugType);
+}
+
+/** A quantity stored for an earlier drug stays the default until a preset says otherwise. */
+function initQuantityList(draft: ChoiceDraft): void {
+  const { formFound, quantities } = draft.quantityList();
+  draft.fields.DrugQuantityList = quantities;
+  if (formFound && !draft.fields.IsPresetFound) draft.takeStoredQuantity(quantities.at(0) ?? FALLBACK_QUANTITY);
+}
+
+/** A preset sets the choices without rebuilding a list; a restore keeps the stored choices. */
+function applyPreset(draft: ChoiceDraft, components: Components, mode: LoadMode): void {
+  const found = findPreset(components, draft.fields.DrugName);
+  if (!found) return;
+  draft.fields.DrugCat = found.kind === 'generic' ? 'Generic' : 'Brand';
+  draft.fields.IsPresetFound = true;
+  if (mode === 'restore') return;
+  // A field the preset lacks leaves that choice as the defaults made it.
+  const { Quantity, Strength, DoseForm } = found.preset;
+  if (Quantity !== undefined) draft.keep('DrugQuant', Quantity);
+  if (Strength !== undefined) draft.keep('DrugDose', Strength);
+  if (DoseForm !== undefined) draft.keep('DrugType', DoseForm);
+}

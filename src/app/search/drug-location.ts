@@ -1,0 +1,92 @@
+import { inject, Injectable, signal } from '@angular/core';
+import { DeviceStore } from '../core/device-store';
+import { isAbsentOrEmpty } from '../core/store-rules';
+import { DevicePosition } from '../platform/device-position';
+import { Dialogs } from '../platform/dialogs';
+import { Events } from '../services/analytics-catalogue';
+import {
+  firstTypeIs,
+  formattedAddress,
+  geocodingResults,
+  locationOf,
+  postalCodeOf,
+} from '../services/geocoding-answers';
+import { ServiceClient } from '../services/service-client';
+import { withoutStreet } from './street-address';
+
+/**
+ * Where the drug settings screen looks for pharmacies: the phone's position or a typed ZIP
+ * code, kept in the store, with the address shown in the "Pharmacies Near" row. Answers
+ * apply whenever they arrive; the last one to arrive is the one in force.
+ */
+@Injectable()
+export class DrugLocation {
+  private readonly store = inject(DeviceStore);
+  private readonly client = inject(ServiceClient);
+  private readonly position = inject(DevicePosition);
+  private readonly dialogs = inject(Dialogs);
+
+  /** The address text of the location row; empty on a new screen. */
+  readonly currentLocation = signal('');
+
+  /** On entry: look up the stored position, or ask the phone for one when none is stored. */
+  async getcurrentlocation(): Promise<void> {
+    const lat = this.store.get('UserLat');
+    const long = this.store.get('UserLong');
+    if (!isAbsentOrEmpty(lat) && !isAbsentOrEmpty(long)) {
+      await this.GetLatLongByCo_ordinate(lat, long);
+      return;
+    }
+    await this.readDevicePosition();
+  }
+
+  /** "Use My Location": the stored position at once, and the phone's fresh one when it comes. */
+  async getcurrentlocation_OnCLick(): Promise<void> {
+    const lat = this.store.get('UserLat');
+    const long = this.store.get('UserLong');
+    const stored = lat !== undefined && long !== undefined ? this.GetLatLongByCo_ordinate(lat, long) : undefined;
+    await Promise.all([stored, this.readDevicePosition()]);
+  }
+
+  async GetLatLongByCo_ordinate(lat: string, long: string): Promise<void> {
+    const outcome = await this.client.GetLocationByLatLongWithSensor(lat, long);
+    if (!outcome.ok) return;
+    const results = geocodingResults(outcome.body);
+    const street = formattedAddress(results.find((result) => firstTypeIs(result, 'street_address')));
+    if (street !== undefined) {
+      const place = withoutStreet(street);
+      this.currentLocation.set(place);
+      this.store.set('UserCurrentAddress', place);
+      this.client.GA_ClickEvent(Events.SetCurrentLocation, place);
+    }
+    const zip = postalCodeOf(results[0]);
+    if (zip !== undefined) this.store.set('userZipCode', zip);
+  }
+
+  /** A typed ZIP code: kept at once, then looked up for its place and position. */
+  async GetLatLongByZIP(zipCode: string): Promise<void> {
+    this.store.set('userZipCode', zipCode);
+    const outcome = await this.client.GetCoordinatebyzip(zipCode);
+    const first = outcome.ok ? geocodingResults(outcome.body)[0] : undefined;
+    const address = formattedAddress(first);
+    const location = locationOf(first);
+    if (address === undefined || location === undefined) {
+      // A failed lookup reads like an unknown ZIP code: the user can only try another.
+      this.currentLocation.set(this.store.get('UserCurrentAddress') ?? '');
+      await this.dialogs.alert('Not Found', 'Not able to get location with this zipcode');
+      return;
+    }
+    this.currentLocation.set(address);
+    this.store.set('UserLat', location.lat);
+    this.store.set('UserLong', location.lng);
+    this.store.set('UserCurrentAddress', address);
+  }
+
+  private async readDevicePosition(): Promise<void> {
+    const reading = await this.position.current();
+    if (!reading.ok) return;
+    this.store.set('UserLat', reading.latitude);
+    this.store.set('UserLong', reading.longitude);
+    await this.GetLatLongByCo_ordinate(String(reading.latitude), String(reading.longitude));
+  }
+}

@@ -1,0 +1,63 @@
+import { TestBed } from '@angular/core/testing';
+import { DeviceStore } from '../core/device-store';
+import { DOSE_CODE_TABLE } from '../core/dose-codes';
+import type { StoreKey } from '../core/store-keys';
+import { fakePlatform } from '../platform/testing';
+import { DrugConfig, type ComponentsRequest } from './drug-config';
+import type { LoadResult } from './drug-config-state';
+
+/** Small drug components answers, written the way the backend spells them. */
+export const strength = (Strength: string, ...quantities: (number | string)[]) => ({
+  Strength,
+  Quantity: quantities.map((Quantity) => ({ Quantity })),
+});
+
+export const form = (dose: string, ...strengths: unknown[]) => ({ dose, strength: strengths });
+
+export const preset = (DrugName: string, DoseForm: string, Strength: string, Quantity: number | string) => ({
+  DrugName,
+  DoseForm,
+  Strength,
+  Quantity,
+});
+
+export const entry = (sub_drug_name: string, types: unknown[], ...presets: unknown[]) => ({
+  sub_drug_name,
+  types,
+  prerset: presets,
+});
+
+/** An entry as older answers send it, with no `prerset` member at all. */
+export const bareEntry = (sub_drug_name: string, types: unknown[]) => ({ sub_drug_name, types });
+
+export const answer = (brand_name_code: string, generic: unknown[], brand: unknown[] = []) => [
+  { brand_name_code, generic, brand },
+];
+
+export const DOSE_TABLE_JSON = JSON.stringify(DOSE_CODE_TABLE);
+
+/** A real device store over fake storage, seeded, with every write recorded as "key=value". */
+export function drugStore(seed: Partial<Record<StoreKey, string>> = {}) {
+  // A test may stand for two screens, each with a store of its own.
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({ providers: fakePlatform().providers });
+  const store = TestBed.inject(DeviceStore);
+  for (const [key, value] of Object.entries(seed)) store.set(key as StoreKey, value);
+  const set = vi.spyOn(store, 'set');
+  const writes = () => set.mock.calls.map(([key, value]) => `${key}=${String(value)}`);
+  const forget = () => set.mockClear();
+  return { store, writes, forget };
+}
+
+/** A model over a seeded store, loaded through its ordinary entry point. */
+export function drugConfig(seed: Partial<Record<StoreKey, string>> = {}) {
+  const parts = drugStore(seed);
+  const config = new DrugConfig(parts.store, DOSE_TABLE_JSON);
+  const request = vi.fn<ComponentsRequest>();
+  const load = (drugName: string, body: unknown): Promise<LoadResult> => {
+    request.mockResolvedValueOnce({ ok: true, body });
+    return config.DrugsComposite(drugName, false, request);
+  };
+  const restore = (drugName: string): Promise<LoadResult> => config.DrugsComposite(drugName, true, request);
+  return { ...parts, config, request, load, restore };
+}
