@@ -27,6 +27,18 @@ export default tseslint.config(
       '@angular-eslint/component-class-suffix': 'off',
       '@angular-eslint/directive-class-suffix': 'off',
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message:
+                'Import from its entry points (@ionic/angular/ion-content…): the barrel puts every component in the first download.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,5 +1,5 @@
 import { type ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { DeviceStore } from './core/device-store';
 import { platformProviders } from './platform/platform.providers';
 

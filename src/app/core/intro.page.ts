@@ -8,7 +8,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { register } from 'swiper/element/bundle';
 import { Nav } from '../platform/nav';
 import { Screens } from '../screens';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, type OnDestroy, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { Nav } from '../platform/nav';
 import { PlatformShell } from '../platform/platform-shell';
 import { Screens } from '../screens';

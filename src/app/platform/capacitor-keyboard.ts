@@ -16,4 +16,9 @@ export class CapacitorKeyboard extends OnScreenKeyboard {
     const focused = this.document.activeElement;
     if (focused instanceof HTMLElement) focused.blur();
   }
+
+  override async show(): Promise<void> {
+    // Only Android can be asked; iOS and browsers show the keyboard for a focused field.
+    if (Capacitor.getPlatform() === 'android') await Keyboard.show().catch(() => undefined);
+  }
 }

@@ -1,10 +1,10 @@
-import { Dialogs, type LoadingHandle, type PromptAnswer, type PromptOptions } from './dialogs';
+import { Dialogs, type LoadingHandle, type LoadingOptions, type PromptAnswer, type PromptOptions } from './dialogs';
 
 export type DialogEvent =
   | { readonly kind: 'alert'; readonly title: string; readonly subTitle?: string; readonly buttons: readonly string[] }
   | { readonly kind: 'prompt'; readonly options: PromptOptions }
   | { readonly kind: 'choose'; readonly title: string; readonly choices: readonly string[]; readonly current?: string }
-  | { readonly kind: 'loading'; readonly message: string };
+  | { readonly kind: 'loading'; readonly message: string; readonly options?: LoadingOptions };
 
 /**
  * Records every dialog and answers from queued replies; the loading indicators it gave out
@@ -36,8 +36,8 @@ export class FakeDialogs extends Dialogs {
     return this.choiceReplies.shift();
   }
 
-  override loading(message: string): LoadingHandle {
-    this.shown.push({ kind: 'loading', message });
+  override loading(message: string, options?: LoadingOptions): LoadingHandle {
+    this.shown.push(options === undefined ? { kind: 'loading', message } : { kind: 'loading', message, options });
     const indicator = { message, up: true };
     this.indicators.push(indicator);
     return { dismiss: () => void (indicator.up = false) };

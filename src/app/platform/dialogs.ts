@@ -25,6 +25,11 @@ export interface LoadingHandle {
   dismiss(): void;
 }
 
+export interface LoadingOptions {
+  /** Leaves this many pixels at the top uncovered, so the bar there stays usable. */
+  readonly belowTopPx?: number;
+}
+
 /** Alerts, prompts, choice lists and the loading indicator. */
 export abstract class Dialogs {
   /** Shows an alert and resolves with the text of the button tapped (undefined if dismissed). */
@@ -36,5 +41,5 @@ export abstract class Dialogs {
    */
   abstract choose(title: string, choices: readonly string[], current?: string): Promise<string | undefined>;
   /** Covers the screen with a spinner and a message until dismissed (or a safety time-out). */
-  abstract loading(message: string): LoadingHandle;
+  abstract loading(message: string, options?: LoadingOptions): LoadingHandle;
 }

@@ -1,15 +1,29 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import { APP_ENVIRONMENT } from '../core/app-settings';
-import { Dialogs, type LoadingHandle, type PromptAnswer, type PromptOptions } from './dialogs';
+import { lazyService } from './lazy-service';
+import { Dialogs, type LoadingHandle, type LoadingOptions, type PromptAnswer, type PromptOptions } from './dialogs';
 
 /** Longer than any request may take, so an indicator nobody took down still goes away. */
 const LOADING_GRACE_MS = 5_000;
 
+/**
+ * An indicator that leaves the top strip free (its height is set on the element, as Ionic
+ * rewrites the style attribute it is created with) and neither takes nor holds the focus,
+ * so the field up there keeps its keyboard while the indicator shows.
+ */
+const BELOW_TOP: Parameters<LoadingController['create']>[0] = {
+  cssClass: ['loading-below-top', 'ion-disable-focus-trap'],
+  keyboardClose: false,
+};
+
 @Injectable()
 export class IonicDialogs extends Dialogs {
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
+  // Alerts and the loading indicator load on first use: the start screens show neither.
+  private readonly alerts = lazyService(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
+  private readonly loadings = lazyService(() =>
+    import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+  );
   private readonly environment = inject(APP_ENVIRONMENT);
 
   override async alert(
@@ -18,7 +32,9 @@ export class IonicDialogs extends Dialogs {
     buttons: readonly string[] = ['Ok'],
   ): Promise<string | undefined> {
     let tapped: string | undefined;
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.alerts()
+    ).create({
       header: title,
       subHeader: subTitle,
       buttons: buttons.map((text) => ({ text, handler: () => void (tapped = text) })),
@@ -30,7 +46,9 @@ export class IonicDialogs extends Dialogs {
 
   override async prompt(options: PromptOptions): Promise<PromptAnswer> {
     let tapped: string | undefined;
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.alerts()
+    ).create({
       header: options.title,
       message: options.message,
       inputs: options.fields.map((field) => ({ ...field, type: field.type ?? 'text' })),
@@ -45,7 +63,9 @@ export class IonicDialogs extends Dialogs {
 
   override async choose(title: string, choices: readonly string[], current?: string): Promise<string | undefined> {
     let chosen: string | undefined;
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.alerts()
+    ).create({
       header: title,
       cssClass: 'choice-list',
       backdropDismiss: true,
@@ -60,19 +80,27 @@ export class IonicDialogs extends Dialogs {
     return chosen;
   }
 
-  override loading(message: string): LoadingHandle {
+  override loading(message: string, options: LoadingOptions = {}): LoadingHandle {
     let dismissed = false;
-    const shown = this.loadings.create({
-      message,
-      spinner: 'crescent',
-      duration: this.environment.requestTimeoutMs + LOADING_GRACE_MS,
-    });
-    void shown.then((loading) => (dismissed ? undefined : loading.present()));
+    const shown = this.loadings().then((loadings) =>
+      loadings.create({
+        message,
+        spinner: 'crescent',
+        duration: this.environment.requestTimeoutMs + LOADING_GRACE_MS,
+        ...(options.belowTopPx === undefined ? {} : BELOW_TOP),
+      }),
+    );
+    void shown
+      .then((loading) => {
+        if (options.belowTopPx !== undefined) loading.style.setProperty('--loading-top', `${options.belowTopPx}px`);
+        return dismissed ? undefined : loading.present();
+      })
+      .catch(() => undefined); // an indicator that cannot show is no reason to stop
     return {
       dismiss: () => {
         if (dismissed) return;
         dismissed = true;
-        void shown.then((loading) => loading.dismiss());
+        void shown.then((loading) => loading.dismiss()).catch(() => undefined);
       },
     };
   }

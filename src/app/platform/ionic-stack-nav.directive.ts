@@ -1,5 +1,6 @@
 import { Directive, ElementRef, forwardRef, inject, input, type OnDestroy, type OnInit } from '@angular/core';
-import { IonNav, ModalController } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { DiagnosticLog } from './diagnostic-log';
 import { Nav, type ScreenLoader, type ScreenParams, type TabIndex, TabShell } from './nav';
 

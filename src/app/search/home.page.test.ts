@@ -1,31 +1,9 @@
-import { TestBed } from '@angular/core/testing';
-import { AppSettings, type AppVariant } from '../core/app-settings';
-import { DeviceStore } from '../core/device-store';
-import { fakePlatform } from '../platform/testing';
 import { Screens } from '../screens';
-import { HomePage } from './home.page';
-
-class FirstVariantSettings extends AppSettings {
-  override AppVersionType(): AppVariant {
-    return 'opt1';
-  }
-}
-
-async function homeWith(values: Record<string, string>, variant: AppVariant = 'opt2') {
-  const { fakes, providers } = fakePlatform(values);
-  TestBed.configureTestingModule({
-    providers: [
-      ...providers,
-      ...(variant === 'opt1' ? [{ provide: AppSettings, useClass: FirstVariantSettings }] : []),
-    ],
-  });
-  const store = TestBed.inject(DeviceStore);
-  await store.load();
-  const page = TestBed.runInInjectionContext(() => new HomePage());
-  return { page, store, ...fakes };
-}
+import { FOCUS_DELAY_MS } from './home.page';
+import { homeWith, SIGNED_IN } from './home-testing';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const history = (...names: string[]) => JSON.stringify(names.map((name) => ({ RecentSearchName: name })));
 
 describe('HomePage access checks', () => {
   it.each<[string, Record<string, string>, ('GroupNumberPage' | 'SignupPage')[]]>([
@@ -42,7 +20,7 @@ describe('HomePage access checks', () => {
   });
 
   it('reports the "Home Screen" view on every entry, before its checks', async () => {
-    const { page, tracker, nav } = await homeWith({ UserGroup: 'G', UserId: 'u1' });
+    const { page, tracker, nav } = await homeWith(SIGNED_IN);
     page.ionViewWillEnter();
     page.ionViewWillEnter();
     await settle();
@@ -68,5 +46,122 @@ describe('HomePage access checks', () => {
     page.ionViewWillEnter();
     expect(store.get('UserGroup')).toBe('TQVW6632');
     expect(store.get('VersionGN')).toBe('opt1');
+  });
+
+  it('without a group number stops the entry after the view: no blocks, no history cut', async () => {
+    const stored = history('1', '2', '3', '4', '5');
+    const { page, store } = await homeWith({ ...SIGNED_IN, UserGroup: 'False', SearchItemList: stored });
+    page.ionViewWillEnter();
+    expect([page.IsPopularSearch(), page.IsRecentSearch(), page.ShowDisplay()]).toEqual([false, false, true]);
+    expect(store.get('SearchItemList')).toBe(stored);
+  });
+});
+
+describe('HomePage entry', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, string | undefined, string[], boolean]>([
+    ['no history', undefined, [], false],
+    ['a cleared history', 'null', [], false],
+    ['an unreadable history', 'Lisinopril', [], false],
+    ['two names', history('A', 'B'), ['B', 'A'], true],
+    ['a newest name "null"', history('A', 'null'), ['null', 'A'], false],
+  ])('with %s (%j) shows %j, the block: %s', async (_name, stored, shown, recent) => {
+    const values: Record<string, string> = stored === undefined ? SIGNED_IN : { ...SIGNED_IN, SearchItemList: stored };
+    const { page } = await homeWith(values);
+    page.ionViewWillEnter();
+    expect(page.SearchItemArray()).toEqual(shown);
+    expect({ recent: page.IsRecentSearch(), popular: page.IsPopularSearch(), results: page.ShowDisplay() }).toEqual({
+      recent,
+      popular: true,
+      results: false,
+    });
+  });
+
+  it('cuts the stored history to the newest four, oldest first', async () => {
+    const { page, store } = await homeWith({ ...SIGNED_IN, SearchItemList: history('1', '2', '', '3', '4', '5', '6') });
+    page.ionViewWillEnter();
+    expect(page.SearchItemArray()).toEqual(['6', '5', '4', '3']);
+    expect(store.get('SearchItemList')).toBe(history('3', '4', '5', '6'));
+  });
+
+  it('clears the bar, keeps the no-result block and takes the focus after the delay', async () => {
+    const { page, fetch } = await homeWith(SIGNED_IN);
+    const focus = vi.spyOn(page, 'focusSearchbar').mockImplementation(() => undefined);
+    page.SearchDrug({ value: 'zzz' });
+    fetch.to('searchdrug')[0]?.respond([]);
+    await vi.advanceTimersByTimeAsync(FOCUS_DELAY_MS);
+    focus.mockClear();
+    page.ionViewWillEnter();
+    expect([page.searchTerm(), page.ShowFalse(), page.ShowDisplay()]).toEqual(['', true, false]);
+    await vi.advanceTimersByTimeAsync(FOCUS_DELAY_MS - 1);
+    expect(focus).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(focus).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('HomePage first load', () => {
+  it.each<[string, Record<string, string>, number]>([
+    ['no position', {}, 1],
+    ['an empty longitude', { UserLat: '39.3', UserLong: '' }, 1],
+    ['a stored position', { UserLat: '39.3', UserLong: '-76.6' }, 0],
+  ])('with %s (%j) asks the device %i times', async (_name, values, requests) => {
+    const { position } = await homeWith({ UserGroup: 'G', UserId: 'u1', ...values });
+    expect(position.requests).toBe(requests);
+  });
+
+  it.each<[string, boolean, (string | undefined)[]]>([
+    ['stores a reading as decimal text', true, ['39.2904', '-76']],
+    ['stores nothing and says nothing when the reading fails', false, [undefined, undefined]],
+  ])('%s', async (_name, found, stored) => {
+    const { position, store, dialogs } = await homeWith({ UserGroup: 'G', UserId: 'u1' });
+    if (found) position.answer(39.2904, -76.0);
+    else position.refuse();
+    await settle();
+    expect([store.get('UserLat'), store.get('UserLong')]).toEqual(stored);
+    expect(dialogs.shown).toEqual([]);
+  });
+});
+
+describe('HomePage taps on a name', () => {
+  it('records the name, empties the selected ids and opens the drug settings', async () => {
+    const { page, store, nav, tracker } = await homeWith({
+      ...SIGNED_IN,
+      SearchItemList: history('Lisinopril', 'Aspirin'),
+      SelectedDrugId: '17',
+      SelectedGP10Id: '42',
+    });
+    page.DrugsComposite('lisinopril');
+    await settle();
+    expect(store.get('SearchItemList')).toBe(history('Aspirin', 'lisinopril'));
+    expect([store.get('SelectedDrugId'), store.get('SelectedGP10Id'), store.get('SelectedDrugName')]).toEqual([
+      '',
+      '',
+      'lisinopril',
+    ]);
+    expect(nav.steps).toEqual([{ kind: 'open', screen: Screens.DrugDetailsPage, params: undefined }]);
+    expect(tracker.reports).toEqual([
+      { kind: 'event', category: 'Search', action: 'Clicked Drug', label: 'lisinopril' },
+    ]);
+  });
+
+  it('never overwrites a history it cannot read, yet opens the drug settings', async () => {
+    const { page, store, nav } = await homeWith({ ...SIGNED_IN, SearchItemList: '[{"name":"A"}]' });
+    page.DrugsComposite('Acetaminophen');
+    expect(store.get('SearchItemList')).toBe('[{"name":"A"}]');
+    expect(nav.steps).toHaveLength(1);
+  });
+
+  it('"Clear search history" stores "null" and starts the screen afresh, with the block hidden', async () => {
+    const { page, store, nav } = await homeWith({ ...SIGNED_IN, SearchItemList: history('A') });
+    page.DeleteRecentSearch();
+    expect(store.get('SearchItemList')).toBe('null');
+    expect(nav.resets()).toEqual([Screens.HomePage]);
+    page.ionViewWillEnter();
+    expect([page.IsRecentSearch(), store.get('SearchItemList')]).toEqual([false, 'null']);
+    page.SearchDrug({ value: 'a' });
+    expect([page.IsRecentSearch(), page.SearchItemArray()]).toEqual([true, []]);
   });
 });

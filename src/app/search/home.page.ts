@@ -1,61 +1,176 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { AppSettings } from '../core/app-settings';
+import { ChangeDetectionStrategy, Component, inject, type OnDestroy, signal, viewChild } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { timeOutline } from 'ionicons/icons';
 import { DeviceStore } from '../core/device-store';
-import { PlaceholderScreen } from '../core/placeholder-screen.component';
-import { hasNoGroupNumber, isLoggedOut } from '../core/store-rules';
-import { Nav, type ScreenLoader } from '../platform/nav';
+import { isAbsentOrEmpty } from '../core/store-rules';
+import { DevicePosition } from '../platform/device-position';
+import { OnScreenKeyboard } from '../platform/keyboard';
+import { Nav } from '../platform/nav';
 import { Screens } from '../screens';
-import { Views } from '../services/analytics-catalogue';
+import { Events, Views } from '../services/analytics-catalogue';
+import { ServiceClient } from '../services/service-client';
 import { UsageAnalytics } from '../services/usage-analytics';
+import { HomeAccess } from './home-access';
+import { type DrugRecord, isSearchable, POPULAR_SEARCHES, type SearchInput } from './drug-search';
+import { NO_HISTORY, recentSearchesAfterTap, recentSearchesOnEntry } from './recent-searches';
+import { TypedSearch } from './typed-search';
 
-/** The search tab's first screen; it also sends users without a group number or account on. */
+/** The search bar takes the focus this long after it was asked to, once the screen has settled. */
+export const FOCUS_DELAY_MS = 150;
+
+/** Where a drug search starts: recent and popular names, and the names matching what is typed. */
 @Component({
   selector: 'page-home',
-  imports: [PlaceholderScreen],
+  imports: [IonHeader, IonToolbar, IonSearchbar, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<placeholder-screen title="Search" />',
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
 })
-export class HomePage {
+export class HomePage implements OnDestroy {
   private readonly nav = inject(Nav);
+  private readonly access = new HomeAccess();
   private readonly store = inject(DeviceStore);
-  private readonly settings = inject(AppSettings);
   private readonly analytics = inject(UsageAnalytics);
-  private leaving = false;
+  private readonly client = inject(ServiceClient);
+  private readonly keyboard = inject(OnScreenKeyboard);
+  private readonly position = inject(DevicePosition);
+  private readonly searchbar = viewChild(IonSearchbar);
+  private readonly typed = new TypedSearch();
+  private focusing: ReturnType<typeof setTimeout> | undefined;
+
+  protected readonly popular = POPULAR_SEARCHES;
+  readonly searchTerm = signal('');
+  readonly SerachList = signal<readonly DrugRecord[]>([]);
+  readonly SearchItemArray = signal<readonly string[]>([]);
+  readonly IsRecentSearch = signal(false);
+  readonly IsPopularSearch = signal(false);
+  readonly ShowDisplay = signal(true);
+  readonly ShowFalse = signal(false);
 
   constructor() {
-    // Made in the first variant, the screen only checks the login; the full checks run as it shows.
-    if (this.settings.AppVersionType() === 'opt1') this.SignupScreen();
-    else this.accessChecks();
+    addIcons({ timeOutline });
+    this.access.onCreation();
+    this.getcurrentlocation();
   }
 
   ionViewWillEnter(): void {
     this.analytics.view(Views.HomePage);
-    if (!this.accessChecks()) return;
+    if (!this.access.check()) return;
+    this.ShowDisplay.set(false);
+    this.IsPopularSearch.set(true);
+    this.RecentSearchListBind();
+    const newest = this.SearchItemArray()[0];
+    this.IsRecentSearch.set(newest !== undefined && newest !== NO_HISTORY);
+    this.clearSearchBar();
+    this.focusButton();
   }
 
-  /** The login check: an account is required and nobody is logged in. */
-  SignupScreen(): void {
-    if (this.settings.IsLoginRequired() === 'Yes' && isLoggedOut(this.store)) this.leaveFor(Screens.SignupPage);
+  ngOnDestroy(): void {
+    this.typed.cancelGathering();
+    clearTimeout(this.focusing);
   }
 
-  /** Returns false when the screen has sent the user to the group number screen. */
-  private accessChecks(): boolean {
-    const variant = this.settings.AppVersionType();
-    this.store.set('VersionGN', variant);
-    if (variant === 'opt1') {
-      this.store.set('UserGroup', this.settings.DefaultGN());
-    } else if (hasNoGroupNumber(this.store)) {
-      this.leaveFor(Screens.GroupNumberPage);
-      return false;
+  /** Every input of the bar; keystrokes in quick succession make one search of the last text. */
+  onSearchInput(input: SearchInput): void {
+    if (typeof input.value === 'string') this.searchTerm.set(input.value);
+    this.typed.gather(input, (last) => this.SearchDrug(last));
+  }
+
+  SearchDrug(input?: SearchInput): void {
+    this.ShowDisplay.set(false);
+    if (input === undefined) {
+      this.focusButton();
+      return;
     }
-    this.SignupScreen();
-    return true;
+    this.IsRecentSearch.set(false);
+    this.IsPopularSearch.set(false);
+    const text = input.value;
+    if (text === undefined || text === null) {
+      void this.nav.reset(Screens.HomePage);
+      return;
+    }
+    this.searchTerm.set(text);
+    this.typed.textChanged();
+    if (!isSearchable(text)) {
+      this.IsRecentSearch.set(true);
+      this.IsPopularSearch.set(true);
+      return;
+    }
+    const answer = this.typed.search(text);
+    this.ShowDisplay.set(true);
+    void answer.then((records) => {
+      if (records === undefined) return;
+      this.SerachList.set(records);
+      this.ShowDisplay.set(records.length > 0);
+      this.ShowFalse.set(records.length === 0);
+    });
+    void this.keyboard.show();
+    this.focusButton();
   }
 
-  /** The checks run when the screen is made and again as it shows: leave only once. */
-  private leaveFor(screen: ScreenLoader): void {
-    if (this.leaving) return;
-    this.leaving = true;
-    void this.nav.reset(screen);
+  DrugsComposite(name: string): void {
+    // A search still gathering keystrokes would otherwise cover the next screen.
+    this.typed.cancelGathering();
+    this.client.GA_ClickEvent(Events.ClickedDrug, name);
+    const history = recentSearchesAfterTap(this.store.get('SearchItemList'), name);
+    if (history !== undefined) this.store.set('SearchItemList', history);
+    this.store.set('SelectedDrugId', '');
+    this.store.set('SelectedGP10Id', '');
+    this.store.set('SelectedDrugName', name);
+    void this.nav.open(Screens.DrugDetailsPage);
+  }
+
+  /** Shows the newest recent searches and cuts the stored list down to them. */
+  RecentSearchListBind(): void {
+    const { shown, stored } = recentSearchesOnEntry(this.store.get('SearchItemList'));
+    this.SearchItemArray.set(shown);
+    if (stored !== undefined) this.store.set('SearchItemList', stored);
+  }
+
+  DeleteRecentSearch(): void {
+    this.store.set('SearchItemList', NO_HISTORY);
+    void this.nav.reset(Screens.HomePage);
+  }
+
+  /** Waits for the screen (and an indicator just shown) to settle before taking the focus. */
+  focusButton(): void {
+    clearTimeout(this.focusing);
+    this.focusing = setTimeout(() => this.focusSearchbar(), FOCUS_DELAY_MS);
+  }
+
+  /** The one call into the rendered view, kept apart so the rest runs without one. */
+  focusSearchbar(): void {
+    void this.searchbar()?.setFocus();
+  }
+
+  /** The login check (also part of the checks as the screen shows). */
+  SignupScreen(): void {
+    this.access.SignupScreen();
+  }
+
+  /** Once per screen: the drug settings and the prices need a position, and none is stored. */
+  getcurrentlocation(): void {
+    if (!isAbsentOrEmpty(this.store.get('UserLat')) && !isAbsentOrEmpty(this.store.get('UserLong'))) return;
+    void this.position.current().then((reading) => {
+      if (!reading.ok) return;
+      this.store.set('UserLat', reading.latitude);
+      this.store.set('UserLong', reading.longitude);
+    });
+  }
+
+  /** Keystrokes still gathering and answers still to come belong to a text no longer there. */
+  private clearSearchBar(): void {
+    this.typed.cancelGathering();
+    this.typed.textChanged();
+    this.searchTerm.set('');
   }
 }

@@ -1,0 +1,50 @@
+import { inject } from '@angular/core';
+import { AppSettings } from '../core/app-settings';
+import { DeviceStore } from '../core/device-store';
+import { hasNoGroupNumber, isLoggedOut } from '../core/store-rules';
+import { Nav, type ScreenLoader } from '../platform/nav';
+import { Screens } from '../screens';
+
+/**
+ * Who may search: without a group number the search screen sends the user to the group
+ * number screen, and without an account (where one is required) to the sign-up screen.
+ * Made with `new` while the screen is made, and navigates that screen's stack.
+ */
+export class HomeAccess {
+  private readonly nav = inject(Nav);
+  private readonly store = inject(DeviceStore);
+  private readonly settings = inject(AppSettings);
+  private leaving = false;
+
+  /** Made in the first variant, the screen only checks the login; the full checks run as it shows. */
+  onCreation(): void {
+    if (this.settings.AppVersionType() === 'opt1') this.SignupScreen();
+    else this.check();
+  }
+
+  /** Returns false when the screen has sent the user to the group number screen. */
+  check(): boolean {
+    const variant = this.settings.AppVersionType();
+    this.store.set('VersionGN', variant);
+    if (variant === 'opt1') {
+      this.store.set('UserGroup', this.settings.DefaultGN());
+    } else if (hasNoGroupNumber(this.store)) {
+      this.leaveFor(Screens.GroupNumberPage);
+      return false;
+    }
+    this.SignupScreen();
+    return true;
+  }
+
+  /** The login check: an account is required and nobody is logged in. */
+  SignupScreen(): void {
+    if (this.settings.IsLoginRequired() === 'Yes' && isLoggedOut(this.store)) this.leaveFor(Screens.SignupPage);
+  }
+
+  /** The checks run when the screen is made and again as it shows: leave only once. */
+  private leaveFor(screen: ScreenLoader): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    void this.nav.reset(screen);
+  }
+}
