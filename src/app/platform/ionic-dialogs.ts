@@ -93,7 +93,9 @@ export class IonicDialogs extends Dialogs {
     void shown
       .then((loading) => {
         if (options.belowTopPx !== undefined) loading.style.setProperty('--loading-top', `${options.belowTopPx}px`);
-        return dismissed ? undefined : loading.present();
+        // Taken down before it could show (a quick answer): it never appears, and goes.
+        if (dismissed) return loading.remove();
+        return loading.present();
       })
       .catch(() => undefined); // an indicator that cannot show is no reason to stop
     return {

@@ -1,0 +1,172 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { aPhone, keepScreenshot, readStore } from './support/app';
+import { failRequests, type Failure, SERVICES } from './support/failures';
+
+/** A returning user with a group number and an account, in Baltimore. */
+const RETURNING = { introShown: 'True', UserGroup: 'TQVW6632', UserId: 'journey-user' };
+
+async function searchTab(store: Record<string, string> = RETURNING) {
+  const phone = await aPhone({ store });
+  return phone;
+}
+
+async function typeInSearch(page: Page, text: string): Promise<void> {
+  await page.locator('page-home ion-searchbar input').pressSequentially(text, { delay: 60 });
+}
+
+/** The value shown in a row of the drug settings screen, by its label. */
+const row = (page: Page, label: string) =>
+  page
+    .locator('page-drug-details ion-item')
+    .filter({ has: page.locator('p', { hasText: label }) })
+    .locator('h2');
+
+/** Waits until no loading indicator covers the screen. */
+async function noIndicator(page: Page, timeout = 5_000): Promise<void> {
+  await expect.poll(() => page.locator('ion-loading:visible').count(), { timeout }).toBe(0);
+}
+
+async function chooseInList(page: Page, title: string, choice: string): Promise<void> {
+  const list = page.locator('ion-alert.choice-list');
+  await list.getByText(title).waitFor();
+  await list.getByRole('button', { name: choice, exact: true }).click();
+  await list.waitFor({ state: 'detached' });
+}
+
+describe('pricing a drug', () => {
+  it('searches, picks, configures, sets a ZIP code and opens the price list', async () => {
+    const phone = await searchTab();
+    const { page } = phone;
+    await phone.start();
+    await page.locator('page-home ion-searchbar').waitFor();
+    await keepScreenshot(page, 'search-popular');
+
+    await typeInSearch(page, 'lis');
+    const results = page.locator('page-home .results ion-item');
+    await results.filter({ hasText: /^Lisinopril$/ }).waitFor();
+    await noIndicator(page);
+    await keepScreenshot(page, 'search-results');
+    await results.filter({ hasText: /^Lisinopril$/ }).click();
+
+    await row(page, 'Type').filter({ hasText: 'Lisinopril' }).waitFor();
+    await noIndicator(page);
+    expect(await row(page, 'Form').textContent()).toBe('Tablet');
+    expect(await row(page, 'Dosage').textContent()).toMatch(/\d+ MG$/);
+    expect(await row(page, 'Quantity').textContent()).toMatch(/^\d+$/);
+    await page.waitForTimeout(500); // let the screen finish sliding in
+    await keepScreenshot(page, 'drug-settings');
+
+    // Another form brings its own strengths.
+    await row(page, 'Form').click();
+    await page.locator('ion-alert.choice-list').getByText('Choose Form').waitFor();
+    await page.waitForTimeout(300);
+    await keepScreenshot(page, 'choose-form');
+    await chooseInList(page, 'Choose Form', 'Solution');
+    expect(await row(page, 'Form').textContent()).toBe('Solution');
+    expect(await row(page, 'Dosage').textContent()).toContain('MG/ML');
+
+    await row(page, 'Pharmacies Near').click();
+    await page.getByRole('button', { name: 'Enter ZIP Code' }).click();
+    await page.locator('ion-alert input').fill('20001');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await row(page, 'Pharmacies Near').filter({ hasText: 'Washington, DC 20001, USA' }).waitFor();
+    expect(await readStore(page)).toMatchObject({
+      userZipCode: '20001',
+      UserCurrentAddress: 'Washington, DC 20001, USA',
+    });
+    await keepScreenshot(page, 'drug-settings-zip');
+
+    await page.getByRole('button', { name: 'FIND THE LOWEST PRICE' }).click();
+    await page.locator('page-pharmacy').waitFor();
+    expect(await readStore(page)).toMatchObject({ SelectedDrugName: 'Lisinopril', DrugType: 'Solution' });
+    await expect
+      .poll(async () =>
+        (await phone.reports()).map((r) => (r as { action?: string }).action ?? (r as { name: string }).name),
+      )
+      .toEqual(expect.arrayContaining(['Entered Text', 'Clicked Drug', 'Change Zip Code', 'Load Pharmacy']));
+
+    // The next visit of the search screen lists the drug among the recent searches.
+    await page.reload();
+    await page.locator('page-home .recent').getByText('Lisinopril').waitFor();
+  });
+});
+
+describe('the search tab when the backend fails', () => {
+  it.each<Failure>(['abort', 'status-500', 'html-200'])(
+    'a failed search (%s) leaves no indicator and the bar stays usable',
+    async (failure) => {
+      const phone = await searchTab();
+      const { page } = phone;
+      await failRequests(page, '**/api/v2/searchdrug', failure);
+      await phone.start();
+      await page.locator('page-home ion-searchbar').waitFor();
+      const answered = page.waitForEvent('requestfinished', (r) => r.url().includes('searchdrug')).catch(() => null);
+      const refused = page.waitForEvent('requestfailed', (r) => r.url().includes('searchdrug')).catch(() => null);
+      await typeInSearch(page, 'ator');
+      await Promise.race([answered, refused]);
+      await noIndicator(page);
+      await page.locator('page-home ion-searchbar input').fill('');
+      await typeInSearch(page, 'a');
+      await page.locator('page-home .popular').getByText('Atorvastatin Calcium').waitFor();
+    },
+  );
+
+  it('a search that never answers is given up after the time-out, and its indicator goes', async () => {
+    const phone = await searchTab();
+    const { page } = phone;
+    await failRequests(page, '**/api/v2/searchdrug', 'hang');
+    await phone.start();
+    await page.locator('page-home ion-searchbar').waitFor();
+    await typeInSearch(page, 'ator');
+    await page.locator('ion-loading:visible').waitFor();
+    const shown = Date.now();
+    await keepScreenshot(page, 'search-waiting');
+    await noIndicator(page, 26_000);
+    expect(Date.now() - shown).toBeGreaterThan(15_000);
+    // The bar stayed usable above the indicator all along.
+    await typeInSearch(page, 'x');
+    expect(await page.locator('page-home ion-searchbar input').inputValue()).toBe('atorx');
+  }, 60_000);
+
+  it.each<Failure>(['abort', 'status-500', 'html-200'])(
+    'a failed drug load (%s) says so and leaves the app usable',
+    async (failure) => {
+      const phone = await searchTab();
+      const { page } = phone;
+      await failRequests(page, '**/api/v2/drugcomponents', failure);
+      await phone.start();
+      await page.locator('page-home .popular').getByText('Lisinopril').click();
+      await page.locator('ion-alert').getByText('Connection problem').waitFor();
+      await noIndicator(page);
+      await page.getByRole('button', { name: 'Ok' }).click();
+      await page.locator('page-drug-details ion-toolbar ion-button').click();
+      await page.locator('page-home ion-searchbar').last().waitFor();
+    },
+  );
+
+  it('an empty drug answer shows that nothing was found', async () => {
+    const phone = await searchTab();
+    const { page } = phone;
+    await failRequests(page, '**/api/v2/drugcomponents', 'empty-array');
+    await phone.start();
+    await page.locator('page-home .popular').getByText('Lisinopril').click();
+    await page.getByText('No details were found for this drug.').waitFor();
+    await noIndicator(page);
+  });
+
+  it('a ZIP code the geocoder cannot place shows "Not Found" and keeps the old place', async () => {
+    const phone = await searchTab();
+    const { page } = phone;
+    await phone.start();
+    await page.locator('page-home .popular').getByText('Lisinopril').click();
+    await row(page, 'Type').filter({ hasText: 'Lisinopril' }).waitFor();
+    await failRequests(page, SERVICES.geocoder, 'status-500');
+    await row(page, 'Pharmacies Near').click();
+    await page.getByRole('button', { name: 'Enter ZIP Code' }).click();
+    await page.locator('ion-alert input').fill('99999');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.locator('ion-alert').getByText('Not able to get location with this zipcode').waitFor();
+    expect((await readStore(page))['userZipCode']).toBe('99999');
+  });
+});
