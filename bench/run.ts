@@ -1,104 +1,50 @@
 /**
- * `npm run bench`: builds our production app and a blank Ionic app of the same shape (the
- * floor), then compares their initial download and their cold start in a slowed-down
- * Chromium. A missed goal is reported, not failed; anything that stops a figure from being
- * measured ends the run with an error.
+ * `npm run bench` measures the app and the backend, each beside a floor, and prints each
+ * figure with the floor's, their ratio and the goal. A missed goal is reported, not failed;
+ * anything that stops a figure from being measured ends the run with an error.
+ *
+ * - app: our production build and a blank Ionic app of the same shape, their initial
+ *   download and their cold start in a slowed-down Chromium (bench/lib/app-section.ts).
+ * - backend: the first seeding of an empty database, then our server and a full-scan floor
+ *   over the same database, each loaded with drug searches and price lists by autocannon
+ *   (10 connections, 10 s each, 127.0.0.1 only), and our server's memory afterwards
+ *   (bench/lib/backend-section.ts). About a minute.
+ *
+ * `node bench/run.ts app` or `node bench/run.ts backend` (`npm run bench -- backend`) runs one
+ * section only; its results go to bench/results/latest-<section>.json, a whole run's to latest.json.
  *
  * BENCH_LOADS sets the cold loads per target (default 20). BENCH_REUSE_BUILDS=1 measures the
  * builds already in dist/production and bench/floor/dist instead of building (for quick reruns).
  */
-import { buildFloor, buildOurs } from './lib/build.ts';
-import { composition } from './lib/composition.ts';
-import { compositionText } from './lib/composition-text.ts';
-import { CPU_SLOWDOWN, type LoadTarget } from './lib/cold-load.ts';
-import { sizeFigures } from './lib/figures.ts';
-import { initialAssets } from './lib/initial-assets.ts';
-import {
-  FLOOR_DIST,
-  FLOOR_LAUNCH_PAGE,
-  LAUNCH_PICTURE_FILE,
-  LAUNCH_PICTURE_URL,
-  OURS_DIST,
-  statsFileOf,
-} from './lib/paths.ts';
-import { table } from './lib/report.ts';
-import { writeResults } from './lib/results.ts';
-import { measureBuild } from './lib/size.ts';
-import { startFigures, startProblems } from './lib/start-figures.ts';
-import { measureStarts } from './lib/start-timing.ts';
-import { serveStatic } from './lib/static-server.ts';
+import { runApp } from './lib/app-section.ts';
+import { backendTable } from './lib/backend-report.ts';
+import { runBackend } from './lib/backend-section.ts';
+import { appRecords, backendRecords, writeResults } from './lib/results.ts';
+
+const SECTIONS = ['app', 'backend'] as const;
+type Section = (typeof SECTIONS)[number];
+
+const asked = process.argv[2];
+const only = SECTIONS.find((section) => section === asked);
+if (asked !== undefined && only === undefined) {
+  throw new Error(`Unknown section "${asked}": run node bench/run.ts [${SECTIONS.join(' | ')}]`);
+}
+const runs = (section: Section): boolean => only === undefined || only === section;
 
 const LOADS = Number(process.env['BENCH_LOADS'] ?? 20);
 if (!Number.isInteger(LOADS) || LOADS < 1)
   throw new Error(`BENCH_LOADS must be a whole number ≥ 1, not ${String(LOADS)}`);
 
 const started = performance.now();
-const seconds = (ms: number): string => `${(ms / 1000).toFixed(1)} s`;
+const app = runs('app') ? await runApp(LOADS, process.env['BENCH_REUSE_BUILDS'] === '1') : undefined;
+const backend = runs('backend') ? await runBackend((line) => console.log(line)) : undefined;
+if (backend !== undefined) {
+  console.log(`\n${backendTable(backend.figures)}\n`);
+  for (const note of backend.notes) console.log(`note: ${note}`);
+}
 
-const reuse = process.env['BENCH_REUSE_BUILDS'] === '1';
-console.log(reuse ? 'Reusing the existing builds (BENCH_REUSE_BUILDS=1).' : 'Building ours and the floor app…');
-const [oursBuildMs, floorBuildMs] = reuse ? [0, 0] : await Promise.all([buildOurs(), buildFloor()]);
-if (!reuse) console.log(`  ours ${seconds(oursBuildMs)}, floor ${seconds(floorBuildMs)} (logs in bench/results/)`);
-
-const oursSize = measureBuild(OURS_DIST);
-const floorSize = measureBuild(FLOOR_DIST);
-
-const oursServer = await serveStatic(OURS_DIST);
-const floorServer = await serveStatic(FLOOR_DIST, {
-  '/launch.html': FLOOR_LAUNCH_PAGE,
-  [LAUNCH_PICTURE_URL]: LAUNCH_PICTURE_FILE,
+const saved = writeResults(only, {
+  ...(app && { figures: appRecords(app.figures), ...app.details }),
+  ...(backend && { backend: { figures: backendRecords(backend.figures), ...backend.details } }),
 });
-const ours: LoadTarget = {
-  url: `${oursServer.origin}/`,
-  // A returning user: the splash, not the introduction, is the first screen.
-  store: { introShown: 'True' },
-  watchPicture: true,
-  pageSelector: 'page-splash',
-};
-const floorPicture: LoadTarget = {
-  url: `${floorServer.origin}/launch.html`,
-  store: {},
-  watchPicture: true,
-  pageSelector: '',
-};
-const floorApp: LoadTarget = {
-  url: `${floorServer.origin}/`,
-  store: {},
-  watchPicture: false,
-  pageSelector: 'page-floor-home',
-};
-
-console.log(`Cold starts in Chromium, CPU slowed ${String(CPU_SLOWDOWN)}×: ${String(LOADS)} loads of each…`);
-if (LOADS < 10) console.log('  (fewer than 10 loads: the medians are rough)');
-// A terminal shows the round in place; a log gets one dot a round.
-const showRound = (done: number, total: number): boolean =>
-  process.stdout.write(process.stdout.isTTY ? `\r  round ${String(done)}/${String(total)}` : '.');
-const runs = await measureStarts({ ours, floorPicture, floorApp }, LOADS, showRound).finally(() =>
-  Promise.all([oursServer.close(), floorServer.close()]),
-);
-process.stdout.write('\n');
-
-const figures = [...sizeFigures(oursSize, floorSize), ...startFigures(runs)];
-const breakdown = {
-  ours: composition(statsFileOf('ours'), initialAssets(OURS_DIST).scripts),
-  floor: composition(statsFileOf('floor'), initialAssets(FLOOR_DIST).scripts),
-};
-console.log(`\n${table(figures)}\n`);
-for (const problem of startProblems(runs)) console.log(`note: ${problem}`);
-console.log(`\n${compositionText(breakdown.ours, breakdown.floor)}\n`);
-
-const saved = writeResults(
-  {
-    loads: LOADS,
-    cpuSlowdown: CPU_SLOWDOWN,
-    buildMs: reuse ? 'reused' : { ours: oursBuildMs, floor: floorBuildMs },
-    sizes: { ours: oursSize, floor: floorSize },
-    initialJs: {
-      ours: breakdown.ours && Object.fromEntries(breakdown.ours.byPackage),
-      floor: breakdown.floor && Object.fromEntries(breakdown.floor.byPackage),
-    },
-    starts: runs,
-  },
-  figures,
-);
-console.log(`Results: ${saved} (${seconds(performance.now() - started)} in all)`);
+console.log(`Results: ${saved} (${((performance.now() - started) / 1000).toFixed(1)} s in all)`);

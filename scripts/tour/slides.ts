@@ -3,9 +3,9 @@
  * exists, photographed from the e2e build (`capture`): see scripts/make-tour.ts.
  */
 import type { Page } from 'playwright-core';
+import { captureDrugSettings, captureSearch } from './captures.ts';
 import { cardSlide, savedCardsSlide, welcomeSlide } from './card-slides.ts';
 import { priceListSlide, priceMapSlide } from './price-slides.ts';
-import { choiceSlide, searchSlide } from './search-slides.ts';
 
 interface SlideBase {
   /** Picture name in src/assets/imgs; an illustration's source goes to resources/art/tour as NAME.svg. */
@@ -27,8 +27,8 @@ export interface CapturedSlide extends SlideBase {
 export type Slide = IllustratedSlide | CapturedSlide;
 
 export const SLIDES: Slide[] = [
-  { name: 's1', caption: 'Search for a drug you need', illustrate: searchSlide },
-  { name: 's2', caption: 'Select the type, strength, and quantity', illustrate: choiceSlide },
+  { name: 's1', caption: 'Search for a drug you need', capture: captureSearch },
+  { name: 's2', caption: 'Select the type, strength, and quantity', capture: captureDrugSettings },
   { name: 's3', caption: 'Find the lowest price', illustrate: priceListSlide },
   { name: 's4', caption: 'Or see which pharmacy is closest', illustrate: priceMapSlide },
   { name: 's5', caption: 'Show your card to the pharmacist', illustrate: cardSlide },

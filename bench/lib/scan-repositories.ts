@@ -1,0 +1,67 @@
+/**
+ * The floor's repositories: the same answers as the backend's, found the naive way, by
+ * reading every row. The drug search runs LIKE '%text%' over every name and alias; the
+ * nearby search computes the great-circle distance to every pharmacy, then sorts.
+ */
+import type { DatabaseSync, SQLOutputValue } from 'node:sqlite';
+import { nameKey } from '../../backend/src/drugs/names.ts';
+import { distanceKm } from '../../backend/src/geo/distance.ts';
+import type { DrugRepository } from '../../backend/src/repositories/drug-repository.ts';
+import type { MemberPharmacy, PharmacyRepository } from '../../backend/src/repositories/pharmacy-repository.ts';
+
+/** The backend's drug lookups, but for a search that scans every name. */
+export function scanningDrugs(db: DatabaseSync, indexed: DrugRepository): DrugRepository {
+  // Names starting with the text first, then the others, each most common (lowest id) first.
+  const matching = db.prepare(`
+    SELECT name FROM drug_names
+    WHERE name LIKE '%' || ?1 || '%' ESCAPE '\\' OR alias LIKE '%' || ?1 || '%' ESCAPE '\\'
+    ORDER BY (substr(name_key, 1, length(?2)) = ?2 OR coalesce(substr(alias, 1, length(?2)) = ?2, 0)) DESC, id
+    LIMIT ?3`);
+  return {
+    ...indexed,
+    search(text, limit) {
+      const key = nameKey(text);
+      if (key === '') return [];
+      const pattern = key.replace(/[\\%_]/g, (character) => `\\${character}`);
+      return matching.all(pattern, key, limit).map((row) => String(row['name']));
+    },
+  };
+}
+
+function memberOf(row: Record<string, SQLOutputValue>, distance: number): MemberPharmacy {
+  const phone = row['phone'];
+  return {
+    sourceId: String(row['source_id']),
+    name: String(row['name']),
+    address: String(row['address']),
+    city: String(row['city']),
+    state: String(row['state']),
+    phone: typeof phone === 'string' ? phone : null,
+    lat: Number(row['lat']),
+    lng: Number(row['lng']),
+    terms: {
+      genericMargin: Number(row['generic_margin']),
+      brandMargin: Number(row['brand_margin']),
+      fee: Number(row['fee']),
+    },
+    distanceKm: distance,
+  };
+}
+
+/** Every pharmacy, member or not, is read and its distance computed for every request. */
+export function scanningPharmacies(db: DatabaseSync): PharmacyRepository {
+  const everyPharmacy = db.prepare(`
+    SELECT p.source_id, p.name, p.address, p.city, p.state, p.phone, p.lat, p.lng,
+           m.generic_margin, m.brand_margin, m.fee
+    FROM pharmacies p LEFT JOIN network_pharmacies m ON m.network = ? AND m.pharmacy_id = p.id`);
+  return {
+    nearbyMembers(network, point, radiusKm, limit) {
+      const members: MemberPharmacy[] = [];
+      for (const row of everyPharmacy.iterate(network)) {
+        const distance = distanceKm(point, { lat: Number(row['lat']), lng: Number(row['lng']) });
+        if (distance <= radiusKm && row['fee'] !== null) members.push(memberOf(row, distance));
+      }
+      return members.sort((a, b) => a.distanceKm - b.distanceKm || (a.sourceId < b.sourceId ? -1 : 1)).slice(0, limit);
+    },
+  };
+}
