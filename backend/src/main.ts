@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { buildApp } from './app.ts';
 import { openDatabase } from './db/open-database.ts';
+import { createSmtpMailer } from './mail/smtp-mailer.ts';
 import { formatSeedReport } from './seed/seed-report.ts';
 import { seedEmptyTables } from './seed/sources.ts';
 import { settingsFromEnv } from './settings.ts';
@@ -12,7 +13,8 @@ try {
   const db = openDatabase(settings.dataDir);
   for (const report of await seedEmptyTables(db, settings.seedDataDir)) console.log(formatSeedReport(report));
 
-  const app = buildApp(settings, { db, logger: true });
+  const mailer = settings.smtpUrl ? createSmtpMailer(settings.smtpUrl, settings.mailFrom) : undefined;
+  const app = buildApp(settings, { db, logger: true, mailer });
   const address = await app.listen({ port: settings.port, host: settings.host });
   console.log(`Pillora backend listening on ${address}`);
   if (!existsSync(path.join(settings.appDir, 'index.html'))) {

@@ -32,6 +32,10 @@ export interface Settings {
   readonly mailOutboxDir: string;
   /** ANALYTICS_SITE_ID, the site id the collector keeps reports for (the local builds send "1"). */
   readonly analyticsSiteId: string;
+  /** SMTP_URL: when set, mails go out through this SMTP server rather than to the outbox folder. */
+  readonly smtpUrl: string | undefined;
+  /** MAIL_FROM, the sender of those mails. */
+  readonly mailFrom: string;
   readonly accounts: AccountSettings;
 }
 
@@ -67,6 +71,8 @@ export function settingsFromEnv(env: Env, root: string = REPO_ROOT): Settings {
     devRoutes: valueOf(env, 'NODE_ENV') !== 'production',
     mailOutboxDir: resolve(valueOf(env, 'MAIL_OUTBOX_DIR') ?? path.join(dataDir, 'outbox')),
     analyticsSiteId: valueOf(env, 'ANALYTICS_SITE_ID') ?? '1',
+    smtpUrl: valueOf(env, 'SMTP_URL'),
+    mailFrom: valueOf(env, 'MAIL_FROM') ?? 'Pillora <no-reply@pillora.example>',
     accounts: {
       requestsPerMinute: wholeNumber(env, 'ACCOUNT_RATE_LIMIT', 30, 1, 1_000_000),
       freeSigninFailures: wholeNumber(env, 'SIGNIN_FREE_FAILURES', 5, 1, 1000),

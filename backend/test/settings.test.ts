@@ -15,6 +15,8 @@ describe('settingsFromEnv', () => {
       devRoutes: true,
       mailOutboxDir: '/srv/pillora/backend/var/outbox',
       analyticsSiteId: '1',
+      smtpUrl: undefined,
+      mailFrom: 'Pillora <no-reply@pillora.example>',
       accounts: { requestsPerMinute: 30, freeSigninFailures: 5, signinLockMs: 60_000, passwordHashCost: 15 },
     });
     expect(LOCAL_GEOCODING_KEY).toHaveLength(39);

@@ -1,0 +1,15 @@
+import nodemailer from 'nodemailer';
+import type { Mail, Mailer } from './mailer.ts';
+
+/**
+ * Sends the app's mails through an SMTP server (SMTP_URL, e.g. smtps://user:pass@host:465).
+ * Used instead of the outbox folder when that setting is given.
+ */
+export function createSmtpMailer(url: string, from: string): Mailer {
+  const transport = nodemailer.createTransport(url);
+  return {
+    async send({ to, subject, body }: Mail): Promise<void> {
+      await transport.sendMail({ from, to, subject, text: body });
+    },
+  };
+}
