@@ -1,5 +1,6 @@
 import type { DatabaseSync, SQLOutputValue } from 'node:sqlite';
 import { nameKey } from '../drugs/names.ts';
+import { liveNameIndex } from './live-name-index.ts';
 
 export interface DrugName {
   readonly id: number;
@@ -28,19 +29,9 @@ export interface DrugRepository {
   unitPrice(name: DrugName, formCode: string, strength: string): number | null | undefined;
 }
 
-/** Trigrams need three characters; shorter texts are matched at the start of names only. */
-const MIN_TRIGRAM_TEXT = 3;
-
-export function createDrugRepository(db: DatabaseSync): DrugRepository {
-  // Names are numbered most common first, so both queries read in id order and stop at
-  // their limit instead of sorting every match.
-  const starting = db.prepare(`
-    SELECT id, name FROM drug_names WHERE name_key >= ?1 AND name_key < ?2
-    UNION SELECT id, name FROM drug_names WHERE alias >= ?1 AND alias < ?2
-    ORDER BY id LIMIT ?3`);
-  const containing = db.prepare(`
-    SELECT n.id, n.name FROM drug_name_trigrams t JOIN drug_names n ON n.id = t.rowid
-    WHERE drug_name_trigrams MATCH ?1 ORDER BY t.rowid LIMIT ?2`);
+/** now, a clock in milliseconds, paces the search's checks for names reloaded by another process. */
+export function createDrugRepository(db: DatabaseSync, now: () => number = () => performance.now()): DrugRepository {
+  const searchable = liveNameIndex(db, now);
   const byKey = db.prepare('SELECT id, name, is_brand FROM drug_names WHERE name_key = ?');
   const PRODUCT = 'form_code, strength, unit_price, quantities, retail_ndcs, all_ndcs FROM drug_products';
   const genericProducts = db.prepare(`SELECT ${PRODUCT} WHERE generic_id = ? AND brand_id IS NULL`);
@@ -59,17 +50,7 @@ export function createDrugRepository(db: DatabaseSync): DrugRepository {
 
   return {
     search(text, limit) {
-      const key = nameKey(text);
-      if (key === '') return [];
-      // Names starting with the text, then those holding it elsewhere, each most common first.
-      const names = starting.all(key, `${key}\uffff`, limit).map(toNamed);
-      if (names.length < limit && key.length >= MIN_TRIGRAM_TEXT) {
-        const seen = new Set(names.map((name) => name.id));
-        const phrase = `"${key.replaceAll('"', '""')}"`;
-        const others = containing.all(phrase, limit + names.length).map(toNamed);
-        names.push(...others.filter((name) => !seen.has(name.id)).slice(0, limit - names.length));
-      }
-      return names.map((name) => name.name);
+      return searchable().search(nameKey(text), limit);
     },
 
     findName(name) {
@@ -95,10 +76,6 @@ export function createDrugRepository(db: DatabaseSync): DrugRepository {
       return typeof row['unit_price'] === 'number' ? row['unit_price'] : null;
     },
   };
-}
-
-function toNamed(row: Record<string, SQLOutputValue>): { id: number; name: string } {
-  return { id: Number(row['id']), name: String(row['name']) };
 }
 
 function toProduct(row: Record<string, SQLOutputValue>): DrugProduct {

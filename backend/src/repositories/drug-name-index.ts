@@ -1,0 +1,146 @@
+/**
+ * The drug names held in memory for the search-as-you-type: a sorted list of the lower-case
+ * names and aliases for the names starting with a text, and the positions of the names
+ * holding each three-letter run for the names holding it anywhere. Positions follow the
+ * ids, most common first, so a walk in position order meets the common drugs first.
+ */
+
+/** One name of the catalogue, with the other spelling it is found by (lower case) or null. */
+export interface SearchableName {
+  readonly id: number;
+  readonly name: string;
+  readonly alias: string | null;
+}
+
+export interface DrugNameIndex {
+  /** Names starting with the key, then those holding it elsewhere, each most common first. */
+  search(key: string, limit: number): string[];
+  /** The distinct three-letter runs and the positions filed under them: the index's size. */
+  readonly trigrams: number;
+  readonly postings: number;
+}
+
+/** Runs of three letters; shorter keys are matched at the start of names only. */
+const RUN = 3;
+
+export function buildDrugNameIndex(names: readonly SearchableName[]): DrugNameIndex {
+  const byId = [...names].sort((a, b) => a.id - b.id);
+  const shown = byId.map((entry) => entry.name);
+  // Every lower-case text of a position: its name, and its alias when it has one.
+  const texts = byId.map((entry) => {
+    const lower = entry.name.toLowerCase();
+    return entry.alias === null || entry.alias === lower ? [lower] : [lower, entry.alias];
+  });
+  const starts = sortedStarts(texts);
+  const runs = runIndex(texts);
+
+  return {
+    trigrams: runs.slots.size,
+    postings: runs.postings.length,
+    search(key, limit) {
+      if (key === '' || limit <= 0) return [];
+      const found = startingPositions(starts, key, limit);
+      if (found.length < limit && key.length >= RUN) {
+        const held = foldLongS(key);
+        const wanted = limit - found.length;
+        const first = [...found];
+        for (const position of rarestRun(runs, held) ?? []) {
+          if (found.length - first.length === wanted) break;
+          if (first.includes(position)) continue;
+          if ((texts[position] ?? []).some((text) => text.includes(held))) found.push(position);
+        }
+      }
+      return found.map((position) => shown[position] ?? '');
+    },
+  };
+}
+
+/**
+ * Inside names, letters compare by Unicode case folding, which reads the long s "ſ" as "s":
+ * the one letter it turns into a plain one where lower-casing leaves it (the catalogue is
+ * plain ASCII).
+ */
+function foldLongS(key: string): string {
+  return key.replaceAll('ſ', 's');
+}
+
+/** Every text in code-unit order, beside the position of the name it belongs to. */
+interface Starts {
+  readonly texts: readonly string[];
+  readonly positions: Int32Array;
+}
+
+function sortedStarts(texts: readonly (readonly string[])[]): Starts {
+  const starts = texts.flatMap((own, position) => own.map((text) => ({ text, position })));
+  starts.sort((a, b) => (a.text < b.text ? -1 : a.text > b.text ? 1 : a.position - b.position));
+  return { texts: starts.map((entry) => entry.text), positions: Int32Array.from(starts, (entry) => entry.position) };
+}
+
+/** The positions (lowest first, at most limit) of the names or aliases starting with key. */
+function startingPositions({ texts, positions }: Starts, key: string, limit: number): number[] {
+  let low = 0;
+  let high = texts.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if ((texts[middle] ?? '') < key) low = middle + 1;
+    else high = middle;
+  }
+  const best: number[] = [];
+  for (let i = low; i < texts.length && (texts[i] ?? '').startsWith(key); i++) {
+    const position = positions[i] ?? 0;
+    if (best.length === limit && position >= (best[limit - 1] ?? 0)) continue;
+    if (best.includes(position)) continue;
+    let at = best.length;
+    while (at > 0 && (best[at - 1] ?? 0) > position) at--;
+    best.splice(at, 0, position);
+    if (best.length > limit) best.pop();
+  }
+  return best;
+}
+
+/**
+ * For each run, the ascending positions of the names holding it. The lists lie end to end
+ * in one array (a run's slot says where), so the index is a handful of objects, not thousands.
+ */
+interface RunIndex {
+  readonly slots: ReadonlyMap<string, number>;
+  readonly ends: Int32Array;
+  readonly postings: Int32Array;
+}
+
+function runIndex(texts: readonly (readonly string[])[]): RunIndex {
+  const lists = new Map<string, number[]>();
+  texts.forEach((own, position) => {
+    for (const text of own) {
+      for (let i = 0; i + RUN <= text.length; i++) {
+        const run = text.slice(i, i + RUN);
+        const list = lists.get(run);
+        if (list === undefined) lists.set(run, [position]);
+        else if (list[list.length - 1] !== position) list.push(position);
+      }
+    }
+  });
+  const slots = new Map<string, number>();
+  const ends = new Int32Array(lists.size + 1);
+  const postings = new Int32Array([...lists.values()].reduce((sum, list) => sum + list.length, 0));
+  for (const [run, list] of lists) {
+    const slot = slots.size;
+    slots.set(run, slot);
+    postings.set(list, ends[slot] ?? 0);
+    ends[slot + 1] = (ends[slot] ?? 0) + list.length;
+  }
+  return { slots, ends, postings };
+}
+
+/** The positions under the least common run of the key, or undefined when a run is in no name. */
+function rarestRun({ slots, ends, postings }: RunIndex, key: string): Int32Array | undefined {
+  let rarest = -1;
+  let fewest = Infinity;
+  for (let i = 0; i + RUN <= key.length; i++) {
+    const slot = slots.get(key.slice(i, i + RUN));
+    if (slot === undefined) return undefined;
+    const count = (ends[slot + 1] ?? 0) - (ends[slot] ?? 0);
+    if (count < fewest) [rarest, fewest] = [slot, count];
+  }
+  return rarest < 0 ? undefined : postings.subarray(ends[rarest], ends[rarest + 1]);
+}
