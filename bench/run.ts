@@ -9,8 +9,11 @@
  *   over the same database, each loaded with drug searches and price lists by autocannon
  *   (10 connections, 10 s each, 127.0.0.1 only), and our server's memory afterwards
  *   (bench/lib/backend-section.ts). About a minute.
+ * - typing: search as you type in Chromium (CPU not slowed) against our backend on a freshly
+ *   seeded database serving the e2e build: request sent → rows painted beside a bare fetch,
+ *   last key → rows painted, and the searches one long name sends (bench/lib/typing-section.ts).
  *
- * `node bench/run.ts app` or `node bench/run.ts backend` (`npm run bench -- backend`) runs one
+ * `node bench/run.ts app`, `backend` or `typing` (`npm run bench -- backend`) runs one
  * section only; its results go to bench/results/latest-<section>.json, a whole run's to latest.json.
  *
  * BENCH_LOADS sets the cold loads per target (default 20). BENCH_REUSE_BUILDS=1 measures the
@@ -19,9 +22,10 @@
 import { runApp } from './lib/app-section.ts';
 import { backendTable } from './lib/backend-report.ts';
 import { runBackend } from './lib/backend-section.ts';
+import { runTypingSection } from './lib/typing-section.ts';
 import { appRecords, backendRecords, writeResults } from './lib/results.ts';
 
-const SECTIONS = ['app', 'backend'] as const;
+const SECTIONS = ['app', 'backend', 'typing'] as const;
 type Section = (typeof SECTIONS)[number];
 
 const asked = process.argv[2];
@@ -42,9 +46,11 @@ if (backend !== undefined) {
   console.log(`\n${backendTable(backend.figures)}\n`);
   for (const note of backend.notes) console.log(`note: ${note}`);
 }
+const typing = runs('typing') ? await runTypingSection((line) => console.log(line)) : undefined;
 
 const saved = writeResults(only, {
   ...(app && { figures: appRecords(app.figures), ...app.details }),
   ...(backend && { backend: { figures: backendRecords(backend.figures), ...backend.details } }),
+  ...(typing && { typing }),
 });
 console.log(`Results: ${saved} (${((performance.now() - started) / 1000).toFixed(1)} s in all)`);

@@ -20,7 +20,8 @@ function projectEnv(): NodeJS.ProcessEnv {
   return { ...process.env, PATH: `${bin}${delimiter}${process.env['PATH'] ?? ''}`, NG_CLI_ANALYTICS: 'false' };
 }
 
-function run(name: string, command: string, args: string[], cwd: string): Promise<number> {
+/** Runs one build, its output logged to bench/results/build-NAME.log; resolves with its ms. */
+export function run(name: string, command: string, args: string[], cwd: string): Promise<number> {
   mkdirSync(RESULTS_DIR, { recursive: true });
   const logPath = join(RESULTS_DIR, `build-${name}.log`);
   const log = openSync(logPath, 'w');

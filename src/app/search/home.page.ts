@@ -106,6 +106,8 @@ export class HomePage implements OnDestroy {
       return;
     }
     const answer = this.typed.search(text);
+    // The rows of an earlier text would show under this one until its answer came.
+    this.SerachList.set([]);
     this.ShowDisplay.set(true);
     void answer.then((records) => {
       if (records === undefined) return;

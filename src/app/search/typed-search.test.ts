@@ -129,6 +129,18 @@ describe('HomePage search', () => {
     expect(dialogs.loadingUp()).toEqual([]);
   });
 
+  it('never shows the rows of an earlier text while the next one is searched', async () => {
+    const { page, request } = await searching();
+    page.SearchDrug({ value: 'lis' });
+    request(0).respond(drugs('Lisinopril'));
+    await vi.advanceTimersByTimeAsync(0);
+    page.SearchDrug({ value: 'ator' });
+    expect([page.ShowDisplay(), page.SerachList()]).toEqual([true, []]);
+    request(1).respond(drugs('Atorvastatin Calcium'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.SerachList()).toEqual(drugs('Atorvastatin Calcium'));
+  });
+
   it.each<[string, (page: HomePage) => void, boolean]>([
     ['the text was shortened', (page) => page.SearchDrug({ value: 'li' }), true],
     ['the screen was shown again', (page) => page.ionViewWillEnter(), false],

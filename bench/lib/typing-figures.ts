@@ -1,0 +1,111 @@
+/**
+ * The typing figures, ours beside the floor where there is one, each against its goal, and
+ * where the time of a search goes, step by step, from the last key to the painted rows.
+ */
+import { spreadOf } from './summary.ts';
+import { KEY_DELAY_MS } from './typing-page.ts';
+import { BURST_TEXT } from './typing-texts.ts';
+import type { TypedSample, TypingRuns } from './typing-runs.ts';
+
+export const SENT_TO_PAINT_P95_GOAL_MS = 50;
+/** Two frames at 60 Hz: what rendering the rows may add to the floor's p95. */
+export const FRAMES_OVER_FLOOR_MS = 2 * (1000 / 60);
+export const KEY_TO_PAINT_P95_GOAL_MS = 250;
+export const BURST_GOAL_REQUESTS = 4;
+
+export interface TypingFigure {
+  readonly label: string;
+  readonly unit: 'ms' | 'count';
+  readonly ours: number | undefined;
+  readonly floor: number | undefined;
+  readonly goal: string;
+  /** undefined for figures shown for context. */
+  readonly met: boolean | undefined;
+}
+
+export interface Quantiles {
+  readonly median: number;
+  readonly p95: number;
+  /** The samples that gave a value. */
+  readonly count: number;
+}
+
+/** Median and 95th percentile (nearest rank) of the values that are numbers. */
+export function quantiles(values: readonly number[]): Quantiles | undefined {
+  const sorted = values.filter((value) => !Number.isNaN(value)).sort((a, b) => a - b);
+  const spread = spreadOf(sorted);
+  if (spread === undefined) return undefined;
+  const p95 = sorted[Math.ceil(0.95 * sorted.length) - 1] ?? Number.NaN;
+  return { median: spread.median, p95, count: sorted.length };
+}
+
+export const sentToPainted = (sample: TypedSample): number => sample.paintedAt - sample.sentAt;
+export const keyToPainted = (sample: TypedSample): number => sample.paintedAt - sample.lastKeyAt;
+
+/** The steps of a search, in order; their medians add up to about the median from the last key. */
+export const STEPS: readonly (readonly [string, (sample: TypedSample) => number])[] = [
+  ['gathering keys: last key → request sent', (s) => s.sentAt - s.lastKeyAt],
+  ['server and network: sent → last byte received', (s) => s.responseEnd - s.sentAt],
+  ['page busy: last byte received → the app has the text', (s) => s.answeredAt - s.responseEnd],
+  ['Angular: answer → rows in the DOM', (s) => s.rowsAt - s.answeredAt],
+  ['frame: rows in the DOM → painted', (s) => s.paintedAt - s.rowsAt],
+];
+
+export function stepQuantiles(samples: readonly TypedSample[]): [string, Quantiles | undefined][] {
+  return STEPS.map(([label, step]) => [label, quantiles(samples.map(step))]);
+}
+
+export function typingFigures(runs: TypingRuns): TypingFigure[] {
+  const sent = quantiles(runs.samples.map(sentToPainted));
+  const floor = quantiles(runs.samples.map((sample) => sample.floorMs));
+  const typed = quantiles(runs.samples.map(keyToPainted));
+  const under = (value: number | undefined, limit: number): boolean => value !== undefined && value < limit;
+  const sentGoalMet =
+    sent !== undefined &&
+    floor !== undefined &&
+    under(sent.p95, SENT_TO_PAINT_P95_GOAL_MS) &&
+    sent.p95 <= floor.p95 + FRAMES_OVER_FLOOR_MS;
+  const rule = `< ${String(SENT_TO_PAINT_P95_GOAL_MS)} ms and ≤ floor + ${FRAMES_OVER_FLOOR_MS.toFixed(1)} ms`;
+  return [
+    {
+      label: 'request sent → rows painted, median',
+      unit: 'ms',
+      ours: sent?.median,
+      floor: floor?.median,
+      goal: '—',
+      met: undefined,
+    },
+    {
+      label: 'request sent → rows painted, p95',
+      unit: 'ms',
+      ours: sent?.p95,
+      floor: floor?.p95,
+      goal: rule,
+      met: sentGoalMet,
+    },
+    {
+      label: 'last key → rows painted, median',
+      unit: 'ms',
+      ours: typed?.median,
+      floor: undefined,
+      goal: '—',
+      met: undefined,
+    },
+    {
+      label: 'last key → rows painted, p95',
+      unit: 'ms',
+      ours: typed?.p95,
+      floor: undefined,
+      goal: `< ${String(KEY_TO_PAINT_P95_GOAL_MS)} ms`,
+      met: under(typed?.p95, KEY_TO_PAINT_P95_GOAL_MS),
+    },
+    {
+      label: `searches sent typing "${BURST_TEXT}" at ${String(1000 / KEY_DELAY_MS)} keys/s`,
+      unit: 'count',
+      ours: runs.burst.requests,
+      floor: undefined,
+      goal: `≤ ${String(BURST_GOAL_REQUESTS)}`,
+      met: runs.burst.requests <= BURST_GOAL_REQUESTS,
+    },
+  ];
+}

@@ -1,0 +1,61 @@
+/**
+ * What the typing section prints: its figures (ours | floor | ours/floor | goal | met?), where
+ * the time of a search goes step by step, and what a reader should know about the runs.
+ */
+import { type Quantiles, stepQuantiles, type TypingFigure } from './typing-figures.ts';
+import type { TypingRuns } from './typing-runs.ts';
+
+const ms = (value: number | undefined): string =>
+  value === undefined || Number.isNaN(value) ? 'n/a' : `${value.toFixed(value < 10 ? 1 : 0)} ms`;
+
+function columns(rows: readonly (readonly string[])[]): string {
+  const widths = rows[0]?.map((_, column) => Math.max(...rows.map((row) => (row[column] ?? '').length))) ?? [];
+  const line = (row: readonly string[]): string =>
+    row.map((text, column) => text.padEnd(widths[column] ?? 0)).join(' | ');
+  const rule = widths.map((width) => '-'.repeat(width)).join('-+-');
+  const [head, ...body] = rows;
+  return [line(head ?? []), rule, ...body.map(line)].join('\n');
+}
+
+function rowOf(figure: TypingFigure): string[] {
+  const value = (measure: number | undefined): string =>
+    figure.unit === 'count' ? (measure === undefined ? 'n/a' : measure.toFixed(0)) : ms(measure);
+  const { ours, floor } = figure;
+  const ratio = ours !== undefined && floor !== undefined && floor > 0 ? `${(ours / floor).toFixed(1)}×` : '—';
+  const met = figure.met === undefined ? '—' : figure.met ? 'yes' : 'NO';
+  return [figure.label, value(ours), value(floor), ratio, figure.goal, met];
+}
+
+export function typingTable(figures: readonly TypingFigure[]): string {
+  const head = ['figure', 'ours', 'floor (bare fetch)', 'ours/floor', 'goal', 'met?'];
+  return columns([head, ...figures.map(rowOf)]);
+}
+
+export function stepsTable(runs: TypingRuns): string {
+  const cell = (quantiles: Quantiles | undefined, pick: (q: Quantiles) => number): string =>
+    quantiles === undefined ? 'n/a' : ms(pick(quantiles));
+  const rows = stepQuantiles(runs.samples).map(([label, quantiles]) => [
+    label,
+    cell(quantiles, (q) => q.median),
+    cell(quantiles, (q) => q.p95),
+  ]);
+  return columns([['where the time of a typed search goes', 'median', 'p95'], ...rows]);
+}
+
+/** Runs that did not go as planned, and what the figures cannot show by themselves. */
+export function typingNotes(runs: TypingRuns, emptyTexts: readonly string[]): string[] {
+  const notes: string[] = [];
+  if (emptyTexts.length > 0) notes.push(`left out, their answer is empty: ${emptyTexts.join(', ')}`);
+  if (runs.missed.length > 0) notes.push(`rows never painted (no sample): ${runs.missed.join(', ')}`);
+  const same = runs.samples.filter((sample) => sample.sameRows).map((sample) => sample.text);
+  if (same.length > 0) notes.push(`rows already right from a shorter text's answer: ${same.join(', ')}`);
+  const extra = runs.samples.filter((sample) => sample.requests > 1);
+  if (extra.length > 0) {
+    const list = extra.map((sample) => `${sample.text} (${String(sample.requests)})`).join(', ');
+    notes.push(`typed searches that sent more than one request: ${list}`);
+  }
+  notes.push(`the burst sent: ${runs.burst.texts.map((text) => `"${text}"`).join(', ') || 'nothing'}`);
+  if (!runs.burstPainted) notes.push("the burst's rows were never painted");
+  for (const error of new Set(runs.pageErrors)) notes.push(`page error: ${error}`);
+  return notes;
+}
