@@ -1,4 +1,5 @@
 /** The backend table printed at the end of a run: figure | ours | floor | ours/floor | goal | met?. */
+import { textTable } from './text-table.ts';
 import { type BackendFigure, type BackendGoal, type BackendUnit, backendVerdict } from './backend-figures.ts';
 
 const MIB = 1024 * 1024;
@@ -40,10 +41,5 @@ function rowOf(figure: BackendFigure): string[] {
 
 export function backendTable(figures: readonly BackendFigure[]): string {
   const rows = [['figure', 'ours', 'floor (full scan)', 'ours/floor', 'goal', 'met?'], ...figures.map(rowOf)];
-  const widths = rows[0]?.map((_, column) => Math.max(...rows.map((row) => (row[column] ?? '').length))) ?? [];
-  const line = (row: readonly string[]): string =>
-    row.map((text, column) => text.padEnd(widths[column] ?? 0)).join(' | ');
-  const rule = widths.map((width) => '-'.repeat(width)).join('-+-');
-  const [head, ...body] = rows;
-  return [line(head ?? []), rule, ...body.map(line)].join('\n');
+  return textTable(rows);
 }

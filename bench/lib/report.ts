@@ -1,4 +1,5 @@
 /** The table printed at the end of a run: figure | ours | floor | ratio | goal | met?. */
+import { textTable } from './text-table.ts';
 import { type Figure, verdictOf } from './figures.ts';
 import type { Spread } from './summary.ts';
 
@@ -28,10 +29,5 @@ function rowOf(figure: Figure): string[] {
 
 export function table(figures: readonly Figure[]): string {
   const rows = [['figure', 'ours', 'floor', 'ratio', 'goal', 'met?'], ...figures.map(rowOf)];
-  const widths = rows[0]?.map((_, column) => Math.max(...rows.map((row) => (row[column] ?? '').length))) ?? [];
-  const line = (row: readonly string[]): string =>
-    row.map((text, column) => text.padEnd(widths[column] ?? 0)).join(' | ');
-  const rule = widths.map((width) => '-'.repeat(width)).join('-+-');
-  const [head, ...body] = rows;
-  return [line(head ?? []), rule, ...body.map(line)].join('\n');
+  return textTable(rows);
 }

@@ -2,20 +2,12 @@
  * What the typing section prints: its figures (ours | floor | ours/floor | goal | met?), where
  * the time of a search goes step by step, and what a reader should know about the runs.
  */
+import { textTable } from './text-table.ts';
 import { type Quantiles, stepQuantiles, type TypingFigure } from './typing-figures.ts';
 import type { TypingRuns } from './typing-runs.ts';
 
 const ms = (value: number | undefined): string =>
   value === undefined || Number.isNaN(value) ? 'n/a' : `${value.toFixed(value < 10 ? 1 : 0)} ms`;
-
-function columns(rows: readonly (readonly string[])[]): string {
-  const widths = rows[0]?.map((_, column) => Math.max(...rows.map((row) => (row[column] ?? '').length))) ?? [];
-  const line = (row: readonly string[]): string =>
-    row.map((text, column) => text.padEnd(widths[column] ?? 0)).join(' | ');
-  const rule = widths.map((width) => '-'.repeat(width)).join('-+-');
-  const [head, ...body] = rows;
-  return [line(head ?? []), rule, ...body.map(line)].join('\n');
-}
 
 function rowOf(figure: TypingFigure): string[] {
   const value = (measure: number | undefined): string =>
@@ -28,7 +20,7 @@ function rowOf(figure: TypingFigure): string[] {
 
 export function typingTable(figures: readonly TypingFigure[]): string {
   const head = ['figure', 'ours', 'floor (bare fetch)', 'ours/floor', 'goal', 'met?'];
-  return columns([head, ...figures.map(rowOf)]);
+  return textTable([head, ...figures.map(rowOf)]);
 }
 
 export function stepsTable(runs: TypingRuns): string {
@@ -39,7 +31,7 @@ export function stepsTable(runs: TypingRuns): string {
     cell(quantiles, (q) => q.median),
     cell(quantiles, (q) => q.p95),
   ]);
-  return columns([['where the time of a typed search goes', 'median', 'p95'], ...rows]);
+  return textTable([['where the time of a typed search goes', 'median', 'p95'], ...rows]);
 }
 
 /** Runs that did not go as planned, and what the figures cannot show by themselves. */
