@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LOCAL_GEOCODING_KEY } from '../src/settings.ts';
 import { type Account, GROUP, requestCode, signUp } from './support/accounts.ts';
-import { BALTIMORE, seedCatalogueFixture } from './support/catalogue-fixtures.ts';
+import { LISINOPRIL_IN_BALTIMORE, seedCatalogueFixture } from './support/catalogue-fixtures.ts';
 import { formBody, postForm } from './support/forms.ts';
 import { startTestServer, type TestServer } from './support/test-server.ts';
 
@@ -130,20 +130,7 @@ const ROUTES: readonly RouteUnderTest[] = [
   {
     method: 'POST',
     path: '/api/v2/pharmacy',
-    fields: () => ({
-      Lat: String(BALTIMORE.lat),
-      Long: String(BALTIMORE.lng),
-      GpId: 'null',
-      Quant: '30',
-      Dosage: '10 MG',
-      Type: 'Tablet',
-      MultiSource: 'Generic',
-      DrugName: 'Lisinopril',
-      UserId: ann.userId,
-      ZipCode: '21201',
-      Userlocation: 'Baltimore',
-      ResponseType: 'CRX',
-    }),
+    fields: () => ({ ...LISINOPRIL_IN_BALTIMORE, UserId: ann.userId }),
     documented: isListOfRecords,
   },
   {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createCardRepository } from '../src/repositories/card-repository.ts';
 import { type Account, GROUP, signUp } from './support/accounts.ts';
-import { BALTIMORE, seedCatalogueFixture } from './support/catalogue-fixtures.ts';
+import { LISINOPRIL_IN_BALTIMORE, seedCatalogueFixture } from './support/catalogue-fixtures.ts';
 import { type FormFields, postForm } from './support/forms.ts';
 import { startTestServer, type TestServer } from './support/test-server.ts';
 
@@ -166,20 +166,7 @@ describe('a saved card in the next price list', () => {
     Price: string;
   }
   const prices = async (responseType: string): Promise<Row[]> => {
-    const request = {
-      Lat: String(BALTIMORE.lat),
-      Long: String(BALTIMORE.lng),
-      GpId: 'null',
-      Quant: '30',
-      Dosage: '10 MG',
-      Type: 'Tablet',
-      MultiSource: 'Generic',
-      DrugName: 'Lisinopril',
-      UserId: gus.userId,
-      ZipCode: '21201',
-      Userlocation: 'Baltimore',
-      ResponseType: responseType,
-    };
+    const request = { ...LISINOPRIL_IN_BALTIMORE, UserId: gus.userId, ResponseType: responseType };
     return (await postForm(priced.baseUrl, '/api/v2/pharmacy', request)).body as Row[];
   };
 

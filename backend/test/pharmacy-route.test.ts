@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { distanceKm } from '../src/geo/distance.ts';
 import type { CardIdentity } from '../src/pricing/saved-cards.ts';
-import { BALTIMORE, seedCatalogueFixture } from './support/catalogue-fixtures.ts';
+import { BALTIMORE, LISINOPRIL_IN_BALTIMORE, seedCatalogueFixture } from './support/catalogue-fixtures.ts';
 import { type FormFields, postForm } from './support/forms.ts';
 import { startTestServer, type TestServer } from './support/test-server.ts';
 
@@ -56,26 +56,10 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-/** The request the pharmacy list sends, for lisinopril 10 MG tablets ×30 in Baltimore. */
-const LISINOPRIL: Readonly<Record<string, string>> = {
-  Lat: String(BALTIMORE.lat),
-  Long: String(BALTIMORE.lng),
-  GpId: '',
-  Quant: '30',
-  Dosage: '10 MG',
-  Type: 'Tablet',
-  MultiSource: 'Generic',
-  DrugName: 'Lisinopril',
-  UserId: 'null',
-  ZipCode: '21201',
-  Userlocation: ' Baltimore, MD 21201, USA',
-  ResponseType: 'CRX',
-};
-
 const post = (fields: FormFields) => postForm(server.baseUrl, '/api/v2/pharmacy', fields);
 
 async function rows(changes: Partial<Record<string, string>> = {}): Promise<Row[]> {
-  const fields = Object.entries({ ...LISINOPRIL, ...changes }).filter(([, value]) => value !== undefined);
+  const fields = Object.entries({ ...LISINOPRIL_IN_BALTIMORE, ...changes }).filter(([, value]) => value !== undefined);
   const answer = await post(Object.fromEntries(fields) as FormFields);
   expect(answer.status).toBe(200);
   return answer.body as Row[];
@@ -233,10 +217,10 @@ describe('pharmacy answers no pharmacies', () => {
   });
 
   it.each([
-    { why: 'without a position field', fields: { ...LISINOPRIL, Lat: undefined } },
-    { why: 'without a price source', fields: { ...LISINOPRIL, ResponseType: undefined } },
-    { why: 'for an unknown price source', fields: { ...LISINOPRIL, ResponseType: 'ABC' } },
-    { why: 'for a repeated field', fields: { ...LISINOPRIL, Quant: ['30', '60'] } },
+    { why: 'without a position field', fields: { ...LISINOPRIL_IN_BALTIMORE, Lat: undefined } },
+    { why: 'without a price source', fields: { ...LISINOPRIL_IN_BALTIMORE, ResponseType: undefined } },
+    { why: 'for an unknown price source', fields: { ...LISINOPRIL_IN_BALTIMORE, ResponseType: 'ABC' } },
+    { why: 'for a repeated field', fields: { ...LISINOPRIL_IN_BALTIMORE, Quant: ['30', '60'] } },
   ])('refuses a request $why with a 400', async ({ fields }) => {
     const defined = Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined)) as FormFields;
     const answer = await post(defined);

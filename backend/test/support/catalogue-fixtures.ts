@@ -84,3 +84,19 @@ export async function seedCatalogueFixture(db: DatabaseSync, dir: string): Promi
   const pharmacies = writeGzipCsv(dir, PHARMACIES_FILE, [PHARMACY_HEADER, ...PHARMACY_FIXTURE_ROWS]);
   return [await seedDrugs(db, rxnorm), await seedPharmacies(db, pharmacies)];
 }
+
+/** The request the pharmacy list sends, for lisinopril 10 MG tablets ×30 in Baltimore. */
+export const LISINOPRIL_IN_BALTIMORE: Readonly<Record<string, string>> = {
+  Lat: String(BALTIMORE.lat),
+  Long: String(BALTIMORE.lng),
+  GpId: '',
+  Quant: '30',
+  Dosage: '10 MG',
+  Type: 'Tablet',
+  MultiSource: 'Generic',
+  DrugName: 'Lisinopril',
+  UserId: 'null',
+  ZipCode: '21201',
+  Userlocation: ' Baltimore, MD 21201, USA',
+  ResponseType: 'CRX',
+};
