@@ -3,11 +3,15 @@
  * reading every row. The drug search runs LIKE '%text%' over every name and alias; the
  * nearby search computes the great-circle distance to every pharmacy, then sorts.
  */
-import type { DatabaseSync, SQLOutputValue } from 'node:sqlite';
+import type { DatabaseSync } from 'node:sqlite';
 import { nameKey } from '../../backend/src/drugs/names.ts';
 import { distanceKm } from '../../backend/src/geo/distance.ts';
 import type { DrugRepository } from '../../backend/src/repositories/drug-repository.ts';
-import type { MemberPharmacy, PharmacyRepository } from '../../backend/src/repositories/pharmacy-repository.ts';
+import {
+  type MemberPharmacy,
+  memberFromRow,
+  type PharmacyRepository,
+} from '../../backend/src/repositories/pharmacy-repository.ts';
 
 /** The backend's drug lookups, but for a search that scans every name. */
 export function scanningDrugs(db: DatabaseSync, indexed: DrugRepository): DrugRepository {
@@ -28,26 +32,6 @@ export function scanningDrugs(db: DatabaseSync, indexed: DrugRepository): DrugRe
   };
 }
 
-function memberOf(row: Record<string, SQLOutputValue>, distance: number): MemberPharmacy {
-  const phone = row['phone'];
-  return {
-    sourceId: String(row['source_id']),
-    name: String(row['name']),
-    address: String(row['address']),
-    city: String(row['city']),
-    state: String(row['state']),
-    phone: typeof phone === 'string' ? phone : null,
-    lat: Number(row['lat']),
-    lng: Number(row['lng']),
-    terms: {
-      genericMargin: Number(row['generic_margin']),
-      brandMargin: Number(row['brand_margin']),
-      fee: Number(row['fee']),
-    },
-    distanceKm: distance,
-  };
-}
-
 /** Every pharmacy, member or not, is read and its distance computed for every request. */
 export function scanningPharmacies(db: DatabaseSync): PharmacyRepository {
   const everyPharmacy = db.prepare(`
@@ -59,7 +43,7 @@ export function scanningPharmacies(db: DatabaseSync): PharmacyRepository {
       const members: MemberPharmacy[] = [];
       for (const row of everyPharmacy.iterate(network)) {
         const distance = distanceKm(point, { lat: Number(row['lat']), lng: Number(row['lng']) });
-        if (distance <= radiusKm && row['fee'] !== null) members.push(memberOf(row, distance));
+        if (distance <= radiusKm && row['fee'] !== null) members.push(memberFromRow(row, distance));
       }
       return members.sort((a, b) => a.distanceKm - b.distanceKm || (a.sourceId < b.sourceId ? -1 : 1)).slice(0, limit);
     },

@@ -59,7 +59,11 @@ export function createPharmacyRepository(db: DatabaseSync): PharmacyRepository {
 }
 
 function toMember(row: Record<string, SQLOutputValue>, point: LatLng): MemberPharmacy {
-  const position = { lat: Number(row['lat']), lng: Number(row['lng']) };
+  return memberFromRow(row, distanceKm(point, { lat: Number(row['lat']), lng: Number(row['lng']) }));
+}
+
+/** A member pharmacy read from a row of pharmacies joined with its network terms. */
+export function memberFromRow(row: Record<string, SQLOutputValue>, distance: number): MemberPharmacy {
   const phone = row['phone'];
   return {
     sourceId: String(row['source_id']),
@@ -68,12 +72,13 @@ function toMember(row: Record<string, SQLOutputValue>, point: LatLng): MemberPha
     city: String(row['city']),
     state: String(row['state']),
     phone: typeof phone === 'string' ? phone : null,
-    ...position,
+    lat: Number(row['lat']),
+    lng: Number(row['lng']),
     terms: {
       genericMargin: Number(row['generic_margin']),
       brandMargin: Number(row['brand_margin']),
       fee: Number(row['fee']),
     },
-    distanceKm: distanceKm(point, position),
+    distanceKm: distance,
   };
 }
