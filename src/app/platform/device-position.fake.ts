@@ -18,7 +18,3 @@ export class FakeDevicePosition extends DevicePosition {
     this.waiting.shift()?.({ ok: false, reason: 'denied' });
   }
 }
-
-export function createFakeDevicePosition(): FakeDevicePosition {
-  return new FakeDevicePosition();
-}

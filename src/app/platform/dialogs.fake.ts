@@ -48,7 +48,3 @@ export class FakeDialogs extends Dialogs {
     return this.indicators.filter((indicator) => indicator.up).map((indicator) => indicator.message);
   }
 }
-
-export function createFakeDialogs(): FakeDialogs {
-  return new FakeDialogs();
-}

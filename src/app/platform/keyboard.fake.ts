@@ -12,7 +12,3 @@ export class FakeKeyboard extends OnScreenKeyboard {
     this.shown += 1;
   }
 }
-
-export function createFakeKeyboard(): FakeKeyboard {
-  return new FakeKeyboard();
-}

@@ -7,7 +7,3 @@ export class FakeLinks extends Links {
     this.opened.push(url);
   }
 }
-
-export function createFakeLinks(): FakeLinks {
-  return new FakeLinks();
-}

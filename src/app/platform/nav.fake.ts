@@ -34,7 +34,3 @@ export class FakeNav extends Nav {
     return this.steps.flatMap((step) => (step.kind === 'reset' ? [step.screen] : []));
   }
 }
-
-export function createFakeNav(): FakeNav {
-  return new FakeNav();
-}

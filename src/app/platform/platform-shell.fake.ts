@@ -22,7 +22,3 @@ export class FakePlatformShell extends PlatformShell {
     this.calls.push('hide launch picture');
   }
 }
-
-export function createFakePlatformShell(): FakePlatformShell {
-  return new FakePlatformShell();
-}

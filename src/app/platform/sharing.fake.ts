@@ -11,7 +11,3 @@ export class FakeSharing extends Sharing {
     this.shared.push({ via: 'sms', text });
   }
 }
-
-export function createFakeSharing(): FakeSharing {
-  return new FakeSharing();
-}
