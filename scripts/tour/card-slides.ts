@@ -88,9 +88,8 @@ export function savedCardsSlide(): string {
 export function welcomeSlide(): string {
   const body = [
     `<circle cx="${W / 2}" cy="350" r="170" fill="${C.mint}"/>`,
+    // No button in the picture: the tour's own "Click Here to Get Started" is the one to tap.
     embed('resources/art/logo-stacked.svg', 45, 210, 300, 275),
-    rect(36, 660, W - 72, 56, C.teal, 28),
-    text(W / 2, 694, 'Get Started', { size: 18, weight: 600, fill: C.white, anchor: 'middle' }),
   ];
   return bareScreen(body.join('\n'), C.white);
 }
