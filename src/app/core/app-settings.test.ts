@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AppSettings } from './app-settings';
+import { testEnvironment } from '../services/testing';
+import { APP_ENVIRONMENT, AppSettings } from './app-settings';
 import { codeOfFormName, formNameOfCode } from './dose-codes';
 import { randomMemberId } from './member-id';
 
@@ -19,6 +20,17 @@ describe('AppSettings', () => {
     expect(s.AppInitialization('Email')).toMatch(/^[^@\s]+@[^@\s]+$/);
     expect(s.AppInitialization('appname')).toBeUndefined();
     expect(s.randomMemberId()).toMatch(/^[1-9]\d{6}$/);
+  });
+
+  it('gives the two helplines of the build, dialable as ddd-ddd-dddd', () => {
+    const built = settings().HelpLines();
+    expect(built.crx).toMatch(/^\d{3}-\d{3}-\d{4}$/);
+    expect(built.general).toMatch(/^\d{3}-\d{3}-\d{4}$/);
+    expect(built.crx).not.toBe(built.general);
+    TestBed.resetTestingModule();
+    const other = { ...testEnvironment, crxHelpline: '888-000-1111', generalHelpline: '877-000-2222' };
+    TestBed.configureTestingModule({ providers: [{ provide: APP_ENVIRONMENT, useValue: other }] });
+    expect(settings().HelpLines()).toEqual({ crx: '888-000-1111', general: '877-000-2222' });
   });
 
   it('gives the dose-code table as JSON: 92 rows sorted by unique code, unique names', () => {

@@ -13,6 +13,12 @@ export const APP_ENVIRONMENT = new InjectionToken<AppEnvironment>('APP_ENVIRONME
 export type AppVariant = 'opt1' | 'opt2';
 export type YesNo = 'Yes' | 'No';
 
+/** The pharmacist helplines a card dials, as "ddd-ddd-dddd": one for CRX-priced cards, one for the rest. */
+export interface Helplines {
+  readonly crx: string;
+  readonly general: string;
+}
+
 /** What the build fixes: variant, login rule, built-in group number and the shared tables. */
 @Injectable({ providedIn: 'root' })
 export class AppSettings {
@@ -54,6 +60,10 @@ export class AppSettings {
       default:
         return undefined;
     }
+  }
+
+  HelpLines(): Helplines {
+    return { crx: this.environment.crxHelpline, general: this.environment.generalHelpline };
   }
 
   randomMemberId(): string {

@@ -49,6 +49,8 @@ export const StoreKeys = {
   MarkeableUID: 'MarkeableUID',
   MarkeableDistance: 'MarkeableDistance',
   CardListLocally: 'CardListLocally',
+  // the last saved-cards list from the backend, for use without a network: {UserId, cards}
+  KeptCardList: 'KeptCardList',
   // screen state
   SortPharmacy: 'SortPharmacy',
   ActiveScren: 'ActiveScren',

@@ -27,7 +27,7 @@ export function isAbsentOrEmpty(value: string | undefined): value is undefined |
 }
 
 /** A key that also counts as unset when it holds the text "null" (`UserCharId`, `SearchItemList`). */
-export function isAbsentEmptyOrNull(value: string | undefined): boolean {
+export function isAbsentEmptyOrNull(value: string | undefined): value is undefined | '' | 'null' {
   return isAbsentOrEmpty(value) || value === 'null';
 }
 

@@ -1,8 +1,6 @@
-import { TestBed } from '@angular/core/testing';
-import { DeviceStore } from '../core/device-store';
 import { DOSE_CODE_TABLE } from '../core/dose-codes';
 import type { StoreKey } from '../core/store-keys';
-import { fakePlatform } from '../platform/testing';
+import { seededStore } from '../core/testing';
 import { DrugConfig, type ComponentsRequest } from './drug-config';
 import type { LoadResult } from './drug-config-state';
 
@@ -37,17 +35,7 @@ export const answer = (brand_name_code: string, generic: unknown[], brand: unkno
 export const DOSE_TABLE_JSON = JSON.stringify(DOSE_CODE_TABLE);
 
 /** A real device store over fake storage, seeded, with every write recorded as "key=value". */
-export function drugStore(seed: Partial<Record<StoreKey, string>> = {}) {
-  // A test may stand for two screens, each with a store of its own.
-  TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: fakePlatform().providers });
-  const store = TestBed.inject(DeviceStore);
-  for (const [key, value] of Object.entries(seed)) store.set(key as StoreKey, value);
-  const set = vi.spyOn(store, 'set');
-  const writes = () => set.mock.calls.map(([key, value]) => `${key}=${String(value)}`);
-  const forget = () => set.mockClear();
-  return { store, writes, forget };
-}
+export const drugStore = seededStore;
 
 /** A model over a seeded store, loaded through its ordinary entry point. */
 export function drugConfig(seed: Partial<Record<StoreKey, string>> = {}) {

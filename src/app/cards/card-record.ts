@@ -1,0 +1,70 @@
+import { asRecord, textField } from '../services/verdicts';
+import { cityAndStateText, priceText, shownText, type CardStore } from './card-store';
+
+/** The fields of a saved card, in the order the device list has always stored them. */
+export const CARD_RECORD_FIELDS = [
+  'PharmacyType',
+  'UserGroup',
+  'PharmacyPhone',
+  'UserCharId',
+  'PharmacyName',
+  'Address1',
+  'Address2',
+  'DrugName',
+  'Price',
+  'Quantity',
+  'Dose',
+  'Form',
+  'GPId',
+  'MultiSource',
+  'Distance',
+] as const;
+
+export type CardRecordField = (typeof CARD_RECORD_FIELDS)[number];
+
+/** One saved card, from the device list, the kept list or the backend's answer. */
+export type CardRecord = Readonly<Record<CardRecordField, string>>;
+
+/** What a list of cards read from outside gave: `readable` is false when it was no list at all. */
+export interface CardRecordsReading {
+  readonly readable: boolean;
+  readonly cards: readonly CardRecord[];
+}
+
+/**
+ * A record in exactly the saved fields and order. Fields that are missing or hold no text
+ * (a number becomes its decimal text) are empty, so a damaged record still shows what it has.
+ */
+export function toCardRecord(value: unknown): CardRecord | undefined {
+  const record = asRecord(value);
+  if (!record) return undefined;
+  return Object.fromEntries(CARD_RECORD_FIELDS.map((name) => [name, textField(record, name) ?? ''])) as CardRecord;
+}
+
+/** The records of a parsed list; entries that are no objects are left out. */
+export function readCardRecords(value: unknown): CardRecordsReading {
+  if (!Array.isArray(value)) return { readable: false, cards: [] };
+  const cards = value.map(toCardRecord).filter((card) => card !== undefined);
+  return { readable: true, cards };
+}
+
+/** The card now shown, as the device list stores it; missing values are empty text. */
+export function cardRecordFromStore(store: CardStore): CardRecord {
+  return {
+    PharmacyType: shownText(store, 'pharmacyType'),
+    UserGroup: shownText(store, 'UserGroup'),
+    PharmacyPhone: shownText(store, 'pharmacyphone'),
+    UserCharId: shownText(store, 'UserCharId'),
+    PharmacyName: shownText(store, 'selectedpharmacy'),
+    Address1: shownText(store, 'selectedpharmacyAddress'),
+    Address2: cityAndStateText(store),
+    DrugName: shownText(store, 'SelectedDrugName'),
+    Price: priceText(store),
+    Quantity: shownText(store, 'DrugQuant'),
+    Dose: shownText(store, 'DrugDose'),
+    Form: shownText(store, 'DrugType'),
+    GPId: shownText(store, 'SelectedGP10Id'),
+    MultiSource: shownText(store, 'IsBG'),
+    Distance: shownText(store, 'selectedpharmacyDistance'),
+  };
+}
