@@ -4,6 +4,11 @@ import { aCard, aShownCard, seededStore } from './testing';
 const empty = Object.fromEntries(CARD_RECORD_FIELDS.map((field) => [field, '']));
 
 describe('toCardRecord', () => {
+  it('is the identity on a test card, which has every saved field in order', () => {
+    expect(Object.keys(aCard())).toEqual([...CARD_RECORD_FIELDS]);
+    expect(toCardRecord(aCard({ Price: '$0.99' }))).toEqual(aCard({ Price: '$0.99' }));
+  });
+
   it('keeps the saved fields in their order and drops others', () => {
     const { DrugName, Price, ...rest } = aCard();
     const record = toCardRecord({ Extra: 'x', Price, ...rest, DrugName, Uid: 7 });
