@@ -32,8 +32,9 @@ export function openSavedCard(store: CardStore, card: CardRecord): void {
   store.set('pharmacyPrice', card.Price.replace('$', ''));
   store.set('DrugQuant', card.Quantity);
   if (!isAbsentEmptyOrNull(card.UserCharId)) store.set('UserCharId', card.UserCharId);
-  if (!isAbsentEmptyOrNull(card.UserGroup) && card.UserGroup !== NO_GROUP_NUMBER)
+  if (!isAbsentEmptyOrNull(card.UserGroup) && card.UserGroup !== NO_GROUP_NUMBER) {
     store.set('UserGroup', card.UserGroup);
+  }
   store.set('SelectedGP10Id', card.GPId);
   store.set('IsBG', card.MultiSource);
   store.set('selectedpharmacyAddress', card.Address1);
