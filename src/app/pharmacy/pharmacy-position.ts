@@ -1,10 +1,7 @@
+import { isOnGlobe, type LatLng } from '../platform/lat-lng';
 import { readDecimal } from './decimal';
 
-/** A position in decimal degrees. */
-export interface LatLng {
-  readonly lat: number;
-  readonly lng: number;
-}
+export type { LatLng } from '../platform/lat-lng';
 
 /**
  * The position that a latitude and a longitude spell (numbers or numeric text), or undefined
@@ -15,6 +12,6 @@ export function readLatLng(lat: unknown, lng: unknown): LatLng | undefined {
   const latitude = readDecimal(lat);
   const longitude = readDecimal(lng);
   if (latitude === undefined || longitude === undefined) return undefined;
-  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return undefined;
-  return { lat: latitude, lng: longitude };
+  const position = { lat: latitude, lng: longitude };
+  return isOnGlobe(position) ? position : undefined;
 }
