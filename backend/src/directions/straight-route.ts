@@ -24,23 +24,23 @@ export interface DirectionsRoute {
   readonly waypoint_order: readonly number[];
 }
 
-interface DirectionsLeg {
+/** What a leg and each of its steps say about their stretch of the drive. */
+interface Stretch {
   readonly distance: TextValue;
   readonly duration: TextValue;
-  readonly start_address: string;
   readonly start_location: LatLng;
-  readonly end_address: string;
   readonly end_location: LatLng;
+}
+
+interface DirectionsLeg extends Stretch {
+  readonly start_address: string;
+  readonly end_address: string;
   readonly steps: readonly DirectionsStep[];
   readonly traffic_speed_entry: readonly never[];
   readonly via_waypoint: readonly never[];
 }
 
-interface DirectionsStep {
-  readonly distance: TextValue;
-  readonly duration: TextValue;
-  readonly start_location: LatLng;
-  readonly end_location: LatLng;
+interface DirectionsStep extends Stretch {
   readonly html_instructions: string;
   readonly polyline: { readonly points: string };
   readonly travel_mode: 'DRIVING';
