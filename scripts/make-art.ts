@@ -64,6 +64,19 @@ const jobs: Job[] = [
     size: 192,
     background: '#0F8B8D',
   },
+  // Map markers, drawn at twice the size the maps show them (48 and 32 CSS pixels) for sharp screens.
+  {
+    out: 'src/assets/imgs/maptooltip.png',
+    svg: 'maptooltip.svg',
+    size: 96,
+    background: 'transparent',
+  },
+  {
+    out: 'src/assets/imgs/location-people.png',
+    svg: 'location-people.svg',
+    size: 64,
+    background: 'transparent',
+  },
 ];
 
 const browser = await launchBrowser();

@@ -19,6 +19,7 @@ import { cardRoutes } from './routes/cards.ts';
 import { collectorRoutes } from './routes/collector.ts';
 import { devAnalyticsRoutes } from './routes/dev-analytics.ts';
 import { devRoutes } from './routes/dev.ts';
+import { directionsRoutes } from './routes/directions.ts';
 import { drugRoutes } from './routes/drugs.ts';
 import { geocodeRoutes } from './routes/geocode.ts';
 import { pharmacyRoutes } from './routes/pharmacy.ts';
@@ -56,6 +57,7 @@ export function buildApp(settings: Settings, services: AppServices): FastifyInst
 
   app.get('/healthz', async () => ({ ok: true }));
   app.register(geocodeRoutes, { zips: createZipRepository(db), apiKey: settings.geocodingKey });
+  app.register(directionsRoutes, { apiKey: settings.geocodingKey });
   const drugs = createDrugRepository(db);
   const pharmacies = createPharmacyRepository(db);
   const cards = createCardRepository(db);

@@ -36,7 +36,7 @@ describe('with a built app', () => {
   it.each([
     { method: 'GET', url: '/api/unknown' },
     { method: 'POST', url: '/api/unknown' },
-    { method: 'GET', url: '/maps/api/directions/json?origin=x' },
+    { method: 'GET', url: '/maps/api/distancematrix/json?origins=x' },
     { method: 'GET', url: '/dev/unknown' },
     { method: 'GET', url: '/assets/missing.js' },
     { method: 'POST', url: '/drugs/42' },

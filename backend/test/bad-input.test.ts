@@ -139,6 +139,24 @@ const ROUTES: readonly RouteUnderTest[] = [
     fields: () => ({ key: LOCAL_GEOCODING_KEY, address: '21201' }),
     documented: (body) => (body as { status?: unknown }).status !== 'OK',
   },
+  {
+    method: 'GET',
+    path: '/maps/api/directions/json',
+    fields: () => ({
+      origin: '39.2946,-76.6252',
+      destination: '39.29,-76.61',
+      mode: 'driving',
+      key: LOCAL_GEOCODING_KEY,
+    }),
+    // Driving is the default mode, so only a request without one still gets its route.
+    documented: (body) => {
+      const { status, routes } = body as { status?: unknown; routes?: { legs?: unknown[] }[] };
+      if (status !== 'OK') return typeof status === 'string';
+      return JSON.stringify(routes?.[0]?.legs?.[0]).includes(
+        '"start_location":{"lat":39.2946,"lng":-76.6252},"end_location":{"lat":39.29,"lng":-76.61}',
+      );
+    },
+  },
 ];
 
 beforeAll(async () => {

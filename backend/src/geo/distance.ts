@@ -1,5 +1,7 @@
 /** Mean Earth radius (IUGG), in kilometres. */
 const EARTH_RADIUS_KM = 6371.0088;
+/** Kilometres in a statute mile. */
+export const KM_PER_MILE = 1.609344;
 const KM_PER_DEGREE_LATITUDE = (Math.PI * EARTH_RADIUS_KM) / 180;
 
 export interface LatLng {

@@ -42,7 +42,8 @@ export function single(value: QueryValue): string | undefined | null {
   return trimmed ? trimmed : undefined;
 }
 
-function parseLatLng(text: string): LatLng | undefined {
+/** "lat,lng" in decimal degrees, blanks allowed around the comma; undefined off the globe. */
+export function parseLatLng(text: string): LatLng | undefined {
   const match = LAT_LNG.exec(text);
   if (!match) return undefined;
   const lat = Number(match[1]);

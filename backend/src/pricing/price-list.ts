@@ -1,5 +1,5 @@
 import { codeOfFormDescription } from '../drugs/dose-forms.ts';
-import type { LatLng } from '../geo/distance.ts';
+import { KM_PER_MILE, type LatLng } from '../geo/distance.ts';
 import type { DrugRepository } from '../repositories/drug-repository.ts';
 import type { MemberPharmacy, PharmacyRepository } from '../repositories/pharmacy-repository.ts';
 import { type Network, prescriptionPrice } from './networks.ts';
@@ -9,7 +9,6 @@ import type { SavedCards } from './saved-cards.ts';
 export const RADIUS_MILES = 25;
 /** The nearest this many members of a network are priced. */
 export const MAX_PHARMACIES = 30;
-const KM_PER_MILE = 1.609344;
 
 /** A price request as the pharmacy list sends it, already checked and parsed. */
 export interface PriceRequest {

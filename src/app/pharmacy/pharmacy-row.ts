@@ -1,0 +1,72 @@
+import { shortestDecimal } from './decimal';
+
+/** The fields of a priced pharmacy, in the order in which the list keeps and stores them. */
+export const PHARMACY_ROW_FIELDS = [
+  'Uid',
+  'SavedStatus',
+  'ResponseType',
+  'Lat',
+  'Long',
+  'Price',
+  'DrugName',
+  'Dosage',
+  'MultiSource',
+  'Type',
+  'Quantity',
+  'Address',
+  'City',
+  'State',
+  'Distance',
+  'PharmacyName',
+  'Phone',
+  'Fdistance',
+] as const;
+
+export type PharmacyRowField = (typeof PHARMACY_ROW_FIELDS)[number];
+
+/** A field's value as the answer gave it; null also stands for a field the answer lacked. */
+export type PharmacyValue = string | number | boolean | null;
+
+export type PharmacyRow = Readonly<Record<PharmacyRowField, PharmacyValue>>;
+
+/** The two price sources the list asks for, one request each. */
+export type PriceSource = 'CRX' | 'DST';
+
+function fieldValue(value: unknown): PharmacyValue {
+  // Objects and arrays have no text to show or store in a field: they count as lacking.
+  if (typeof value === 'string' || typeof value === 'boolean') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  return null;
+}
+
+/** A copy of one answer row with exactly the list's fields, in order; other members dropped. */
+function copyRow(answerRow: object, source: PriceSource | undefined): PharmacyRow {
+  const given = answerRow as Record<string, unknown>;
+  const row = {} as Record<PharmacyRowField, PharmacyValue>;
+  for (const field of PHARMACY_ROW_FIELDS) {
+    row[field] = Object.hasOwn(given, field) ? fieldValue(given[field]) : null;
+  }
+  // The row's source is the one its request named, whatever the row itself says.
+  if (source !== undefined) row.ResponseType = source;
+  return row;
+}
+
+/**
+ * The rows of one pharmacy-list answer (or of the stored list, without a source). An answer
+ * that is not an array gives no rows; an entry that is not an object is no pharmacy and is
+ * left out. Never throws.
+ */
+export function readPharmacyRows(answer: unknown, source?: PriceSource): PharmacyRow[] {
+  if (!Array.isArray(answer)) return [];
+  const rows: PharmacyRow[] = [];
+  for (const entry of answer as unknown[]) {
+    if (typeof entry === 'object' && entry !== null && !Array.isArray(entry)) rows.push(copyRow(entry, source));
+  }
+  return rows;
+}
+
+/** A field as text for the store and the screen: numbers in shortest form, null as "". */
+export function fieldText(value: PharmacyValue): string {
+  if (value === null) return '';
+  return typeof value === 'number' ? shortestDecimal(value) : String(value);
+}
