@@ -1,0 +1,57 @@
+import { geoJSON, type LatLngBounds, type Map as LeafletMap } from 'leaflet';
+import { type Box, boxesMeet, type Outline, outlinesOf } from './basemap-outlines';
+
+/** The Census Bureau's outlines (us-atlas), copied into the build's assets. */
+export const ATLAS_BASE = 'assets/us-atlas/';
+export const BASEMAP_ATTRIBUTION = 'Outlines: U.S. Census Bureau';
+export const BASEMAP_BACKGROUND = '#DCE5E6';
+
+/** Counties are drawn from this zoom on; below it they are a grey smear. */
+const COUNTY_MIN_ZOOM = 6;
+
+const STATE_STYLE = { color: '#8E9E9C', weight: 1.2, fillColor: '#F5F2EA', fillOpacity: 1, interactive: false };
+const COUNTY_STYLE = { color: '#C5CEC9', weight: 0.6, fill: false, interactive: false };
+
+function boxOfBounds(bounds: LatLngBounds): Box {
+  return [bounds.getWest(), bounds.getSouth(), bounds.getEast(), bounds.getNorth()];
+}
+
+async function fetchAtlas(file: string): Promise<unknown> {
+  const response = await fetch(ATLAS_BASE + file);
+  if (!response.ok) throw new Error(`${file}: HTTP ${response.status}`);
+  return response.json();
+}
+
+/**
+ * Draws the state shapes at once and the county outlines near the view, adding more as the
+ * map moves, so a pan or zoom never redraws three thousand counties.
+ */
+export async function drawBasemap(map: LeafletMap, log: (message: string) => void): Promise<void> {
+  try {
+    const states = outlinesOf(await fetchAtlas('states-10m.json'), 'states');
+    geoJSON(
+      states.map((outline) => outline.shape),
+      { style: STATE_STYLE },
+    ).addTo(map);
+    const counties = outlinesOf(await fetchAtlas('counties-10m.json'), 'counties');
+    drawCountiesNearView(map, counties);
+  } catch (error) {
+    log(`the basemap could not be drawn: ${String(error)}`);
+  }
+}
+
+function drawCountiesNearView(map: LeafletMap, counties: readonly Outline[]): void {
+  const layer = geoJSON(undefined, { style: COUNTY_STYLE }).addTo(map);
+  const drawn = new Set<string>();
+  const drawNear = (): void => {
+    if (map.getZoom() < COUNTY_MIN_ZOOM) return;
+    const view = boxOfBounds(map.getBounds().pad(0.5));
+    for (const county of counties) {
+      if (drawn.has(county.id) || !boxesMeet(county.box, view)) continue;
+      drawn.add(county.id);
+      layer.addData(county.shape);
+    }
+  };
+  map.on('moveend', drawNear);
+  drawNear();
+}
