@@ -1,4 +1,12 @@
-import { geoJSON, type LatLngBounds, type Map as LeafletMap } from 'leaflet';
+import {
+  canvas,
+  geoJSON,
+  type GeoJSONOptions,
+  type LatLngBounds,
+  type Map as LeafletMap,
+  type PathOptions,
+  type Renderer,
+} from 'leaflet';
 import { type Box, boxesMeet, type Outline, outlinesOf } from './basemap-outlines';
 
 /** The Census Bureau's outlines (us-atlas), copied into the build's assets. */
@@ -9,8 +17,22 @@ export const BASEMAP_BACKGROUND = '#DCE5E6';
 /** Counties are drawn from this zoom on; below it they are a grey smear. */
 const COUNTY_MIN_ZOOM = 6;
 
+/** Below Leaflet's overlay pane (400): routes and markers arrive first but must stay on top. */
+const BASEMAP_PANE = 'pillora-basemap';
+const BASEMAP_PANE_Z_INDEX = '350';
+
 const STATE_STYLE = { color: '#8E9E9C', weight: 1.2, fillColor: '#F5F2EA', fillOpacity: 1, interactive: false };
 const COUNTY_STYLE = { color: '#C5CEC9', weight: 0.6, fill: false, interactive: false };
+
+/** Leaflet hands a GeoJSON layer's options to each shape it makes, the renderer included. */
+function onRenderer(renderer: Renderer, style: PathOptions): GeoJSONOptions & PathOptions {
+  return { style, renderer };
+}
+
+function basemapRenderer(map: LeafletMap): Renderer {
+  map.createPane(BASEMAP_PANE).style.zIndex = BASEMAP_PANE_Z_INDEX;
+  return canvas({ pane: BASEMAP_PANE });
+}
 
 function boxOfBounds(bounds: LatLngBounds): Box {
   return [bounds.getWest(), bounds.getSouth(), bounds.getEast(), bounds.getNorth()];
@@ -28,20 +50,21 @@ async function fetchAtlas(file: string): Promise<unknown> {
  */
 export async function drawBasemap(map: LeafletMap, log: (message: string) => void): Promise<void> {
   try {
+    const renderer = basemapRenderer(map);
     const states = outlinesOf(await fetchAtlas('states-10m.json'), 'states');
     geoJSON(
       states.map((outline) => outline.shape),
-      { style: STATE_STYLE },
+      onRenderer(renderer, STATE_STYLE),
     ).addTo(map);
     const counties = outlinesOf(await fetchAtlas('counties-10m.json'), 'counties');
-    drawCountiesNearView(map, counties);
+    drawCountiesNearView(map, counties, renderer);
   } catch (error) {
     log(`the basemap could not be drawn: ${String(error)}`);
   }
 }
 
-function drawCountiesNearView(map: LeafletMap, counties: readonly Outline[]): void {
-  const layer = geoJSON(undefined, { style: COUNTY_STYLE }).addTo(map);
+function drawCountiesNearView(map: LeafletMap, counties: readonly Outline[], renderer: Renderer): void {
+  const layer = geoJSON(undefined, onRenderer(renderer, COUNTY_STYLE)).addTo(map);
   const drawn = new Set<string>();
   const drawNear = (): void => {
     if (map.getZoom() < COUNTY_MIN_ZOOM) return;

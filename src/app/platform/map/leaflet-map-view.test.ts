@@ -81,11 +81,17 @@ describe('LeafletMapView', () => {
     map.destroy();
   });
 
-  it('names the tile service when it draws its tiles', async () => {
-    const tiles = settingsWith(log, { tileUrl: 'https://tiles.example/{z}/{x}/{y}.png', tileAttribution: 'Tiles Co' });
-    const map = new LeafletMapView(host, tiles);
+  it.each<[string, Partial<MapSettings>, string]>([
+    ['the built-in outlines without a tile address', {}, 'Leaflet | Outlines: U.S. Census Bureau'],
+    [
+      'the tile service with its tiles',
+      { tileUrl: 'https://tiles.example/{z}/{x}/{y}.png', tileAttribution: 'Tiles Co' },
+      'Leaflet | Tiles Co',
+    ],
+  ])('credits %s', async (_case, overrides, credit) => {
+    const map = new LeafletMapView(host, settingsWith(log, overrides));
     await map.show(baltimore, 13);
-    expect(host.querySelector('.leaflet-control-attribution')?.textContent).toContain('Tiles Co');
+    expect(host.querySelector('.leaflet-control-attribution')?.textContent).toBe(credit);
     map.destroy();
   });
 });

@@ -35,7 +35,7 @@ export const LEAFLET_STYLESHEET = 'leaflet.css';
 const ROUTE_STYLE = { color: '#0F8B8D', weight: 5, opacity: 0.85 };
 const ROUTE_END_STYLE = { radius: 6, color: '#0B5E63', weight: 2, fillColor: '#FFFFFF', fillOpacity: 1 };
 
-/** The offline map: the built-in outlines, street tiles when the build names a service. */
+/** The offline map: the built-in outlines, or street tiles when the build names a tile service. */
 export class LeafletMapView extends MapView {
   private map: LeafletMap | undefined;
   private route: FeatureGroup | undefined;
@@ -53,13 +53,15 @@ export class LeafletMapView extends MapView {
       this.map?.remove();
       this.host.style.background = BASEMAP_BACKGROUND;
       const map = leafletMap(this.host, { preferCanvas: true, center: [centre.lat, centre.lng], zoom });
-      map.attributionControl.setPrefix('Leaflet').addAttribution(BASEMAP_ATTRIBUTION);
-      if (this.settings.tileUrl !== undefined) {
+      map.attributionControl.setPrefix('Leaflet');
+      if (this.settings.tileUrl === undefined) {
+        map.attributionControl.addAttribution(BASEMAP_ATTRIBUTION);
+        void drawBasemap(map, this.settings.log);
+      } else {
         // The attribution is the build's own setting (it may hold the service's links).
         tileLayer(this.settings.tileUrl, { attribution: this.settings.tileAttribution, maxZoom: 19 }).addTo(map);
       }
       this.map = map;
-      void drawBasemap(map, this.settings.log);
     });
   }
 
@@ -118,7 +120,7 @@ export class LeafletMapView extends MapView {
       circleMarker(start, ROUTE_END_STYLE),
       circleMarker(end, ROUTE_END_STYLE),
     ]).addTo(map);
-    map.fitBounds(this.route.getBounds(), { padding: [32, 32] });
+    map.fitBounds(this.route.getBounds(), { padding: [32, 32], animate: false });
     return true;
   }
 
