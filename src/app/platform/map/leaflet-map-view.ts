@@ -96,6 +96,8 @@ export class LeafletMapView extends MapView {
     });
     marker([position.lat, position.lng], {
       icon: picture,
+      // Decorative: Leaflet would otherwise read it out as "Marker".
+      alt: '',
       interactive: false,
       keyboard: false,
       zIndexOffset: 1000,
