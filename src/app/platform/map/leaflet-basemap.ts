@@ -29,6 +29,11 @@ function onRenderer(renderer: Renderer, style: PathOptions): GeoJSONOptions & Pa
   return { style, renderer };
 }
 
+/** A removed map has no panes left: the screen went while the outlines were on their way, so skip the work. */
+function isLive(map: LeafletMap): boolean {
+  return map.getPane(BASEMAP_PANE) !== undefined;
+}
+
 function basemapRenderer(map: LeafletMap): Renderer {
   map.createPane(BASEMAP_PANE).style.zIndex = BASEMAP_PANE_Z_INDEX;
   return canvas({ pane: BASEMAP_PANE });
@@ -52,11 +57,13 @@ export async function drawBasemap(map: LeafletMap, log: (message: string) => voi
   try {
     const renderer = basemapRenderer(map);
     const states = outlinesOf(await fetchAtlas('states-10m.json'), 'states');
+    if (!isLive(map)) return;
     geoJSON(
       states.map((outline) => outline.shape),
       onRenderer(renderer, STATE_STYLE),
     ).addTo(map);
     const counties = outlinesOf(await fetchAtlas('counties-10m.json'), 'counties');
+    if (!isLive(map)) return;
     drawCountiesNearView(map, counties, renderer);
   } catch (error) {
     log(`the basemap could not be drawn: ${String(error)}`);

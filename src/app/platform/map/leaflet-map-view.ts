@@ -39,6 +39,7 @@ const ROUTE_END_STYLE = { radius: 6, color: '#0B5E63', weight: 2, fillColor: '#F
 export class LeafletMapView extends MapView {
   private map: LeafletMap | undefined;
   private route: FeatureGroup | undefined;
+  private resizes: ResizeObserver | undefined;
 
   constructor(
     private readonly host: HTMLElement,
@@ -62,6 +63,7 @@ export class LeafletMapView extends MapView {
         tileLayer(this.settings.tileUrl, { attribution: this.settings.tileAttribution, maxZoom: 19 }).addTo(map);
       }
       this.map = map;
+      this.followSize(map);
     });
   }
 
@@ -126,7 +128,16 @@ export class LeafletMapView extends MapView {
     return true;
   }
 
+  /** Leaflet measures its element once; a screen that settles its layout later would leave it short. */
+  private followSize(map: LeafletMap): void {
+    const Observer = this.host.ownerDocument.defaultView?.ResizeObserver;
+    this.resizes?.disconnect();
+    this.resizes = Observer === undefined ? undefined : new Observer(() => map.invalidateSize());
+    this.resizes?.observe(this.host);
+  }
+
   override destroy(): void {
+    this.resizes?.disconnect();
     this.map?.remove();
     this.map = undefined;
   }
