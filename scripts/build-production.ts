@@ -4,7 +4,8 @@
  *
  *   PILLORA_BACKEND_URL=https://api.example.com/ PILLORA_GEOCODING_KEY=... npm run build:prod
  *
- * Unset variables fall back to the local stand-in's values (useful for measuring the build).
+ * Unset variables fall back to the local stand-in's values (useful for measuring the build),
+ * except the map provider, which is Google unless PILLORA_MAP_PROVIDER is "leaflet".
  */
 import { execFileSync } from 'node:child_process';
 import type { AppEnvironment } from '../src/environments/app-environment.ts';
@@ -24,7 +25,10 @@ const settings: ProductionSettings = {
   supportEmail: fromEnv('PILLORA_SUPPORT_EMAIL', localSettings.supportEmail),
   analyticsPropertyId: fromEnv('PILLORA_ANALYTICS_SITE_ID', localSettings.analyticsPropertyId),
   analyticsUrl: fromEnv('PILLORA_ANALYTICS_URL', localSettings.analyticsUrl),
-  mapProvider: fromEnv('PILLORA_MAP_PROVIDER', localSettings.mapProvider) === 'google' ? 'google' : 'leaflet',
+  mapProvider: fromEnv('PILLORA_MAP_PROVIDER', 'google') === 'leaflet' ? 'leaflet' : 'google',
+  mapTileUrl: process.env['PILLORA_MAP_TILE_URL']?.trim() || undefined,
+  mapTileAttribution: fromEnv('PILLORA_MAP_TILE_ATTRIBUTION', ''),
+  googleMapId: process.env['PILLORA_GOOGLE_MAP_ID']?.trim() || undefined,
   requestTimeoutMs: Number(fromEnv('PILLORA_REQUEST_TIMEOUT_MS', String(localSettings.requestTimeoutMs))),
 };
 

@@ -18,8 +18,9 @@ interface Job {
   out: string;
   /** SVG source in resources/art. */
   svg: string;
-  /** Canvas size in pixels (square). */
+  /** Canvas size in pixels (square unless a height is given). */
   size: number;
+  height?: number;
   /** Width the artwork is drawn at, centred; the canvas size when omitted. Wider than the canvas crops the edges. */
   artWidth?: number;
   /** 'transparent' keeps alpha; a colour paints the canvas, giving an opaque RGB PNG. */
@@ -64,11 +65,12 @@ const jobs: Job[] = [
     size: 192,
     background: '#0F8B8D',
   },
-  // Map markers, drawn at twice the size the maps show them (48 and 32 CSS pixels) for sharp screens.
+  // Map markers, drawn at twice their display size (44 x 30 and 32 x 32) for sharp screens.
   {
     out: 'src/assets/imgs/maptooltip.png',
     svg: 'maptooltip.svg',
-    size: 96,
+    size: 88,
+    height: 60,
     background: 'transparent',
   },
   {
@@ -84,7 +86,12 @@ try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
   for (const job of jobs) {
     const svg = readFileSync(join(art, job.svg), 'utf8');
-    const canvas = { width: job.size, height: job.size, artWidth: job.artWidth, background: job.background };
+    const canvas = {
+      width: job.size,
+      height: job.height ?? job.size,
+      artWidth: job.artWidth,
+      background: job.background,
+    };
     writeOutput(job.out, await renderSvg(page, svg, canvas, job.out));
   }
 } finally {

@@ -22,6 +22,15 @@ export interface AppEnvironment {
   readonly analyticsUrl: string;
   /** Which map adapter draws the pharmacy and route maps. */
   readonly mapProvider: 'leaflet' | 'google';
+  /**
+   * Tile address of a street map service for the Leaflet map ("https://.../{z}/{x}/{y}.png");
+   * without it the built-in state and county outlines are the only basemap.
+   */
+  readonly mapTileUrl?: string;
+  /** The tile service's attribution (it may hold links), shown on the map with its tiles. */
+  readonly mapTileAttribution: string;
+  /** Map id of the Google map's cloud styling; the default road map without it. */
+  readonly googleMapId?: string;
   /** A request that has not answered after this many milliseconds counts as failed. */
   readonly requestTimeoutMs: number;
 }

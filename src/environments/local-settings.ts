@@ -16,5 +16,7 @@ export const localSettings: Omit<AppEnvironment, 'name'> = {
   analyticsPropertyId: '1',
   analyticsUrl: '/analytics/matomo.php',
   mapProvider: 'leaflet',
+  // No tile service: the local builds must work with no network.
+  mapTileAttribution: '',
   requestTimeoutMs: 20_000,
 };

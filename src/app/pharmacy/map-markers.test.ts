@@ -14,9 +14,9 @@ describe('pharmacyMarkers', () => {
     );
     storePharmacyList(store, rows);
     expect(pharmacyMarkers(readMarkerKeys(store))).toEqual([
-      { position: { lat: 39.29, lng: -76.61 }, label: '$12.50', uid: 'U1', caption: 'A' },
-      { position: { lat: 39.3, lng: -76.6 }, label: '$4.5', uid: 'U2', caption: 'B' },
-      { position: { lat: 39.31, lng: -76.59 }, label: '$100', uid: 'U3', caption: 'C' },
+      { position: { lat: 39.29, lng: -76.61 }, id: 'U1', price: '$12.50', caption: 'A' },
+      { position: { lat: 39.3, lng: -76.6 }, id: 'U2', price: '$4.5', caption: 'B' },
+      { position: { lat: 39.31, lng: -76.59 }, id: 'U3', price: '$100', caption: 'C' },
     ]);
   });
 
@@ -27,7 +27,7 @@ describe('pharmacyMarkers', () => {
 
   it('skips an entry whose position cannot be read and places the others', () => {
     const keys = { MarkeableLat: '39.3,north,39.4,95', MarkeableLong: '-76.6,-76.6,', MarkeableUID: 'a,b,c,d' };
-    expect(pharmacyMarkers(keys).map((m) => m.uid)).toEqual(['a']);
+    expect(pharmacyMarkers(keys).map((m) => m.id)).toEqual(['a']);
   });
 
   it('carries names with markup, commas and 300 characters as plain text', () => {
@@ -77,14 +77,14 @@ describe('findPharmacyByUid', () => {
       { Price: '9' },
     );
     storePharmacyList(store, sortPharmacyRows(list, 'Price'));
-    const tapped = pharmacyMarkers(readMarkerKeys(store)).find((m) => m.label === '$30');
-    const row = findPharmacyByUid(list, tapped?.uid ?? '');
+    const tapped = pharmacyMarkers(readMarkerKeys(store)).find((m) => m.price === '$30');
+    const row = findPharmacyByUid(list, tapped?.id ?? '');
     expect(row?.Distance).toBe('0.1 mi');
   });
 
   it('finds a row whose identifier holds a comma by the marker that carries it', () => {
     const list = [aPharmacyRow({ Uid: 'A,1' })];
     const [marker] = pharmacyMarkers(markerKeyTexts(list));
-    expect(findPharmacyByUid(list, marker?.uid ?? '')).toBe(list[0]);
+    expect(findPharmacyByUid(list, marker?.id ?? '')).toBe(list[0]);
   });
 });

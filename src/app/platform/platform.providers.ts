@@ -10,7 +10,9 @@ import { Dialogs } from './dialogs';
 import { IonicDialogs } from './ionic-dialogs';
 import { OnScreenKeyboard } from './keyboard';
 import { KeyValueStorage } from './key-value-storage';
+import { LazyMapViewFactory } from './lazy-map-view-factory';
 import { Links } from './links';
+import { MapViewFactory } from './map-view';
 import { MatomoUsageTracker } from './matomo-usage-tracker';
 import { PlatformShell } from './platform-shell';
 import { Sharing } from './sharing';
@@ -26,4 +28,5 @@ export const platformProviders: Provider[] = [
   { provide: Sharing, useClass: CapacitorSharing },
   { provide: OnScreenKeyboard, useClass: CapacitorKeyboard },
   { provide: UsageTracker, useClass: MatomoUsageTracker },
+  { provide: MapViewFactory, useClass: LazyMapViewFactory },
 ];

@@ -10,6 +10,8 @@ import { KeyValueStorage } from './key-value-storage';
 import { FakeKeyValueStorage } from './key-value-storage.fake';
 import { Links } from './links';
 import { FakeLinks } from './links.fake';
+import { MapViewFactory } from './map-view';
+import { FakeMapViewFactory } from './map-view.fake';
 import { Nav } from './nav';
 import { FakeNav } from './nav.fake';
 import { PlatformShell } from './platform-shell';
@@ -24,6 +26,7 @@ export * from './device-position.fake';
 export * from './key-value-storage.fake';
 export * from './keyboard.fake';
 export * from './links.fake';
+export * from './map-view.fake';
 export * from './nav.fake';
 export * from './platform-shell.fake';
 export * from './sharing.fake';
@@ -51,6 +54,7 @@ export function fakePlatform(storeValues: Record<string, string> = {}) {
     keyboard: new FakeKeyboard(),
     log: new FakeDiagnosticLog(),
     tracker: new FakeUsageTracker(),
+    maps: new FakeMapViewFactory(),
   };
   const providers: Provider[] = [
     { provide: Nav, useValue: fakes.nav },
@@ -63,6 +67,7 @@ export function fakePlatform(storeValues: Record<string, string> = {}) {
     { provide: OnScreenKeyboard, useValue: fakes.keyboard },
     { provide: DiagnosticLog, useValue: fakes.log },
     { provide: UsageTracker, useValue: fakes.tracker },
+    { provide: MapViewFactory, useValue: fakes.maps },
   ];
   return { fakes, providers };
 }

@@ -19,6 +19,7 @@ export const testEnvironment: AppEnvironment = {
   analyticsPropertyId: '1',
   analyticsUrl: '/collect',
   mapProvider: 'leaflet',
+  mapTileAttribution: '',
   requestTimeoutMs: 20_000,
 };
 
