@@ -1,14 +1,14 @@
 import type { ScreenLoader } from './platform/nav';
-import { SplashPage } from './core/splash.page';
+import { SplashPage } from './shell/splash.page';
 
 /**
  * Every screen of the app. The splash screen is on the start path and comes with the first
  * download; the others load the first time they are shown.
  */
 export const Screens = {
-  IntroPage: () => import('./core/intro.page').then((m) => m.IntroPage),
+  IntroPage: () => import('./shell/intro.page').then((m) => m.IntroPage),
   SplashPage: () => Promise.resolve(SplashPage),
-  TabsPage: () => import('./core/tabs.page').then((m) => m.TabsPage),
+  TabsPage: () => import('./shell/tabs.page').then((m) => m.TabsPage),
   HomePage: () => import('./search/home.page').then((m) => m.HomePage),
   DrugDetailsPage: () => import('./search/drug-details.page').then((m) => m.DrugDetailsPage),
   PharmacyPage: () => import('./pharmacy/pharmacy.page').then((m) => m.PharmacyPage),

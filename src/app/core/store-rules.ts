@@ -30,8 +30,3 @@ export function isAbsentOrEmpty(value: string | undefined): value is undefined |
 export function isAbsentEmptyOrNull(value: string | undefined): boolean {
   return isAbsentOrEmpty(value) || value === 'null';
 }
-
-/** The value as it goes into a request field or an analytics label: absent is "null". */
-export function orNullText(value: string | undefined): string {
-  return value ?? 'null';
-}

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { fakePlatform } from '../platform/testing';
 import { Screens } from '../screens';
 import { fakeNetwork } from '../services/testing';
-import { DeviceStore } from './device-store';
+import { DeviceStore } from '../core/device-store';
 import { SPLASH_DURATION_MS, SplashPage } from './splash.page';
 
 async function splashWith(values: Record<string, string>) {

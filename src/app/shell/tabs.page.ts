@@ -20,9 +20,9 @@ import { person, search } from 'ionicons/icons';
 import { IonicStackNav } from '../platform/ionic-stack-nav.directive';
 import { MY_CARDS_TAB, PROFILE_TAB, type Screen, SEARCH_TAB, type TabIndex, TabShell } from '../platform/nav';
 import { Screens } from '../screens';
-import { AppSettings } from './app-settings';
-import { DeviceStore } from './device-store';
-import { tabAfterTap } from './tab-rules';
+import { AppSettings } from '../core/app-settings';
+import { DeviceStore } from '../core/device-store';
+import { tabAfterTap } from '../core/tab-rules';
 
 /** The names Ionic knows the tabs by, in tab order. */
 const TAB_NAMES = ['my-cards', 'search', 'profile'] as const;

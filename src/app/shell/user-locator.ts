@@ -3,7 +3,7 @@ import { DevicePosition } from '../platform/device-position';
 import { formattedAddress, geocodingResults, hasOnlyType, postalCodeOf } from '../services/geocoding-answers';
 import type { ServiceOutcome } from '../services/outcome';
 import { ServiceClient } from '../services/service-client';
-import { DeviceStore } from './device-store';
+import { DeviceStore } from '../core/device-store';
 
 /**
  * Finds the user's address and ZIP code at start: it looks up the position stored by an

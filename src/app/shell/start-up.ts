@@ -2,8 +2,8 @@ import { inject, Injectable } from '@angular/core';
 import type { Nav } from '../platform/nav';
 import { PlatformShell } from '../platform/platform-shell';
 import { Screens } from '../screens';
-import { DeviceStore } from './device-store';
-import { isIntroUnset } from './store-rules';
+import { DeviceStore } from '../core/device-store';
+import { isIntroUnset } from '../core/store-rules';
 
 /** Chooses the first screen: the introduction on a first launch, the splash otherwise. */
 @Injectable({ providedIn: 'root' })

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { fakePlatform } from '../platform/testing';
 import { Screens } from '../screens';
-import { DeviceStore } from './device-store';
+import { DeviceStore } from '../core/device-store';
 import { StartUp } from './start-up';
 
 async function startWith(values: Record<string, string>) {

@@ -3,9 +3,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { Nav } from '../platform/nav';
 import { PlatformShell } from '../platform/platform-shell';
 import { Screens } from '../screens';
-import { AppSettings } from './app-settings';
-import { DeviceStore } from './device-store';
-import { hasNoGroupNumber, NO_GROUP_NUMBER } from './store-rules';
+import { AppSettings } from '../core/app-settings';
+import { DeviceStore } from '../core/device-store';
+import { hasNoGroupNumber, NO_GROUP_NUMBER } from '../core/store-rules';
 import { UserLocator } from './user-locator';
 
 /** How long the splash picture stays before the tabs take over, whatever has arrived. */
