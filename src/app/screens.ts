@@ -1,9 +1,9 @@
-import type { ScreenLoader } from './platform/nav';
+import type { ScreenRegistry } from './platform/screen-names';
 import { SplashPage } from './shell/splash.page';
 
 /**
  * Every screen of the app. The splash screen is on the start path and comes with the first
- * download; the others load the first time they are shown.
+ * download; the others load the first time they are shown. Provided as `SCREEN_REGISTRY`.
  */
 export const Screens = {
   IntroPage: () => import('./shell/intro.page').then((m) => m.IntroPage),
@@ -21,6 +21,4 @@ export const Screens = {
   GroupNumberPage: () => import('./account/group-number.page').then((m) => m.GroupNumberPage),
   VerifyOtpModalPage: () => import('./account/verify-otp-modal.page').then((m) => m.VerifyOtpModalPage),
   SettingsPage: () => import('./account/settings.page').then((m) => m.SettingsPage),
-} as const satisfies Record<string, ScreenLoader>;
-
-export type ScreenName = keyof typeof Screens;
+} as const satisfies ScreenRegistry;

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { DeviceStore } from '../core/device-store';
 import { fakePlatform } from '../platform/testing';
-import { Screens } from '../screens';
 import { GroupNumberPage } from './group-number.page';
 import { groupNumberMailLink } from './group-number-mail';
 
@@ -48,7 +47,7 @@ describe('GroupNumberPage', () => {
     const { page, store, nav } = await groupNumberPageWith(values);
     page.SkipGroupNumber();
     expect(store.get('UserGroup')).toBe('TQVW6632');
-    expect(nav.resets()).toEqual([Screens[next]]);
+    expect(nav.resets()).toEqual([next]);
   });
 });
 

@@ -12,7 +12,6 @@ import { isLoggedOut, NO_GROUP_NUMBER } from '../core/store-rules';
 import { Dialogs } from '../platform/dialogs';
 import { Links } from '../platform/links';
 import { Nav } from '../platform/nav';
-import { Screens } from '../screens';
 import { groupNumberMailLink, groupNumberMailText } from './group-number-mail';
 
 /** Where the user types, skips or asks for the group number printed on their cards. */
@@ -64,8 +63,7 @@ export class GroupNumberPage {
   }
 
   SignupScreen(): void {
-    const next =
-      this.settings.IsLoginRequired() === 'Yes' && isLoggedOut(this.store) ? Screens.SignupPage : Screens.HomePage;
+    const next = this.settings.IsLoginRequired() === 'Yes' && isLoggedOut(this.store) ? 'SignupPage' : 'HomePage';
     void this.nav.reset(next);
   }
 

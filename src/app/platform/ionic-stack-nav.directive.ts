@@ -2,7 +2,8 @@ import { Directive, ElementRef, forwardRef, inject, input, type OnDestroy, type 
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { DiagnosticLog } from './diagnostic-log';
-import { Nav, type ScreenLoader, type ScreenParams, type TabIndex, TabShell } from './nav';
+import { Nav, type ScreenName, type ScreenParams, type TabIndex, TabShell } from './nav';
+import { SCREEN_REGISTRY } from './screen-names';
 
 const WILL_ENTER = 'ionViewWillEnter';
 
@@ -25,6 +26,7 @@ export class IonicStackNav extends Nav implements OnInit, OnDestroy {
   private readonly modals = inject(ModalController);
   private readonly shell = inject(TabShell, { optional: true });
   private readonly log = inject(DiagnosticLog);
+  private readonly screens = inject(SCREEN_REGISTRY);
   readonly pilloraStack = input<TabIndex | ''>('');
 
   private readonly holdBackWhileHidden = (event: Event): void => {
@@ -49,12 +51,12 @@ export class IonicStackNav extends Nav implements OnInit, OnDestroy {
     active?.element?.dispatchEvent(new CustomEvent(WILL_ENTER));
   }
 
-  override async open(screen: ScreenLoader, params?: ScreenParams): Promise<void> {
-    await this.ionNav.push(await screen(), params);
+  override async open(screen: ScreenName, params?: ScreenParams): Promise<void> {
+    await this.ionNav.push(await this.screens[screen](), params);
   }
 
-  override async reset(screen: ScreenLoader, params?: ScreenParams): Promise<void> {
-    await this.ionNav.setRoot(await screen(), params);
+  override async reset(screen: ScreenName, params?: ScreenParams): Promise<void> {
+    await this.ionNav.setRoot(await this.screens[screen](), params);
   }
 
   override async selectTab(tab: TabIndex): Promise<void> {
@@ -65,8 +67,8 @@ export class IonicStackNav extends Nav implements OnInit, OnDestroy {
     await this.shell.select(tab);
   }
 
-  override async presentModal(screen: ScreenLoader, params?: ScreenParams): Promise<void> {
-    const modal = await this.modals.create({ component: await screen(), componentProps: params });
+  override async presentModal(screen: ScreenName, params?: ScreenParams): Promise<void> {
+    const modal = await this.modals.create({ component: await this.screens[screen](), componentProps: params });
     await modal.present();
   }
 

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { DeviceStore } from '../core/device-store';
 import { fakePlatform } from '../platform/testing';
-import { Screens } from '../screens';
 import { fakeNetwork } from '../services/testing';
 import { DrugDetailsPage } from './drug-details.page';
 import { DrugChoiceLists, TYPE_A_QUANTITY } from './drug-choice-lists';
@@ -116,7 +115,7 @@ describe('FIND THE LOWEST PRICE', () => {
     expect(nav.steps).toEqual([
       {
         kind: 'open',
-        screen: Screens.PharmacyPage,
+        screen: 'PharmacyPage',
         params: {
           GP10Id: '',
           Quantity: '30',
@@ -133,7 +132,7 @@ describe('FIND THE LOWEST PRICE', () => {
   it('goes back by opening a fresh search on top', async () => {
     const { page, nav } = await screenWith({});
     page.GoBack();
-    expect(nav.steps).toEqual([{ kind: 'open', screen: Screens.HomePage, params: undefined }]);
+    expect(nav.steps).toEqual([{ kind: 'open', screen: 'HomePage', params: undefined }]);
   });
 });
 

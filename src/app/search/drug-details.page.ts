@@ -16,7 +16,6 @@ import { DeviceStore } from '../core/device-store';
 import { isAbsentOrEmpty } from '../core/store-rules';
 import { Dialogs } from '../platform/dialogs';
 import { Nav } from '../platform/nav';
-import { Screens } from '../screens';
 import { Events, loadPharmacyLabel, Views } from '../services/analytics-catalogue';
 import { ServiceClient } from '../services/service-client';
 import { UsageAnalytics } from '../services/usage-analytics';
@@ -87,7 +86,7 @@ export class DrugDetailsPage {
 
   /** The back arrow opens a fresh search on top rather than returning. */
   GoBack(): void {
-    void this.nav.open(Screens.HomePage);
+    void this.nav.open('HomePage');
   }
 
   /** "FIND THE LOWEST PRICE": needs a location, then stores the choices and opens the prices. */
@@ -100,7 +99,7 @@ export class DrugDetailsPage {
     const label = loadPharmacyLabel(DrugName, DrugType, DrugDose, DrugQuant, this.store.get('userZipCode'));
     this.client.GA_ClickEvent(Events.LoadPharmacy, label);
     this.model.StoreChoices();
-    await this.nav.open(Screens.PharmacyPage, {
+    await this.nav.open('PharmacyPage', {
       GP10Id: this.store.get('SelectedGP10Id'),
       Quantity: DrugQuant,
       Dose: DrugDose,

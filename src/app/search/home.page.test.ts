@@ -1,4 +1,3 @@
-import { Screens } from '../screens';
 import { FOCUS_DELAY_MS } from './home.page';
 import { homeWith, SIGNED_IN } from './home-testing';
 
@@ -15,7 +14,7 @@ describe('HomePage access checks', () => {
   ])('with %s, creation and entry reset to %j once', async (_name, values, resets) => {
     const { page, nav, store } = await homeWith(values);
     page.ionViewWillEnter();
-    expect(nav.resets()).toEqual(resets.map((screen) => Screens[screen]));
+    expect(nav.resets()).toEqual(resets.map((screen) => screen));
     expect(store.get('VersionGN')).toBe('opt2');
   });
 
@@ -36,13 +35,13 @@ describe('HomePage access checks', () => {
     tracker.failing = true;
     page.ionViewWillEnter();
     await settle();
-    expect(nav.resets()).toEqual([Screens.GroupNumberPage]);
+    expect(nav.resets()).toEqual(['GroupNumberPage']);
   });
 
   it('in the first variant writes the built-in group number on entry, then checks the login', async () => {
     const { page, store, nav } = await homeWith({}, 'opt1');
     expect(store.get('UserGroup')).toBeUndefined();
-    expect(nav.resets()).toEqual([Screens.SignupPage]);
+    expect(nav.resets()).toEqual(['SignupPage']);
     page.ionViewWillEnter();
     expect(store.get('UserGroup')).toBe('TQVW6632');
     expect(store.get('VersionGN')).toBe('opt1');
@@ -141,7 +140,7 @@ describe('HomePage taps on a name', () => {
       '',
       'lisinopril',
     ]);
-    expect(nav.steps).toEqual([{ kind: 'open', screen: Screens.DrugDetailsPage, params: undefined }]);
+    expect(nav.steps).toEqual([{ kind: 'open', screen: 'DrugDetailsPage', params: undefined }]);
     expect(tracker.reports).toEqual([
       { kind: 'event', category: 'Search', action: 'Clicked Drug', label: 'lisinopril' },
     ]);
@@ -158,7 +157,7 @@ describe('HomePage taps on a name', () => {
     const { page, store, nav } = await homeWith({ ...SIGNED_IN, SearchItemList: history('A') });
     page.DeleteRecentSearch();
     expect(store.get('SearchItemList')).toBe('null');
-    expect(nav.resets()).toEqual([Screens.HomePage]);
+    expect(nav.resets()).toEqual(['HomePage']);
     page.ionViewWillEnter();
     expect([page.IsRecentSearch(), store.get('SearchItemList')]).toEqual([false, 'null']);
     page.SearchDrug({ value: 'a' });

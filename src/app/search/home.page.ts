@@ -15,7 +15,6 @@ import { isAbsentOrEmpty } from '../core/store-rules';
 import { DevicePosition } from '../platform/device-position';
 import { OnScreenKeyboard } from '../platform/keyboard';
 import { Nav } from '../platform/nav';
-import { Screens } from '../screens';
 import { Events, Views } from '../services/analytics-catalogue';
 import { ServiceClient } from '../services/service-client';
 import { UsageAnalytics } from '../services/usage-analytics';
@@ -95,7 +94,7 @@ export class HomePage implements OnDestroy {
     this.IsPopularSearch.set(false);
     const text = input.value;
     if (text === undefined || text === null) {
-      void this.nav.reset(Screens.HomePage);
+      void this.nav.reset('HomePage');
       return;
     }
     this.searchTerm.set(text);
@@ -128,7 +127,7 @@ export class HomePage implements OnDestroy {
     this.store.set('SelectedDrugId', '');
     this.store.set('SelectedGP10Id', '');
     this.store.set('SelectedDrugName', name);
-    void this.nav.open(Screens.DrugDetailsPage);
+    void this.nav.open('DrugDetailsPage');
   }
 
   /** Shows the newest recent searches and cuts the stored list down to them. */
@@ -140,7 +139,7 @@ export class HomePage implements OnDestroy {
 
   DeleteRecentSearch(): void {
     this.store.set('SearchItemList', NO_HISTORY);
-    void this.nav.reset(Screens.HomePage);
+    void this.nav.reset('HomePage');
   }
 
   /** Waits for the screen (and an indicator just shown) to settle before taking the focus. */

@@ -1,4 +1,3 @@
-import { Screens } from '../screens';
 import type { PendingRequest } from '../services/testing';
 import { SEARCH_GATHER_MS, type SearchInput } from './drug-search';
 import { FOCUS_DELAY_MS, type HomePage } from './home.page';
@@ -160,7 +159,7 @@ describe('HomePage search', () => {
   ])('%s', async (_name, input, afresh, focused) => {
     const { page, nav, fetch, focus } = await searching();
     page.SearchDrug(input);
-    expect(nav.resets()).toEqual(afresh ? [Screens.HomePage] : []);
+    expect(nav.resets()).toEqual(afresh ? ['HomePage'] : []);
     expect([fetch.requests, page.ShowDisplay()]).toEqual([[], false]);
     await vi.advanceTimersByTimeAsync(FOCUS_DELAY_MS);
     expect(focus).toHaveBeenCalledTimes(focused);

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { fakePlatform } from '../platform/testing';
-import { Screens } from '../screens';
 import { fakeNetwork } from '../services/testing';
 import { DeviceStore } from '../core/device-store';
 import { SPLASH_DURATION_MS, SplashPage } from './splash.page';
@@ -29,7 +28,7 @@ describe('SplashPage', () => {
     await vi.advanceTimersByTimeAsync(SPLASH_DURATION_MS - 1);
     expect(nav.steps).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(nav.resets()).toEqual([Screens.TabsPage]);
+    expect(nav.resets()).toEqual(['TabsPage']);
   });
 
   it('starts no hand-over once the screen is gone', async () => {
