@@ -30,3 +30,22 @@ export function isAbsentOrEmpty(value: string | undefined): value is undefined |
 export function isAbsentEmptyOrNull(value: string | undefined): boolean {
   return isAbsentOrEmpty(value) || value === 'null';
 }
+
+/** A position kept under `UserLat` and `UserLong`, as the texts stored. */
+export interface StoredPosition {
+  readonly lat: string;
+  readonly long: string;
+}
+
+/** The stored position; undefined while either coordinate is absent or empty. */
+export function storedPosition(store: DeviceStore): StoredPosition | undefined {
+  const lat = store.get('UserLat');
+  const long = store.get('UserLong');
+  return isAbsentOrEmpty(lat) || isAbsentOrEmpty(long) ? undefined : { lat, long };
+}
+
+/** Keeps a position, each coordinate as its shortest decimal text. */
+export function storePosition(store: DeviceStore, lat: number | string, long: number | string): void {
+  store.set('UserLat', lat);
+  store.set('UserLong', long);
+}

@@ -13,6 +13,7 @@ export type LoadMode = 'fresh' | 'restore';
 
 /** The answer of the backend, already stored by the caller, or the stored copy of it. */
 export function loadComponents(draft: ChoiceDraft, drugName: string, answer: unknown, mode: LoadMode): LoadResult {
+  draft.readTable();
   const components = readComponents(answer);
   if (!components) return hideRows(draft, 'empty');
   const { fields, store } = draft;
@@ -60,7 +61,7 @@ function listsOfFirstForm(draft: ChoiceDraft, mode: LoadMode): void {
   const first = entry?.forms[0];
   if (!entry || !first?.strengths) return;
   fields.DrugDoseList = dosageListOf(first);
-  fields.optionlist = formListOf(draft.doseTableJson, entry);
+  fields.optionlist = formListOf(draft.table, entry);
   if (mode === 'restore') return;
   fields.DrugType = fields.optionlist[0];
   fields.DrugDose = fields.DrugDoseList.at(0) ?? fields.DrugDose;

@@ -1,3 +1,4 @@
+import { LatestAnswer } from '../services/latest-answer';
 import type { ServiceOutcome } from '../services/outcome';
 import type { EntryKind } from './drug-components';
 import { ChoiceDraft } from './drug-config-draft';
@@ -15,7 +16,7 @@ export type ComponentsRequest = (drugName: string) => Promise<ServiceOutcome>;
 export class DrugConfig {
   private readonly draft: ChoiceDraft;
   private snapshot: DrugConfigState;
-  private loads = 0;
+  private readonly loads = new LatestAnswer();
 
   constructor(store: ChoiceStore, doseTableJson: string) {
     this.draft = new ChoiceDraft(store, doseTableJson);
@@ -32,10 +33,10 @@ export class DrugConfig {
    * came back from the price list. When loads overlap, only the latest one is applied.
    */
   async DrugsComposite(drugName: string, fromPriceList: boolean, request: ComponentsRequest): Promise<LoadResult> {
-    const load = ++this.loads;
+    const load = this.loads.ask();
     if (fromPriceList) return this.loaded(restoreComponents(this.draft, drugName));
     const outcome = await request(drugName).catch(() => undefined);
-    if (load !== this.loads) return 'superseded';
+    if (!this.loads.isLatest(load)) return 'superseded';
     if (!outcome?.ok) return 'failed';
     this.draft.store.setJson('SelectedDrugConfig', outcome.body);
     return this.loaded(loadComponents(this.draft, drugName, outcome.body, 'fresh'));

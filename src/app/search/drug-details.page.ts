@@ -13,8 +13,8 @@ import { addIcons } from 'ionicons';
 import { arrowBack, chevronDown, locationOutline } from 'ionicons/icons';
 import { AppSettings } from '../core/app-settings';
 import { DeviceStore } from '../core/device-store';
-import { isAbsentOrEmpty } from '../core/store-rules';
-import { Dialogs } from '../platform/dialogs';
+import { storedPosition } from '../core/store-rules';
+import { Dialogs, withLoading } from '../platform/dialogs';
 import { Nav } from '../platform/nav';
 import { Events, loadPharmacyLabel, Views } from '../services/analytics-catalogue';
 import { ServiceClient } from '../services/service-client';
@@ -66,17 +66,11 @@ export class DrugDetailsPage {
   }
 
   async load(): Promise<void> {
-    const loading = this.dialogs.loading('Loading more details...');
-    let result: LoadResult;
-    try {
-      result = await this.model.DrugsComposite(
-        this.store.get('SelectedDrugName') ?? '',
-        this.IsBack() === 'Yes',
-        (name) => this.client.GetDrugDetails(name),
-      );
-    } finally {
-      loading.dismiss();
-    }
+    const result = await withLoading(this.dialogs, 'Loading more details...', () =>
+      this.model.DrugsComposite(this.store.get('SelectedDrugName') ?? '', this.IsBack() === 'Yes', (name) =>
+        this.client.GetDrugDetails(name),
+      ),
+    );
     this.details.set(this.model.state);
     if (result === 'superseded') return;
     this.loadEnded.set(result);
@@ -91,7 +85,7 @@ export class DrugDetailsPage {
 
   /** "FIND THE LOWEST PRICE": needs a location, then stores the choices and opens the prices. */
   async PharmacyDisplay(): Promise<void> {
-    if (isAbsentOrEmpty(this.store.get('UserLat')) || isAbsentOrEmpty(this.store.get('UserLong'))) {
+    if (!storedPosition(this.store)) {
       await this.dialogs.alert('Zip code required', 'Please enter valid zipcode by presing on location icon');
       return;
     }

@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 import { DeviceStore } from '../core/device-store';
-import { isAbsentOrEmpty } from '../core/store-rules';
+import { storedPosition, storePosition } from '../core/store-rules';
 import { DevicePosition } from '../platform/device-position';
 import { OnScreenKeyboard } from '../platform/keyboard';
 import { Nav } from '../platform/nav';
@@ -160,11 +160,9 @@ export class HomePage implements OnDestroy {
 
   /** Once per screen: the drug settings and the prices need a position, and none is stored. */
   getcurrentlocation(): void {
-    if (!isAbsentOrEmpty(this.store.get('UserLat')) && !isAbsentOrEmpty(this.store.get('UserLong'))) return;
+    if (storedPosition(this.store)) return;
     void this.position.current().then((reading) => {
-      if (!reading.ok) return;
-      this.store.set('UserLat', reading.latitude);
-      this.store.set('UserLong', reading.longitude);
+      if (reading.ok) storePosition(this.store, reading.latitude, reading.longitude);
     });
   }
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { DeviceStore } from '../core/device-store';
-import { DOSE_CODE_TABLE } from '../core/dose-codes';
+import { DOSE_CODE_TABLE, parseDoseTable } from '../core/dose-codes';
 import type { StoreKey } from '../core/store-keys';
 import { fakePlatform } from '../platform/testing';
 import { DrugConfig, type ComponentsRequest } from './drug-config';
@@ -35,6 +35,7 @@ export const answer = (brand_name_code: string, generic: unknown[], brand: unkno
 ];
 
 export const DOSE_TABLE_JSON = JSON.stringify(DOSE_CODE_TABLE);
+export const DOSE_TABLE = parseDoseTable(DOSE_TABLE_JSON);
 
 /** A real device store over fake storage, seeded, with every write recorded as "key=value". */
 export function drugStore(seed: Partial<Record<StoreKey, string>> = {}) {
