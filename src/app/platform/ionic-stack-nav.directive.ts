@@ -2,7 +2,7 @@ import { Directive, ElementRef, forwardRef, inject, input, type OnDestroy, type 
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { DiagnosticLog } from './diagnostic-log';
-import { Nav, type ScreenName, type ScreenParams, type TabIndex, TabShell } from './nav';
+import { type EntryNotice, Nav, type ScreenName, type ScreenParams, type TabIndex, TabShell } from './nav';
 import { SCREEN_REGISTRY } from './screen-names';
 
 const WILL_ENTER = 'ionViewWillEnter';
@@ -48,7 +48,8 @@ export class IonicStackNav extends Nav implements OnInit, OnDestroy {
   /** Tells the screen on top of this stack that it is about to be shown again. */
   async enteredAgain(): Promise<void> {
     const active = await this.ionNav.getActive();
-    active?.element?.dispatchEvent(new CustomEvent(WILL_ENTER));
+    const notice: EntryNotice = { byTabChange: true };
+    active?.element?.dispatchEvent(new CustomEvent(WILL_ENTER, { detail: notice }));
   }
 
   override async open(screen: ScreenName, params?: ScreenParams): Promise<void> {

@@ -28,6 +28,19 @@ export abstract class Nav {
 }
 
 /**
+ * What a screen's `ionViewWillEnter` receives when the shell re-sends the notice because the
+ * screen's tab was selected; Ionic's own notices (push, pop, set-root) carry none.
+ */
+export interface EntryNotice {
+  readonly byTabChange: boolean;
+}
+
+/** Whether the screen is shown again only because its tab was selected. */
+export function isTabChange(notice: EntryNotice | null | undefined): boolean {
+  return notice?.byTabChange === true;
+}
+
+/**
  * Implemented by the tab shell. A stack inside a tab asks it whether its tab is the one
  * shown, so screens of hidden tabs do not run their entry steps.
  */

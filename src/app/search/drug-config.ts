@@ -1,32 +1,29 @@
+import { inject, Injectable, signal } from '@angular/core';
+import { AppSettings } from '../core/app-settings';
+import { DeviceStore } from '../core/device-store';
 import { LatestAnswer } from '../services/latest-answer';
 import type { ServiceOutcome } from '../services/outcome';
 import type { EntryKind } from './drug-components';
 import { ChoiceDraft } from './drug-config-draft';
 import { loadComponents, restoreComponents } from './drug-config-load';
-import { stateOf, type ChoiceStore, type DrugConfigState, type LoadResult } from './drug-config-state';
+import { stateOf, type DrugConfigState, type LoadResult } from './drug-config-state';
 
 /** How the model asks the backend for a drug's components (`GetDrugDetails`). */
 export type ComponentsRequest = (drugName: string) => Promise<ServiceOutcome>;
 
 /**
  * The variant, form, strength and quantity of the drug being priced. The drug settings screen
- * owns one per screen object, calls the operations below from its rows and renders `state`;
+ * has one in its providers, calls the operations below from its rows and renders `state`;
  * the choices reach the price list and the discount card only through the store.
  */
+@Injectable()
 export class DrugConfig {
-  private readonly draft: ChoiceDraft;
-  private snapshot: DrugConfigState;
+  private readonly draft = new ChoiceDraft(inject(DeviceStore), inject(AppSettings).DrugDoseDescription());
+  private readonly snapshot = signal<DrugConfigState>(stateOf(this.draft.fields));
   private readonly loads = new LatestAnswer();
 
-  constructor(store: ChoiceStore, doseTableJson: string) {
-    this.draft = new ChoiceDraft(store, doseTableJson);
-    this.snapshot = stateOf(this.draft.fields);
-  }
-
   /** A new frozen object after every operation, the same object in between. */
-  get state(): DrugConfigState {
-    return this.snapshot;
-  }
+  readonly state = this.snapshot.asReadonly();
 
   /**
    * Loads the components: from the backend, or from the copy of the last load when the screen
@@ -87,6 +84,6 @@ export class DrugConfig {
   }
 
   private publish(): void {
-    this.snapshot = stateOf(this.draft.fields);
+    this.snapshot.set(stateOf(this.draft.fields));
   }
 }

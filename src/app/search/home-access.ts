@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { AppSettings } from '../core/app-settings';
 import { DeviceStore } from '../core/device-store';
 import { hasNoGroupNumber, isLoggedOut } from '../core/store-rules';
@@ -7,8 +7,9 @@ import { Nav, type ScreenName } from '../platform/nav';
 /**
  * Who may search: without a group number the search screen sends the user to the group
  * number screen, and without an account (where one is required) to the sign-up screen.
- * Made with `new` while the screen is made, and navigates that screen's stack.
+ * One per search screen (in its providers), so it navigates that screen's stack.
  */
+@Injectable()
 export class HomeAccess {
   private readonly nav = inject(Nav);
   private readonly store = inject(DeviceStore);

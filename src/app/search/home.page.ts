@@ -30,20 +30,21 @@ export const FOCUS_DELAY_MS = 150;
 @Component({
   selector: 'page-home',
   imports: [IonHeader, IonToolbar, IonSearchbar, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonIcon],
+  providers: [HomeAccess, TypedSearch],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
 export class HomePage implements OnDestroy {
   private readonly nav = inject(Nav);
-  private readonly access = new HomeAccess();
+  private readonly access = inject(HomeAccess);
   private readonly store = inject(DeviceStore);
   private readonly analytics = inject(UsageAnalytics);
   private readonly client = inject(ServiceClient);
   private readonly keyboard = inject(OnScreenKeyboard);
   private readonly position = inject(DevicePosition);
   private readonly searchbar = viewChild(IonSearchbar);
-  private readonly typed = new TypedSearch();
+  private readonly typed = inject(TypedSearch);
   private focusing: ReturnType<typeof setTimeout> | undefined;
 
   protected readonly popular = POPULAR_SEARCHES;

@@ -41,7 +41,7 @@ export const DOSE_TABLE = parseDoseTable(DOSE_TABLE_JSON);
 export function drugStore(seed: Partial<Record<StoreKey, string>> = {}) {
   // A test may stand for two screens, each with a store of its own.
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: fakePlatform().providers });
+  TestBed.configureTestingModule({ providers: [...fakePlatform().providers, DrugConfig] });
   const store = TestBed.inject(DeviceStore);
   for (const [key, value] of Object.entries(seed)) store.set(key as StoreKey, value);
   const set = vi.spyOn(store, 'set');
@@ -53,7 +53,7 @@ export function drugStore(seed: Partial<Record<StoreKey, string>> = {}) {
 /** A model over a seeded store, loaded through its ordinary entry point. */
 export function drugConfig(seed: Partial<Record<StoreKey, string>> = {}) {
   const parts = drugStore(seed);
-  const config = new DrugConfig(parts.store, DOSE_TABLE_JSON);
+  const config = TestBed.inject(DrugConfig);
   const request = vi.fn<ComponentsRequest>();
   const load = (drugName: string, body: unknown): Promise<LoadResult> => {
     request.mockResolvedValueOnce({ ok: true, body });

@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Dialogs, withLoading } from '../platform/dialogs';
 import { LatestAnswer } from '../services/latest-answer';
 import { Events } from '../services/analytics-catalogue';
@@ -12,10 +12,11 @@ import {
 } from './drug-search';
 
 /**
- * Search as the user types, for one search screen (made with `new` while the screen is made).
+ * Search as the user types, for one search screen (in its providers).
  * Keystrokes in quick succession become one search of the last text, and answers that arrive
  * out of order are sorted out here: only the answer to the latest text reaches the screen.
  */
+@Injectable()
 export class TypedSearch {
   private readonly client = inject(ServiceClient);
   private readonly dialogs = inject(Dialogs);
