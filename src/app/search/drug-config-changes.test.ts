@@ -122,7 +122,7 @@ describe('changing the drug configuration', () => {
 describe('restoring the drug configuration on the way back from the price list', () => {
   const chosen = { DrugType: 'Capsule', DrugDose: '25 mg', DrugQuant: '7' };
 
-  it('rebuilds the lists around the stored choices without a request and without storing them', async () => {
+  it('rebuilds the lists of the stored form around the stored choices, without a request or a write', async () => {
     const { config, request, restore, writes } = drugConfig({
       SelectedDrugConfig: JSON.stringify(lisinopril),
       ...chosen,
@@ -132,7 +132,7 @@ describe('restoring the drug configuration on the way back from the price list',
     expect(config.state()).toMatchObject({
       ...chosen,
       optionlist: ['Tablet', 'Capsule', 'Solution', 'XYZ1'],
-      DrugDoseList: ['10 mg'],
+      DrugDoseList: ['5 mg', '15 mg', '25 mg'],
       DrugQuantityList: ['28'],
     });
     expect(writes()).toEqual(['SelectedDrugName=Lisinopril', 'IsBG=GEN']);

@@ -1,7 +1,14 @@
 import { codeOfFormName, type DoseTable, parseDoseTable } from '../core/dose-codes';
 import { isAbsentOrEmpty } from '../core/store-rules';
 import { dosageListOf, formListOf, quantityListFor, type QuantityList } from './drug-choices';
-import { entriesOf, entryNamed, type Components, type DrugEntry, type EntryKind } from './drug-components';
+import {
+  entriesOf,
+  entryNamed,
+  sameIgnoringCase,
+  type Components,
+  type DrugEntry,
+  type EntryKind,
+} from './drug-components';
 import { FALLBACK_QUANTITY, NEW_SCREEN, type ChoiceFields, type ChoiceStore } from './drug-config-state';
 
 /** The three choices that are stored under keys of their own name. */
@@ -56,6 +63,21 @@ export class ChoiceDraft {
     f.optionlist = [];
     f.DrugDoseList = [];
     f.DrugQuantityList = [];
+  }
+
+  /**
+   * The strengths and quantities of the chosen form and strength, when the entry has that
+   * form (then true); otherwise the lists stay as they are.
+   */
+  listsOfChosenForm(): boolean {
+    const f = this.fields;
+    const code = codeOfFormName(this.table, f.DrugType);
+    const form =
+      code === undefined ? undefined : this.entry()?.forms.find((record) => sameIgnoringCase(record.code, code));
+    if (!form) return false;
+    f.DrugDoseList = dosageListOf(form);
+    f.DrugQuantityList = this.quantityList().quantities;
+    return true;
   }
 
   /** Forms, strengths and quantities of another variant, starting from its first form. */

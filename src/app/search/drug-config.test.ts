@@ -121,7 +121,7 @@ describe('loading the drug configuration', () => {
     });
   });
 
-  it('applies a preset of the second form without rebuilding the lists of the first', async () => {
+  it('applies a preset of the second form with the lists of that form, its quantity added', async () => {
     const { config, load, writes } = drugConfig();
     await load('Lisinopril', withPreset(45));
     expect(config.state()).toMatchObject({
@@ -129,8 +129,9 @@ describe('loading the drug configuration', () => {
       DrugDose: '15 mg',
       DrugQuant: '45',
       IsPresetFound: true,
-      DrugDoseList: ['10 mg'],
-      DrugQuantityList: ['30', '90'],
+      DrugDoseList: ['5 mg', '15 mg', '25 mg'],
+      DrugQuantityList: ['45'],
+      StrengthSingle: false,
     });
     expect(writes().slice(3)).toEqual([
       'DrugType=Tablet',
@@ -139,6 +140,31 @@ describe('loading the drug configuration', () => {
       'DrugDose=15 mg',
       'DrugType=Capsule',
     ]);
+  });
+
+  it.each<[string, unknown, string[], string[]]>([
+    [
+      'a listed quantity once',
+      answer('GEN', [entry('Lisinopril', [tablets, capsules], preset('Lisinopril', 'Capsule', '25 mg', 28))]),
+      ['5 mg', '15 mg', '25 mg'],
+      ['28'],
+    ],
+    [
+      'the first form as it is',
+      answer('GEN', [entry('Lisinopril', [tablets, capsules], preset('Lisinopril', 'Tablet', '10 mg', 60))]),
+      ['10 mg'],
+      ['30', '90', '60'],
+    ],
+    [
+      'the lists as they were for a form the drug lacks',
+      answer('GEN', [entry('Lisinopril', [tablets, capsules], preset('Lisinopril', 'Solution', '1 mg', 5))]),
+      ['10 mg'],
+      ['30', '90'],
+    ],
+  ])('a preset offers %s', async (_name, body, dosages, quantities) => {
+    const { config, load } = drugConfig();
+    await load('Lisinopril', body);
+    expect([config.state().DrugDoseList, config.state().DrugQuantityList]).toEqual([dosages, quantities]);
   });
 
   it('searches the category of a preset found among the brand entries from then on', async () => {

@@ -76,13 +76,17 @@ describe('DrugDetailsPage loading', () => {
   });
 
   it('restores the stored components without a request when it comes back from the prices', async () => {
-    const { page, api, rows } = await screenWith(
+    const { page, api, rows, row, dialogs, tapRow } = await screenWith(
       { SelectedDrugConfig: JSON.stringify(LISINOPRIL), DrugType: 'Solution', DrugDose: '1 mg/ml', DrugQuant: '150' },
       { IsBack: 'Yes' },
     );
     await page.load();
     expect(api.to('drugcomponents')).toEqual([]);
     expect(rows().slice(0, 4)).toEqual(['Type Lisinopril', 'Form Solution', 'Dosage 1 mg/ml', 'Quantity 150']);
+    // The lists are those of the stored form: one strength, so the row is disabled.
+    expect(row('Dosage')?.disabled).toBe(true);
+    await tapRow('Quantity');
+    expect(dialogs.shown.at(-1)).toMatchObject({ title: 'Choose Quantity', choices: ['150', TYPE_A_QUANTITY] });
   });
 });
 
