@@ -2,7 +2,7 @@ import { Directive, ElementRef, forwardRef, inject, input, type OnDestroy, type 
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { DiagnosticLog } from './diagnostic-log';
-import { type EntryNotice, Nav, type ScreenName, type ScreenParams, type TabIndex, TabShell } from './nav';
+import { type EntryNotice, isTabChange, Nav, type ScreenName, type ScreenParams, type TabIndex, TabShell } from './nav';
 import { SCREEN_REGISTRY } from './screen-names';
 
 const WILL_ENTER = 'ionViewWillEnter';
@@ -14,7 +14,7 @@ const WILL_ENTER = 'ionViewWillEnter';
  * Ionic tells a screen it is about to be shown on push, pop and set-root, but not when its
  * tab is selected, and at start it tells the roots of all tabs at once. So a tab's stack
  * holds back the notice while its tab is hidden, and the shell calls `enteredAgain()` on
- * the stack of a newly selected tab.
+ * the stack of a newly selected (or tapped) tab.
  */
 @Directive({
   selector: 'ion-nav[pilloraStack]',
@@ -29,9 +29,12 @@ export class IonicStackNav extends Nav implements OnInit, OnDestroy {
   private readonly screens = inject(SCREEN_REGISTRY);
   readonly pilloraStack = input<TabIndex | ''>('');
 
+  // Only Ionic's own notices are held back: the one the shell re-sends for a tapped tab
+  // reaches its screen even when the tab rule has already selected another tab.
   private readonly holdBackWhileHidden = (event: Event): void => {
     const tab = this.pilloraStack();
-    if (tab !== '' && this.shell !== null && !this.shell.isSelected(tab)) {
+    const resent = isTabChange((event as CustomEvent<EntryNotice | null>).detail);
+    if (!resent && tab !== '' && this.shell !== null && !this.shell.isSelected(tab)) {
       event.stopPropagation();
     }
   };

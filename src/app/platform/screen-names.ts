@@ -1,22 +1,25 @@
 import { InjectionToken, type Type } from '@angular/core';
 
 /** Every screen of the app, by the name screens navigate with. */
-export type ScreenName =
-  | 'IntroPage'
-  | 'SplashPage'
-  | 'TabsPage'
-  | 'HomePage'
-  | 'DrugDetailsPage'
-  | 'PharmacyPage'
-  | 'MultiLocationPage'
-  | 'RouteMapPage'
-  | 'CouponPage'
-  | 'MyRxPage'
-  | 'LoginPage'
-  | 'SignupPage'
-  | 'GroupNumberPage'
-  | 'VerifyOtpModalPage'
-  | 'SettingsPage';
+export const SCREEN_NAMES = [
+  'IntroPage',
+  'SplashPage',
+  'TabsPage',
+  'HomePage',
+  'DrugDetailsPage',
+  'PharmacyPage',
+  'MultiLocationPage',
+  'RouteMapPage',
+  'CouponPage',
+  'MyRxPage',
+  'LoginPage',
+  'SignupPage',
+  'GroupNumberPage',
+  'VerifyOtpModalPage',
+  'SettingsPage',
+] as const;
+
+export type ScreenName = (typeof SCREEN_NAMES)[number];
 
 /** A screen component; its navigation parameters arrive as its inputs. */
 export type Screen = Type<unknown>;

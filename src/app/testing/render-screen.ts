@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection, type Provider, type Type } from '@angul
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { DeviceStore } from '../core/device-store';
-import { SCREEN_REGISTRY, type ScreenName, type ScreenRegistry } from '../platform/screen-names';
+import { SCREEN_NAMES, SCREEN_REGISTRY, type ScreenName, type ScreenRegistry } from '../platform/screen-names';
 import { fakePlatform } from '../platform/testing';
 import { ServiceClient } from '../services/service-client';
 import { fakeNetwork } from '../services/testing';
@@ -21,9 +21,7 @@ export interface RenderOptions {
 const NO_SCREEN = (name: ScreenName) => () => Promise.reject(new Error(`${name} is not rendered here`));
 
 function registry(screens: Partial<ScreenRegistry>): ScreenRegistry {
-  return new Proxy(screens as ScreenRegistry, {
-    get: (given, name: ScreenName) => given[name] ?? NO_SCREEN(name),
-  });
+  return Object.fromEntries(SCREEN_NAMES.map((name) => [name, screens[name] ?? NO_SCREEN(name)])) as ScreenRegistry;
 }
 
 /**
