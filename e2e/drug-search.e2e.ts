@@ -127,6 +127,33 @@ describe('coming back to the drug settings by the tab bar', () => {
   });
 });
 
+describe('a drug whose preset is not its first form', () => {
+  it("offers the strengths and quantities of the preset's form", async () => {
+    const phone = await searchTab();
+    const { page } = phone;
+    await phone.start();
+    await typeInSearch(page, 'amoxicillin');
+    await page
+      .locator('page-home .results ion-item')
+      .filter({ hasText: /^Amoxicillin$/ })
+      .click();
+    await row(page, 'Type').filter({ hasText: 'Amoxicillin' }).waitFor();
+    await noIndicator(page);
+    const form = await row(page, 'Form').textContent();
+    const dose = (await row(page, 'Dosage').textContent()) ?? '';
+    await row(page, 'Dosage').click();
+    const list = page.locator('ion-alert.choice-list');
+    await list.getByText('Choose Dosage').waitFor();
+    const choices = await list.locator('button').allTextContents();
+    await page.waitForTimeout(300);
+    await keepScreenshot(page, 'preset-dosage-list');
+    expect({ form, choices: choices.map((choice) => choice.trim().toLowerCase()) }).toEqual({
+      form: 'Capsule',
+      choices: expect.arrayContaining([dose.toLowerCase()]),
+    });
+  });
+});
+
 describe('the search tab when the backend fails', () => {
   it.each<Failure>(['abort', 'status-500', 'html-200'])(
     'a failed search (%s) leaves no indicator and the bar stays usable',
