@@ -92,6 +92,68 @@ describe('pricing a drug', () => {
   });
 });
 
+describe('coming back to the drug settings by the tab bar', () => {
+  it('keeps every row as the user chose it, without loading the drug again', async () => {
+    const phone = await searchTab();
+    const { page } = phone;
+    const loads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('drugcomponents')) loads.push(request.url());
+    });
+    await phone.start();
+    await typeInSearch(page, 'lis');
+    await page
+      .locator('page-home .results ion-item')
+      .filter({ hasText: /^Lisinopril$/ })
+      .click();
+    await row(page, 'Type').filter({ hasText: 'Lisinopril' }).waitFor();
+    await noIndicator(page);
+    await row(page, 'Form').click();
+    await chooseInList(page, 'Choose Form', 'Solution');
+    const chosen = await Promise.all(['Form', 'Dosage', 'Quantity'].map((label) => row(page, label).textContent()));
+    expect(chosen[0]).toBe('Solution');
+
+    await page.locator('ion-tab-button[tab="profile"]').click();
+    await page.locator('ion-tab[tab="profile"]:not(.tab-hidden)').waitFor();
+    await page.locator('ion-tab-button[tab="search"]').click();
+    await page.locator('ion-tab[tab="search"]:not(.tab-hidden) page-drug-details').waitFor();
+    await page.waitForTimeout(500);
+    await noIndicator(page);
+    expect(await Promise.all(['Form', 'Dosage', 'Quantity'].map((label) => row(page, label).textContent()))).toEqual(
+      chosen,
+    );
+    expect(loads).toHaveLength(1);
+    await keepScreenshot(page, 'drug-settings-after-tab-change');
+  });
+});
+
+describe('a drug whose preset is not its first form', () => {
+  it("offers the strengths and quantities of the preset's form", async () => {
+    const phone = await searchTab();
+    const { page } = phone;
+    await phone.start();
+    await typeInSearch(page, 'amoxicillin');
+    await page
+      .locator('page-home .results ion-item')
+      .filter({ hasText: /^Amoxicillin$/ })
+      .click();
+    await row(page, 'Type').filter({ hasText: 'Amoxicillin' }).waitFor();
+    await noIndicator(page);
+    const form = await row(page, 'Form').textContent();
+    const dose = (await row(page, 'Dosage').textContent()) ?? '';
+    await row(page, 'Dosage').click();
+    const list = page.locator('ion-alert.choice-list');
+    await list.getByText('Choose Dosage').waitFor();
+    const choices = await list.locator('button').allTextContents();
+    await page.waitForTimeout(300);
+    await keepScreenshot(page, 'preset-dosage-list');
+    expect({ form, choices: choices.map((choice) => choice.trim().toLowerCase()) }).toEqual({
+      form: 'Capsule',
+      choices: expect.arrayContaining([dose.toLowerCase()]),
+    });
+  });
+});
+
 describe('the search tab when the backend fails', () => {
   it.each<Failure>(['abort', 'status-500', 'html-200'])(
     'a failed search (%s) leaves no indicator and the bar stays usable',

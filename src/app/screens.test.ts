@@ -1,5 +1,6 @@
 import { reflectComponentType } from '@angular/core';
-import { type ScreenName, Screens } from './screens';
+import type { ScreenName } from './platform/screen-names';
+import { Screens } from './screens';
 
 const SELECTORS: Record<ScreenName, string> = {
   IntroPage: 'page-intro',

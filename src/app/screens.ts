@@ -1,14 +1,14 @@
-import type { ScreenLoader } from './platform/nav';
-import { SplashPage } from './core/splash.page';
+import type { ScreenRegistry } from './platform/screen-names';
+import { SplashPage } from './shell/splash.page';
 
 /**
  * Every screen of the app. The splash screen is on the start path and comes with the first
- * download; the others load the first time they are shown.
+ * download; the others load the first time they are shown. Provided as `SCREEN_REGISTRY`.
  */
 export const Screens = {
-  IntroPage: () => import('./core/intro.page').then((m) => m.IntroPage),
+  IntroPage: () => import('./shell/intro.page').then((m) => m.IntroPage),
   SplashPage: () => Promise.resolve(SplashPage),
-  TabsPage: () => import('./core/tabs.page').then((m) => m.TabsPage),
+  TabsPage: () => import('./shell/tabs.page').then((m) => m.TabsPage),
   HomePage: () => import('./search/home.page').then((m) => m.HomePage),
   DrugDetailsPage: () => import('./search/drug-details.page').then((m) => m.DrugDetailsPage),
   PharmacyPage: () => import('./pharmacy/pharmacy.page').then((m) => m.PharmacyPage),
@@ -21,6 +21,4 @@ export const Screens = {
   GroupNumberPage: () => import('./account/group-number.page').then((m) => m.GroupNumberPage),
   VerifyOtpModalPage: () => import('./account/verify-otp-modal.page').then((m) => m.VerifyOtpModalPage),
   SettingsPage: () => import('./account/settings.page').then((m) => m.SettingsPage),
-} as const satisfies Record<string, ScreenLoader>;
-
-export type ScreenName = keyof typeof Screens;
+} as const satisfies ScreenRegistry;

@@ -1,19 +1,34 @@
-import { TestBed } from '@angular/core/testing';
-import { DeviceStore } from '../core/device-store';
-import { fakePlatform } from '../platform/testing';
-import { Screens } from '../screens';
+import { firstVariant } from '../testing/first-variant';
+import { renderScreen } from '../testing/render-screen';
 import { GroupNumberPage } from './group-number.page';
 import { groupNumberMailLink } from './group-number-mail';
 
-async function groupNumberPageWith(values: Record<string, string>) {
-  const { fakes, providers } = fakePlatform(values);
-  TestBed.configureTestingModule({ providers });
-  const store = TestBed.inject(DeviceStore);
-  await store.load();
-  const page = TestBed.runInInjectionContext(() => new GroupNumberPage());
-  page.ionViewWillEnter();
-  return { page, store, ...fakes };
+async function groupNumberPageWith(values: Record<string, string>, strict = false) {
+  const screen = await renderScreen(GroupNumberPage, { store: values, providers: strict ? firstVariant : [] });
+  screen.page.ionViewWillEnter();
+  screen.render();
+  const field = () => screen.one('ion-input') as HTMLElement & { value?: string };
+  /** Types into the field, as Ionic reports each keystroke. */
+  const type = (text: string) => {
+    field().value = text;
+    field().dispatchEvent(new CustomEvent('ionInput'));
+    screen.render();
+  };
+  const leaveField = () => {
+    field().dispatchEvent(new CustomEvent('ionBlur'));
+    screen.render();
+  };
+  /** Enter in the field submits the form. */
+  const pressEnter = () => {
+    screen.one('form').dispatchEvent(new Event('submit', { cancelable: true }));
+    screen.render();
+  };
+  const submitDisabled = () =>
+    (screen.one('ion-button[type="submit"]') as HTMLElement & { disabled?: boolean }).disabled;
+  return { ...screen, type, leaveField, pressEnter, submitDisabled };
 }
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('GroupNumberPage', () => {
   it.each<[string, Record<string, string>, string]>([
@@ -34,7 +49,7 @@ describe('GroupNumberPage', () => {
     ['200 characters', 'x'.repeat(200), 'x'.repeat(200)],
   ])('submitting %s stores %j behind a brief indicator', async (_name, typed, stored) => {
     const { page, store, dialogs } = await groupNumberPageWith({});
-    page.submitForm(typed);
+    await page.submitForm(typed);
     expect(store.get('UserGroup')).toBe(stored);
     expect(dialogs.shown).toEqual([{ kind: 'loading', message: 'Please Wait while saving the request...' }]);
     expect(dialogs.loadingUp()).toEqual([]);
@@ -46,9 +61,58 @@ describe('GroupNumberPage', () => {
     ['a logged-in user', { UserId: 'u1' }, 'HomePage'],
   ])('skipping with %s stores the built-in number and resets to %s', async (_name, values, next) => {
     const { page, store, nav } = await groupNumberPageWith(values);
-    page.SkipGroupNumber();
+    await page.SkipGroupNumber();
     expect(store.get('UserGroup')).toBe('TQVW6632');
-    expect(nav.resets()).toEqual([Screens[next]]);
+    expect(nav.resets()).toEqual([next]);
+  });
+});
+
+describe('GroupNumberPage on screen', () => {
+  it('the lenient form: typed text submitted by Enter, Skip shown, no message', async () => {
+    const { type, leaveField, pressEnter, has, texts, submitDisabled, store, nav } = await groupNumberPageWith({
+      UserId: 'u1',
+    });
+    expect(texts('button.skip')).toEqual(['Skip']);
+    leaveField();
+    expect([has('p.error'), submitDisabled()]).toEqual([false, false]);
+    type(' ab-12 ');
+    pressEnter();
+    await settle();
+    expect([store.get('UserGroup'), nav.resets()]).toEqual([' ab-12 ', ['HomePage']]);
+  });
+
+  it('the lenient form stores the built-in number for an empty field', async () => {
+    const { pressEnter, store } = await groupNumberPageWith({});
+    pressEnter();
+    await settle();
+    expect(store.get('UserGroup')).toBe('TQVW6632');
+  });
+
+  it('the strict form: no Skip, Submit disabled and Enter doing nothing while the field is empty', async () => {
+    const { has, texts, leaveField, pressEnter, submitDisabled, type, store, nav, dialogs } = await groupNumberPageWith(
+      {},
+      true,
+    );
+    expect(has('button.skip')).toBe(false);
+    expect(submitDisabled()).toBe(true);
+    // The message waits until the field has been left.
+    expect(has('p.error')).toBe(false);
+    leaveField();
+    expect(texts('p.error')).toEqual(['* Group number is required!']);
+    pressEnter();
+    await settle();
+    expect([store.get('UserGroup'), nav.steps, dialogs.shown]).toEqual(['False', [], []]);
+    type('G-7');
+    expect([has('p.error'), submitDisabled()]).toEqual([false, false]);
+    pressEnter();
+    await settle();
+    expect([store.get('UserGroup'), nav.resets()]).toEqual(['G-7', ['SignupPage']]);
+  });
+
+  it('"Don\'t have a group number?" hands the request mail to the phone', async () => {
+    const { tap, links } = await groupNumberPageWith({});
+    tap('button.ask');
+    expect(links.opened).toEqual([groupNumberMailLink('help@example.com', 'Pillora')]);
   });
 });
 

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,10 +10,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppSettings } from '../core/app-settings';
 import { DeviceStore } from '../core/device-store';
 import { isLoggedOut, NO_GROUP_NUMBER } from '../core/store-rules';
-import { Dialogs } from '../platform/dialogs';
+import { Dialogs, withLoading } from '../platform/dialogs';
 import { Links } from '../platform/links';
 import { Nav } from '../platform/nav';
-import { Screens } from '../screens';
 import { groupNumberMailLink, groupNumberMailText } from './group-number-mail';
 
 /** Where the user types, skips or asks for the group number printed on their cards. */
@@ -31,48 +31,61 @@ export class GroupNumberPage {
   private readonly links = inject(Links);
 
   /** The first variant requires a group number; this one lets the user go on without. */
-  protected IsForOPT2 = this.settings.AppVersionType() === 'opt2';
-  protected IsForOPT3 = !this.IsForOPT2;
-  protected NotGroupMail = '';
-  protected NotGroupAppname = '';
-  protected NotGroupEmailtext = '';
+  protected readonly IsForOPT2 = signal(this.settings.AppVersionType() === 'opt2');
+  protected readonly IsForOPT3 = computed(() => !this.IsForOPT2());
+  protected readonly NotGroupMail = signal('');
+  protected readonly NotGroupAppname = signal('');
+  protected readonly NotGroupEmailtext = signal('');
   protected readonly GroupForm = new FormGroup({
-    groupnumber: new FormControl('', { nonNullable: true, validators: this.IsForOPT3 ? [Validators.required] : [] }),
+    groupnumber: new FormControl('', { nonNullable: true, validators: this.IsForOPT3() ? [Validators.required] : [] }),
+  });
+  /** Every change of the form (value, touched, validity), so what the template shows follows it. */
+  private readonly formChanged = toSignal(this.GroupForm.events);
+  protected readonly requiredShown = computed(() => {
+    this.formChanged();
+    const field = this.GroupForm.controls.groupnumber;
+    return this.IsForOPT3() && field.touched && field.hasError('required');
+  });
+  protected readonly submitDisabled = computed(() => {
+    this.formChanged();
+    return this.IsForOPT3() && this.GroupForm.invalid;
   });
 
   ionViewWillEnter(): void {
-    this.IsForOPT2 = this.settings.AppVersionType() === 'opt2';
-    this.IsForOPT3 = !this.IsForOPT2;
+    this.IsForOPT2.set(this.settings.AppVersionType() === 'opt2');
     if (this.store.get('UserGroup') === undefined) this.store.set('UserGroup', NO_GROUP_NUMBER);
-    this.NotGroupMail = this.settings.AppInitialization('Email') ?? '';
-    this.NotGroupAppname = this.settings.AppInitialization('AppName') ?? '';
-    this.NotGroupEmailtext = groupNumberMailText(this.NotGroupAppname);
+    this.NotGroupMail.set(this.settings.AppInitialization('Email') ?? '');
+    this.NotGroupAppname.set(this.settings.AppInitialization('AppName') ?? '');
+    this.NotGroupEmailtext.set(groupNumberMailText(this.NotGroupAppname()));
   }
 
-  /** Stores the number as typed (blanks and case kept), or the built-in one for an empty field. */
-  submitForm(groupnumber: string | undefined = this.GroupForm.controls.groupnumber.value): void {
-    this.storeGroupNumber(groupnumber ? groupnumber : this.settings.GNForOPT2());
+  /**
+   * Stores the number as typed (blanks and case kept), or the built-in one for an empty field.
+   * A form that requires the number submits nothing while it is empty, Enter included.
+   */
+  async submitForm(groupnumber: string | undefined = this.GroupForm.controls.groupnumber.value): Promise<void> {
+    if (this.submitDisabled()) return;
+    await this.storeGroupNumber(groupnumber ? groupnumber : this.settings.GNForOPT2());
   }
 
-  SkipGroupNumber(): void {
-    this.storeGroupNumber(this.settings.GNForOPT2());
+  async SkipGroupNumber(): Promise<void> {
+    await this.storeGroupNumber(this.settings.GNForOPT2());
   }
 
   /** Hands the request mail to the phone's mail app; the app sends nothing itself. */
   protected askForGroupNumber(): void {
-    void this.links.open(groupNumberMailLink(this.NotGroupMail, this.NotGroupAppname));
+    void this.links.open(groupNumberMailLink(this.NotGroupMail(), this.NotGroupAppname()));
   }
 
   SignupScreen(): void {
-    const next =
-      this.settings.IsLoginRequired() === 'Yes' && isLoggedOut(this.store) ? Screens.SignupPage : Screens.HomePage;
+    const next = this.settings.IsLoginRequired() === 'Yes' && isLoggedOut(this.store) ? 'SignupPage' : 'HomePage';
     void this.nav.reset(next);
   }
 
-  private storeGroupNumber(groupNumber: string): void {
-    const saving = this.dialogs.loading('Please Wait while saving the request...');
-    this.store.set('UserGroup', groupNumber);
-    saving.dismiss();
+  private async storeGroupNumber(groupNumber: string): Promise<void> {
+    await withLoading(this.dialogs, 'Please Wait while saving the request...', async () =>
+      this.store.set('UserGroup', groupNumber),
+    );
     this.SignupScreen();
   }
 }

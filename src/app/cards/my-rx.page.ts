@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderScreen } from '../core/placeholder-screen.component';
+import { PlaceholderScreen } from '../shell/placeholder-screen.component';
 
 @Component({
   selector: 'page-my-rx',

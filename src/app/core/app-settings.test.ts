@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
+import { APP_ENVIRONMENT } from '../../environments/app-environment.token';
 import { testEnvironment } from '../services/testing';
-import { APP_ENVIRONMENT, AppSettings } from './app-settings';
-import { codeOfFormName, formNameOfCode } from './dose-codes';
+import { AppSettings } from './app-settings';
+import { codeOfFormName, formNameOfCode, parseDoseTable } from './dose-codes';
 import { randomMemberId } from './member-id';
 
 describe('AppSettings', () => {
@@ -47,7 +48,7 @@ describe('AppSettings', () => {
 });
 
 describe('dose-code lookups', () => {
-  const table = () => TestBed.inject(AppSettings).DrugDoseDescription();
+  const table = () => parseDoseTable(TestBed.inject(AppSettings).DrugDoseDescription());
 
   it.each([
     ['TABS', 'Tablet'],
@@ -68,8 +69,8 @@ describe('dose-code lookups', () => {
   });
 
   it('reads an unreadable table as empty', () => {
-    expect(formNameOfCode('not json', 'TABS')).toBe('TABS');
-    expect(codeOfFormName('{"Dose":"TABS"}', 'Tablet')).toBeUndefined();
+    expect(formNameOfCode(parseDoseTable('not json'), 'TABS')).toBe('TABS');
+    expect(codeOfFormName(parseDoseTable('{"Dose":"TABS"}'), 'Tablet')).toBeUndefined();
   });
 });
 

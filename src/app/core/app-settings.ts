@@ -1,14 +1,7 @@
-import { inject, Injectable, InjectionToken } from '@angular/core';
-import type { AppEnvironment } from '../../environments/app-environment';
-import { environment } from '../../environments/environment';
+import { inject, Injectable } from '@angular/core';
+import { APP_ENVIRONMENT } from '../../environments/app-environment.token';
 import { DOSE_CODE_TABLE } from './dose-codes';
 import { randomMemberId } from './member-id';
-
-/** The settings of the build the app runs in; tests provide their own. */
-export const APP_ENVIRONMENT = new InjectionToken<AppEnvironment>('APP_ENVIRONMENT', {
-  providedIn: 'root',
-  factory: () => environment,
-});
 
 export type AppVariant = 'opt1' | 'opt2';
 export type YesNo = 'Yes' | 'No';

@@ -3,7 +3,7 @@ import { DiagnosticLog } from '../platform/diagnostic-log';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { FakeDiagnosticLog, FakeKeyValueStorage } from '../platform/testing';
 import { DeviceStore } from './device-store';
-import { hasNoGroupNumber, isIntroUnset, isLoggedOut } from './store-rules';
+import { hasNoGroupNumber, isIntroUnset, isLoggedOut, storedPosition, storePosition } from './store-rules';
 
 const log = new FakeDiagnosticLog();
 
@@ -108,5 +108,28 @@ describe('unset rules', () => {
     ['True', false],
   ])('introShown %j unset: %s', (value, unset) => {
     expect(isIntroUnset(value)).toBe(unset);
+  });
+
+  it.each<[Record<string, string>, { lat: string; long: string } | undefined]>([
+    [{}, undefined],
+    [{ UserLat: '39.3' }, undefined],
+    [{ UserLat: '', UserLong: '-76.6' }, undefined],
+    [{ UserLat: '39.3', UserLong: '' }, undefined],
+    [
+      { UserLat: '0', UserLong: '0' },
+      { lat: '0', long: '0' },
+    ],
+    [
+      { UserLat: '39.3', UserLong: '-76.6' },
+      { lat: '39.3', long: '-76.6' },
+    ],
+  ])('%j: stored position %j', async (values, position) => {
+    expect(storedPosition(await store(values))).toEqual(position);
+  });
+
+  it('stores a position as the shortest decimal texts', async () => {
+    const s = await store({});
+    storePosition(s, 40.5, -73.25);
+    expect(storedPosition(s)).toEqual({ lat: '40.5', long: '-73.25' });
   });
 });

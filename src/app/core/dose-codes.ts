@@ -108,7 +108,11 @@ export const DOSE_CODE_TABLE: readonly DoseCodeRow[] = DOSE_CODE_PAIRS.map(([Dos
   Descrption,
 }));
 
-function parseTable(tableJson: string): readonly DoseCodeRow[] {
+/** The table as read from its JSON text, once per use rather than at every lookup. */
+export type DoseTable = readonly DoseCodeRow[];
+
+/** Reads the table's JSON text; text that is not a list of rows reads as an empty table. */
+export function parseDoseTable(tableJson: string): DoseTable {
   try {
     const rows: unknown = JSON.parse(tableJson);
     return Array.isArray(rows) ? rows.filter(isDoseCodeRow) : [];
@@ -123,13 +127,13 @@ function isDoseCodeRow(row: unknown): row is DoseCodeRow {
 }
 
 /** The form name of a backend code; a code missing from the table stands for itself. */
-export function formNameOfCode(tableJson: string, code: string): string {
+export function formNameOfCode(table: DoseTable, code: string): string {
   const wanted = code.toLowerCase();
-  return parseTable(tableJson).find((row) => row.Dose.toLowerCase() === wanted)?.Descrption ?? code;
+  return table.find((row) => row.Dose.toLowerCase() === wanted)?.Descrption ?? code;
 }
 
 /** The code of a form name, or undefined when no row has that name. */
-export function codeOfFormName(tableJson: string, formName: string): string | undefined {
+export function codeOfFormName(table: DoseTable, formName: string): string | undefined {
   const wanted = formName.toLowerCase();
-  return parseTable(tableJson).find((row) => row.Descrption.toLowerCase() === wanted)?.Dose;
+  return table.find((row) => row.Descrption.toLowerCase() === wanted)?.Dose;
 }

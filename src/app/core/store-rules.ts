@@ -31,7 +31,21 @@ export function isAbsentEmptyOrNull(value: string | undefined): value is undefin
   return isAbsentOrEmpty(value) || value === 'null';
 }
 
-/** The value as it goes into a request field or an analytics label: absent is "null". */
-export function orNullText(value: string | undefined): string {
-  return value ?? 'null';
+/** A position kept under `UserLat` and `UserLong`, as the texts stored. */
+export interface StoredPosition {
+  readonly lat: string;
+  readonly long: string;
+}
+
+/** The stored position; undefined while either coordinate is absent or empty. */
+export function storedPosition(store: DeviceStore): StoredPosition | undefined {
+  const lat = store.get('UserLat');
+  const long = store.get('UserLong');
+  return isAbsentOrEmpty(lat) || isAbsentOrEmpty(long) ? undefined : { lat, long };
+}
+
+/** Keeps a position, each coordinate as its shortest decimal text. */
+export function storePosition(store: DeviceStore, lat: number | string, long: number | string): void {
+  store.set('UserLat', lat);
+  store.set('UserLong', long);
 }

@@ -1,3 +1,4 @@
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { fakePlatform } from '../platform/testing';
 import { DeviceStore } from './device-store';
@@ -7,10 +8,10 @@ import type { StoreKey } from './store-keys';
  * A real device store over fake storage, seeded, with every write recorded as "key=value"
  * and every removal by its key.
  */
-export function seededStore(seed: Partial<Record<StoreKey, string>> = {}) {
+export function seededStore(seed: Partial<Record<StoreKey, string>> = {}, providers: Provider[] = []) {
   // A test may stand for two screens, each with a store of its own.
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: fakePlatform().providers });
+  TestBed.configureTestingModule({ providers: [...fakePlatform().providers, ...providers] });
   const store = TestBed.inject(DeviceStore);
   for (const [key, value] of Object.entries(seed)) {
     // A key seeded as undefined stands for an absent one.

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { PlaceholderScreen } from '../core/placeholder-screen.component';
+import { PlaceholderScreen } from '../shell/placeholder-screen.component';
 
 /** The priced pharmacies near the user; the drug settings screen opens it with its choices. */
 @Component({

@@ -43,3 +43,21 @@ export abstract class Dialogs {
   /** Covers the screen with a spinner and a message until dismissed (or a safety time-out). */
   abstract loading(message: string, options?: LoadingOptions): LoadingHandle;
 }
+
+/**
+ * Runs the work behind a loading indicator, which comes down when the work ends, whether it
+ * answers, fails or throws.
+ */
+export async function withLoading<T>(
+  dialogs: Dialogs,
+  message: string,
+  work: () => Promise<T>,
+  options?: LoadingOptions,
+): Promise<T> {
+  const loading = dialogs.loading(message, options);
+  try {
+    return await work();
+  } finally {
+    loading.dismiss();
+  }
+}

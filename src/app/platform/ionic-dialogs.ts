@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
-import { APP_ENVIRONMENT } from '../core/app-settings';
+import { APP_ENVIRONMENT } from '../../environments/app-environment.token';
 import { lazyService } from './lazy-service';
 import { Dialogs, type LoadingHandle, type LoadingOptions, type PromptAnswer, type PromptOptions } from './dialogs';
 

@@ -2,7 +2,8 @@ import { Directive, ElementRef, forwardRef, inject, input, type OnDestroy, type 
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { DiagnosticLog } from './diagnostic-log';
-import { Nav, type ScreenLoader, type ScreenParams, type TabIndex, TabShell } from './nav';
+import { type EntryNotice, isTabChange, Nav, type ScreenName, type ScreenParams, type TabIndex, TabShell } from './nav';
+import { SCREEN_REGISTRY } from './screen-names';
 
 const WILL_ENTER = 'ionViewWillEnter';
 
@@ -13,7 +14,7 @@ const WILL_ENTER = 'ionViewWillEnter';
  * Ionic tells a screen it is about to be shown on push, pop and set-root, but not when its
  * tab is selected, and at start it tells the roots of all tabs at once. So a tab's stack
  * holds back the notice while its tab is hidden, and the shell calls `enteredAgain()` on
- * the stack of a newly selected tab.
+ * the stack of a newly selected (or tapped) tab.
  */
 @Directive({
   selector: 'ion-nav[pilloraStack]',
@@ -25,11 +26,15 @@ export class IonicStackNav extends Nav implements OnInit, OnDestroy {
   private readonly modals = inject(ModalController);
   private readonly shell = inject(TabShell, { optional: true });
   private readonly log = inject(DiagnosticLog);
+  private readonly screens = inject(SCREEN_REGISTRY);
   readonly pilloraStack = input<TabIndex | ''>('');
 
+  // Only Ionic's own notices are held back: the one the shell re-sends for a tapped tab
+  // reaches its screen even when the tab rule has already selected another tab.
   private readonly holdBackWhileHidden = (event: Event): void => {
     const tab = this.pilloraStack();
-    if (tab !== '' && this.shell !== null && !this.shell.isSelected(tab)) {
+    const resent = isTabChange((event as CustomEvent<EntryNotice | null>).detail);
+    if (!resent && tab !== '' && this.shell !== null && !this.shell.isSelected(tab)) {
       event.stopPropagation();
     }
   };
@@ -46,15 +51,16 @@ export class IonicStackNav extends Nav implements OnInit, OnDestroy {
   /** Tells the screen on top of this stack that it is about to be shown again. */
   async enteredAgain(): Promise<void> {
     const active = await this.ionNav.getActive();
-    active?.element?.dispatchEvent(new CustomEvent(WILL_ENTER));
+    const notice: EntryNotice = { byTabChange: true };
+    active?.element?.dispatchEvent(new CustomEvent(WILL_ENTER, { detail: notice }));
   }
 
-  override async open(screen: ScreenLoader, params?: ScreenParams): Promise<void> {
-    await this.ionNav.push(await screen(), params);
+  override async open(screen: ScreenName, params?: ScreenParams): Promise<void> {
+    await this.ionNav.push(await this.screens[screen](), params);
   }
 
-  override async reset(screen: ScreenLoader, params?: ScreenParams): Promise<void> {
-    await this.ionNav.setRoot(await screen(), params);
+  override async reset(screen: ScreenName, params?: ScreenParams): Promise<void> {
+    await this.ionNav.setRoot(await this.screens[screen](), params);
   }
 
   override async selectTab(tab: TabIndex): Promise<void> {
@@ -65,8 +71,8 @@ export class IonicStackNav extends Nav implements OnInit, OnDestroy {
     await this.shell.select(tab);
   }
 
-  override async presentModal(screen: ScreenLoader, params?: ScreenParams): Promise<void> {
-    const modal = await this.modals.create({ component: await screen(), componentProps: params });
+  override async presentModal(screen: ScreenName, params?: ScreenParams): Promise<void> {
+    const modal = await this.modals.create({ component: await this.screens[screen](), componentProps: params });
     await modal.present();
   }
 

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { APP_ENVIRONMENT } from '../core/app-settings';
+import { APP_ENVIRONMENT } from '../../environments/app-environment.token';
 import { DiagnosticLog } from './diagnostic-log';
 import type { MapSettings } from './map/map-settings';
 import { type MapView, MapViewFactory } from './map-view';

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { APP_ENVIRONMENT } from '../core/app-settings';
+import { APP_ENVIRONMENT } from '../../environments/app-environment.token';
 import { UsageTracker } from './usage-tracker';
 
 /** A report that has not gone out by then is dropped: analytics must never hold anything up. */

@@ -1,19 +1,19 @@
-import { Nav, type ScreenLoader, type ScreenParams, type TabIndex } from './nav';
+import { Nav, type ScreenName, type ScreenParams, type TabIndex } from './nav';
 
 export type NavStep =
-  | { readonly kind: 'open' | 'reset' | 'modal'; readonly screen: ScreenLoader; readonly params?: ScreenParams }
+  | { readonly kind: 'open' | 'reset' | 'modal'; readonly screen: ScreenName; readonly params?: ScreenParams }
   | { readonly kind: 'tab'; readonly tab: TabIndex }
   | { readonly kind: 'dismiss' };
 
-/** Records every navigation step a screen takes, in order. */
+/** Records every navigation step a screen takes, in order, with the screens' names. */
 export class FakeNav extends Nav {
   readonly steps: NavStep[] = [];
 
-  override async open(screen: ScreenLoader, params?: ScreenParams): Promise<void> {
+  override async open(screen: ScreenName, params?: ScreenParams): Promise<void> {
     this.steps.push({ kind: 'open', screen, params });
   }
 
-  override async reset(screen: ScreenLoader, params?: ScreenParams): Promise<void> {
+  override async reset(screen: ScreenName, params?: ScreenParams): Promise<void> {
     this.steps.push({ kind: 'reset', screen, params });
   }
 
@@ -21,7 +21,7 @@ export class FakeNav extends Nav {
     this.steps.push({ kind: 'tab', tab });
   }
 
-  override async presentModal(screen: ScreenLoader, params?: ScreenParams): Promise<void> {
+  override async presentModal(screen: ScreenName, params?: ScreenParams): Promise<void> {
     this.steps.push({ kind: 'modal', screen, params });
   }
 
@@ -30,7 +30,7 @@ export class FakeNav extends Nav {
   }
 
   /** The screens reset to, in order. */
-  resets(): ScreenLoader[] {
+  resets(): ScreenName[] {
     return this.steps.flatMap((step) => (step.kind === 'reset' ? [step.screen] : []));
   }
 }

@@ -1,9 +1,6 @@
-import type { Type } from '@angular/core';
+import type { ScreenName } from './screen-names';
 
-/** A screen component; its navigation parameters arrive as its inputs. */
-export type Screen = Type<unknown>;
-/** Loads a screen's code on first use, so only the start screens are in the first download. */
-export type ScreenLoader = () => Promise<Screen>;
+export type { Screen, ScreenLoader, ScreenName } from './screen-names';
 export type ScreenParams = Readonly<Record<string, unknown>>;
 
 /** The tabs of the shell, by position: "My Cards", "Search", "Profile". */
@@ -19,15 +16,28 @@ export const PROFILE_TAB: TabIndex = 2;
  */
 export abstract class Nav {
   /** Shows the screen on top of this stack. */
-  abstract open(screen: ScreenLoader, params?: ScreenParams): Promise<void>;
+  abstract open(screen: ScreenName, params?: ScreenParams): Promise<void>;
   /** Makes the screen the only one on this stack. */
-  abstract reset(screen: ScreenLoader, params?: ScreenParams): Promise<void>;
+  abstract reset(screen: ScreenName, params?: ScreenParams): Promise<void>;
   /** Selects a tab of the shell (from a screen inside it). */
   abstract selectTab(tab: TabIndex): Promise<void>;
   /** Shows a screen above every stack. */
-  abstract presentModal(screen: ScreenLoader, params?: ScreenParams): Promise<void>;
+  abstract presentModal(screen: ScreenName, params?: ScreenParams): Promise<void>;
   /** Takes the modal screen down again. */
   abstract dismissModal(): Promise<void>;
+}
+
+/**
+ * What a screen's `ionViewWillEnter` receives when the shell re-sends the notice because the
+ * screen's tab was selected; Ionic's own notices (push, pop, set-root) carry none.
+ */
+export interface EntryNotice {
+  readonly byTabChange: boolean;
+}
+
+/** Whether the screen is shown again only because its tab was selected. */
+export function isTabChange(notice: EntryNotice | null | undefined): boolean {
+  return notice?.byTabChange === true;
 }
 
 /**

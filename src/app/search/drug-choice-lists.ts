@@ -3,7 +3,7 @@ import { Dialogs } from '../platform/dialogs';
 import { changeLabel, Events } from '../services/analytics-catalogue';
 import { ServiceClient } from '../services/service-client';
 import { capitalizeWords } from './choice-text';
-import type { DrugConfig } from './drug-config';
+import { DrugConfig } from './drug-config';
 import { sameIgnoringCase } from './drug-components';
 import { DrugLocation } from './drug-location';
 
@@ -20,17 +20,10 @@ export class DrugChoiceLists {
   private readonly dialogs = inject(Dialogs);
   private readonly client = inject(ServiceClient);
   private readonly location = inject(DrugLocation);
-  private model: DrugConfig | undefined;
-  private changed: () => void = () => undefined;
-
-  bind(model: DrugConfig, changed: () => void): void {
-    this.model = model;
-    this.changed = changed;
-  }
+  private readonly model = inject(DrugConfig);
 
   async DrugTypeSwaping(): Promise<void> {
-    const model = this.required();
-    const { entryChoices, DrugName } = model.state;
+    const { entryChoices, DrugName } = this.model.state();
     const current = entryChoices.find((choice) => sameIgnoringCase(choice.name, DrugName));
     const chosen = await this.choose(
       'Choose Drug',
@@ -38,23 +31,21 @@ export class DrugChoiceLists {
       current?.label,
     );
     const entry = entryChoices.find((choice) => choice.label === chosen);
-    if (entry) this.apply(() => model.ChangeDrugEntry(entry.name, entry.kind));
+    if (entry) this.model.ChangeDrugEntry(entry.name, entry.kind);
   }
 
   async FormTypeSwaping(): Promise<void> {
-    const model = this.required();
-    const { optionlist, DrugType } = model.state;
+    const { optionlist, DrugType } = this.model.state();
     const chosen = await this.choose(
       'Choose Form',
       optionlist,
       optionlist.find((form) => sameIgnoringCase(form, DrugType)),
     );
-    if (chosen !== undefined) this.apply(() => model.UpdateDoseByFormTypeSwaping(chosen));
+    if (chosen !== undefined) this.model.UpdateDoseByFormTypeSwaping(chosen);
   }
 
   async BindDosage(): Promise<void> {
-    const model = this.required();
-    const { DrugDoseList, DrugDose } = model.state;
+    const { DrugDoseList, DrugDose } = this.model.state();
     const chosen = await this.choose(
       'Choose Dosage',
       DrugDoseList,
@@ -62,12 +53,11 @@ export class DrugChoiceLists {
     );
     if (chosen === undefined) return;
     this.client.GA_ClickEvent(Events.ChangeDose, changeLabel(DrugDose, chosen));
-    this.apply(() => model.ChooseDosage(chosen));
+    this.model.ChooseDosage(chosen);
   }
 
   async QuantityList(): Promise<void> {
-    const model = this.required();
-    const { DrugQuantityList, DrugQuant } = model.state;
+    const { DrugQuantityList, DrugQuant } = this.model.state();
     const choices = [...DrugQuantityList, TYPE_A_QUANTITY];
     const chosen = await this.choose(
       'Choose Quantity',
@@ -75,12 +65,11 @@ export class DrugChoiceLists {
       DrugQuantityList.find((q) => q === DrugQuant),
     );
     if (chosen === TYPE_A_QUANTITY) await this.AskDrugQuantity();
-    else if (chosen !== undefined) this.apply(() => model.ChooseQuantity(chosen));
+    else if (chosen !== undefined) this.model.ChooseQuantity(chosen);
   }
 
   /** A quantity typed by the user, taken as typed (0 and decimals included). */
   async AskDrugQuantity(): Promise<void> {
-    const model = this.required();
     const answer = await this.dialogs.prompt({
       title: 'Custom Quantity',
       fields: [{ name: 'Quantity', type: 'number', placeholder: 'Enter Drug Quantity Here' }],
@@ -88,8 +77,8 @@ export class DrugChoiceLists {
     });
     const typed = answer.values['Quantity'] ?? '';
     if (answer.button !== 'Submit' || typed === '') return;
-    this.client.GA_ClickEvent(Events.ChangeQuantity, changeLabel(model.state.DrugQuant, typed));
-    this.apply(() => model.ChooseQuantity(typed));
+    this.client.GA_ClickEvent(Events.ChangeQuantity, changeLabel(this.model.state().DrugQuant, typed));
+    this.model.ChooseQuantity(typed);
   }
 
   async AskLocationType(): Promise<void> {
@@ -124,15 +113,5 @@ export class DrugChoiceLists {
     );
     const index = tapped === undefined ? -1 : shown.indexOf(tapped);
     return index === -1 ? undefined : choices[index];
-  }
-
-  private apply(change: () => unknown): void {
-    change();
-    this.changed();
-  }
-
-  private required(): DrugConfig {
-    if (!this.model) throw new Error('the choice lists are not bound to a drug');
-    return this.model;
   }
 }

@@ -1,6 +1,6 @@
 import { entryChoicesOf, formListOf, quantityListFor, type QuantityBasis } from './drug-choices';
 import { readComponents, type Components } from './drug-components';
-import { answer, DOSE_TABLE_JSON, entry, form, strength } from './testing';
+import { answer, DOSE_TABLE, entry, form, strength } from './testing';
 
 function components(body: unknown): Components {
   const read = readComponents(body);
@@ -13,7 +13,7 @@ describe('drug choices', () => {
     const lisinopril = components(
       answer('GEN', [entry('Lisinopril', [form('TABS'), form('caps'), form('TbEc'), form('XYZ1'), { strength: [] }])]),
     ).generic[0];
-    expect(formListOf(DOSE_TABLE_JSON, lisinopril)).toEqual(['Tablet', 'Capsule', 'Tabletdelayedrelease', 'XYZ1', '']);
+    expect(formListOf(DOSE_TABLE, lisinopril)).toEqual(['Tablet', 'Capsule', 'Tabletdelayedrelease', 'XYZ1', '']);
   });
 
   it('offers the generic entries first, each with its kind, and skips entries without a name', () => {
@@ -56,7 +56,7 @@ describe('drug choices', () => {
       ['the brand array for any category but generic', { DrugCat: 'brand', DrugName: 'Zestril' }, true, ['100']],
       ['a name missing from the category searched', { DrugCat: 'Brand' }, false, []],
     ])('for %s', (_case, change, formFound, quantities) => {
-      expect(quantityListFor(DOSE_TABLE_JSON, drug, { ...basis, ...change })).toEqual({ formFound, quantities });
+      expect(quantityListFor(DOSE_TABLE, drug, { ...basis, ...change })).toEqual({ formFound, quantities });
     });
   });
 });

@@ -1,4 +1,4 @@
-import { codeOfFormName, formNameOfCode } from '../core/dose-codes';
+import { codeOfFormName, type DoseTable, formNameOfCode } from '../core/dose-codes';
 import {
   entriesOf,
   entryNamed,
@@ -28,8 +28,8 @@ function choicesOf(entries: readonly DrugEntry[], kind: EntryKind): EntryChoice[
 }
 
 /** The form names of an entry; a code the table lacks is shown as it came. */
-export function formListOf(doseTableJson: string, entry: DrugEntry): readonly string[] {
-  return entry.forms.map((form) => formNameOfCode(doseTableJson, form.code));
+export function formListOf(table: DoseTable, entry: DrugEntry): readonly string[] {
+  return entry.forms.map((form) => formNameOfCode(table, form.code));
 }
 
 export function dosageListOf(form: FormRecord | undefined): readonly string[] {
@@ -56,8 +56,8 @@ const NO_FORM: QuantityList = { formFound: false, quantities: [] };
  * The quantities of the chosen form and strength. The form is found through its table code,
  * so a form name the table does not know has no quantities even when its code is listed.
  */
-export function quantityListFor(doseTableJson: string, components: Components, basis: QuantityBasis): QuantityList {
-  const code = codeOfFormName(doseTableJson, basis.DrugType);
+export function quantityListFor(table: DoseTable, components: Components, basis: QuantityBasis): QuantityList {
+  const code = codeOfFormName(table, basis.DrugType);
   if (code === undefined) return NO_FORM;
   const entry = entryNamed(entriesOf(components, basis.DrugCat), basis.DrugName);
   const form = entry?.forms.find((record) => sameIgnoringCase(record.code, code));

@@ -31,25 +31,25 @@ describe('changing the drug configuration', () => {
     async (formText, doses, dose, quantities, quantity) => {
       const { config, store } = await loaded({ DrugQuant: '90' });
       config.UpdateDoseByFormTypeSwaping(formText);
-      expect(config.state).toMatchObject({
+      expect(config.state()).toMatchObject({
         DrugType: formText,
         DrugDoseList: doses,
         DrugDose: dose,
         DrugQuantityList: quantities,
       });
-      expect([store.get('DrugType'), store.get('DrugDose'), config.state.DrugQuant]).toEqual([
+      expect([store.get('DrugType'), store.get('DrugDose'), config.state().DrugQuant]).toEqual([
         formText,
         dose,
         quantity,
       ]);
-      expect(config.state.StrengthSingle).toBe(doses.length <= 1);
+      expect(config.state().StrengthSingle).toBe(doses.length <= 1);
     },
   );
 
   it('changes to a brand variant with its first form, strength and quantity, and marks it brand', async () => {
     const { config, writes } = await loaded({ DrugQuant: '90' });
     config.ChangeDrugEntry('Zestril', 'brand');
-    expect(config.state).toMatchObject({
+    expect(config.state()).toMatchObject({
       DrugName: 'Zestril',
       DrugCat: 'brand',
       optionlist: ['Tablet'],
@@ -65,7 +65,7 @@ describe('changing the drug configuration', () => {
       'DrugQuant=100',
     ]);
     config.ChangeDrugEntry('lisinopril', 'generic');
-    expect([config.state.DrugCat, config.state.DrugName, config.state.optionlist.length]).toEqual([
+    expect([config.state().DrugCat, config.state().DrugName, config.state().optionlist.length]).toEqual([
       'Generic',
       'lisinopril',
       4,
@@ -76,7 +76,7 @@ describe('changing the drug configuration', () => {
   it('clears form and strength on a change to a variant without forms', async () => {
     const { config, store } = await loaded();
     config.ChangeDrugEntry('Prinivil', 'brand');
-    expect(config.state).toMatchObject({
+    expect(config.state()).toMatchObject({
       optionlist: [],
       DrugDoseList: [],
       DrugQuantityList: [],
@@ -91,7 +91,7 @@ describe('changing the drug configuration', () => {
     config.UpdateDoseByFormTypeSwaping('Capsule');
     const written = writes().length;
     config.ChooseDosage('25 mg');
-    expect(config.state).toMatchObject({ DrugDose: '25 mg', DrugQuantityList: ['14'], DrugQuant: '14' });
+    expect(config.state()).toMatchObject({ DrugDose: '25 mg', DrugQuantityList: ['14'], DrugQuant: '14' });
     expect(writes()).toHaveLength(written);
     config.StoreChoices();
     expect([store.get('DrugDose'), store.get('DrugQuant')]).toEqual(['25 mg', '14']);
@@ -104,31 +104,35 @@ describe('changing the drug configuration', () => {
   ])('takes the quantity %j as typed: %s', async (typed, taken, quantity) => {
     const { config, store } = await loaded();
     expect(config.ChooseQuantity(typed)).toBe(taken);
-    expect([config.state.DrugQuant, store.get('DrugQuant')]).toEqual([quantity, quantity]);
+    expect([config.state().DrugQuant, store.get('DrugQuant')]).toEqual([quantity, quantity]);
   });
 
   it('publishes a new frozen state after a change and leaves the former one as it was', async () => {
     const { config } = await loaded();
-    const before = config.state;
+    const before = config.state();
     config.ChooseDosage('20 mg');
-    expect([before.DrugDose, config.state.DrugDose, Object.isFrozen(config.state)]).toEqual(['10 mg', '20 mg', true]);
+    expect([before.DrugDose, config.state().DrugDose, Object.isFrozen(config.state())]).toEqual([
+      '10 mg',
+      '20 mg',
+      true,
+    ]);
   });
 });
 
 describe('restoring the drug configuration on the way back from the price list', () => {
   const chosen = { DrugType: 'Capsule', DrugDose: '25 mg', DrugQuant: '7' };
 
-  it('rebuilds the lists around the stored choices without a request and without storing them', async () => {
+  it('rebuilds the lists of the stored form around the stored choices, without a request or a write', async () => {
     const { config, request, restore, writes } = drugConfig({
       SelectedDrugConfig: JSON.stringify(lisinopril),
       ...chosen,
     });
     expect(await restore('Lisinopril')).toBe('shown');
     expect(request).not.toHaveBeenCalled();
-    expect(config.state).toMatchObject({
+    expect(config.state()).toMatchObject({
       ...chosen,
       optionlist: ['Tablet', 'Capsule', 'Solution', 'XYZ1'],
-      DrugDoseList: ['10 mg'],
+      DrugDoseList: ['5 mg', '15 mg', '25 mg'],
       DrugQuantityList: ['28'],
     });
     expect(writes()).toEqual(['SelectedDrugName=Lisinopril', 'IsBG=GEN']);
@@ -143,7 +147,7 @@ describe('restoring the drug configuration on the way back from the price list',
     for (const key of ['DrugType', 'DrugDose', 'DrugQuant'] as const) back.store.set(key, store.get(key) ?? '');
     await back.restore('Zestril');
     expect(back.store.get('IsBG')).toBe('GEN');
-    expect(back.config.state).toMatchObject({
+    expect(back.config.state()).toMatchObject({
       DrugType: 'Tablet',
       DrugDose: '2.5 mg',
       DrugQuant: '100',
@@ -158,7 +162,7 @@ describe('restoring the drug configuration on the way back from the price list',
     ]);
     const { config, restore } = drugConfig({ SelectedDrugConfig: JSON.stringify(stored), ...chosen });
     await restore('Lisinopril');
-    expect(config.state).toMatchObject({ ...chosen, DrugCat: 'Generic', IsPresetFound: true });
+    expect(config.state()).toMatchObject({ ...chosen, DrugCat: 'Generic', IsPresetFound: true });
   });
 
   it.each([
@@ -170,6 +174,6 @@ describe('restoring the drug configuration on the way back from the price list',
   ])('reports a stored copy of %j as %s and shows no rows', async (text, result) => {
     const { config, restore, writes } = drugConfig(text === undefined ? {} : { SelectedDrugConfig: text });
     expect(await restore('Lisinopril')).toBe(result);
-    expect([config.state.ShowDetails, writes()]).toEqual([false, []]);
+    expect([config.state().ShowDetails, writes()]).toEqual([false, []]);
   });
 });

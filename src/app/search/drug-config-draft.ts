@@ -1,7 +1,14 @@
-import { codeOfFormName } from '../core/dose-codes';
+import { codeOfFormName, type DoseTable, parseDoseTable } from '../core/dose-codes';
 import { isAbsentOrEmpty } from '../core/store-rules';
 import { dosageListOf, formListOf, quantityListFor, type QuantityList } from './drug-choices';
-import { entriesOf, entryNamed, type Components, type DrugEntry, type EntryKind } from './drug-components';
+import {
+  entriesOf,
+  entryNamed,
+  sameIgnoringCase,
+  type Components,
+  type DrugEntry,
+  type EntryKind,
+} from './drug-components';
 import { FALLBACK_QUANTITY, NEW_SCREEN, type ChoiceFields, type ChoiceStore } from './drug-config-state';
 
 /** The three choices that are stored under keys of their own name. */
@@ -15,6 +22,8 @@ export class ChoiceDraft {
   readonly fields: ChoiceFields = { ...NEW_SCREEN };
   /** The answer in use; undefined before the first load and after an empty one. */
   components: Components | undefined;
+  /** The dose-code table, read again from its text by every load. */
+  table: DoseTable = [];
 
   constructor(
     readonly store: ChoiceStore,
@@ -40,7 +49,12 @@ export class ChoiceDraft {
 
   quantityList(): QuantityList {
     if (!this.components) return { formFound: false, quantities: [] };
-    return quantityListFor(this.doseTableJson, this.components, this.fields);
+    return quantityListFor(this.table, this.components, this.fields);
+  }
+
+  /** A load starts from the table as the settings give it. */
+  readTable(): void {
+    this.table = parseDoseTable(this.doseTableJson);
   }
 
   emptyLists(): void {
@@ -51,12 +65,27 @@ export class ChoiceDraft {
     f.DrugQuantityList = [];
   }
 
+  /**
+   * The strengths and quantities of the chosen form and strength, when the entry has that
+   * form (then true); otherwise the lists stay as they are.
+   */
+  listsOfChosenForm(): boolean {
+    const f = this.fields;
+    const code = codeOfFormName(this.table, f.DrugType);
+    const form =
+      code === undefined ? undefined : this.entry()?.forms.find((record) => sameIgnoringCase(record.code, code));
+    if (!form) return false;
+    f.DrugDoseList = dosageListOf(form);
+    f.DrugQuantityList = this.quantityList().quantities;
+    return true;
+  }
+
   /** Forms, strengths and quantities of another variant, starting from its first form. */
   swapEntry(name: string, kind: EntryKind): void {
     const entry = this.entry(kind, name);
     if (!entry) return;
     const f = this.fields;
-    f.optionlist = formListOf(this.doseTableJson, entry);
+    f.optionlist = formListOf(this.table, entry);
     if (f.optionlist.length > 0) {
       this.changeForm(f.optionlist[0]);
       return;
@@ -71,7 +100,7 @@ export class ChoiceDraft {
   /** Strengths of the chosen form; the quantities of its first strength follow. */
   changeForm(form: string): void {
     const f = this.fields;
-    const code = codeOfFormName(this.doseTableJson, form) ?? form;
+    const code = codeOfFormName(this.table, form) ?? form;
     this.keep('DrugType', form);
     f.DrugDoseList = [];
     const entry = this.entry();

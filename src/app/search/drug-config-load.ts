@@ -13,6 +13,7 @@ export type LoadMode = 'fresh' | 'restore';
 
 /** The answer of the backend, already stored by the caller, or the stored copy of it. */
 export function loadComponents(draft: ChoiceDraft, drugName: string, answer: unknown, mode: LoadMode): LoadResult {
+  draft.readTable();
   const components = readComponents(answer);
   if (!components) return hideRows(draft, 'empty');
   const { fields, store } = draft;
@@ -34,6 +35,8 @@ export function loadComponents(draft: ChoiceDraft, drugName: string, answer: unk
   }
   initQuantityList(draft);
   applyPreset(draft, components, mode);
+  // A restore shows the lists of the stored form, not those of the entry's first form.
+  if (mode === 'restore') draft.listsOfChosenForm();
   // The rows never show without a quantity to price, even when no form record was found.
   if (fields.DrugQuant === '') draft.takeStoredQuantity(FALLBACK_QUANTITY);
   return 'shown';
@@ -60,7 +63,7 @@ function listsOfFirstForm(draft: ChoiceDraft, mode: LoadMode): void {
   const first = entry?.forms[0];
   if (!entry || !first?.strengths) return;
   fields.DrugDoseList = dosageListOf(first);
-  fields.optionlist = formListOf(draft.doseTableJson, entry);
+  fields.optionlist = formListOf(draft.table, entry);
   if (mode === 'restore') return;
   fields.DrugType = fields.optionlist[0];
   fields.DrugDose = fields.DrugDoseList.at(0) ?? fields.DrugDose;
@@ -74,7 +77,10 @@ function initQuantityList(draft: ChoiceDraft): void {
   if (formFound && !draft.fields.IsPresetFound) draft.takeStoredQuantity(quantities.at(0) ?? FALLBACK_QUANTITY);
 }
 
-/** A preset sets the choices without rebuilding a list; a restore keeps the stored choices. */
+/**
+ * A preset sets the choices, and the dosage and quantity lists follow its form, so a choice
+ * from them belongs to the product on show; a restore keeps the stored choices.
+ */
 function applyPreset(draft: ChoiceDraft, components: Components, mode: LoadMode): void {
   const found = findPreset(components, draft.fields.DrugName);
   if (!found) return;
@@ -86,4 +92,9 @@ function applyPreset(draft: ChoiceDraft, components: Components, mode: LoadMode)
   if (Quantity !== undefined) draft.keep('DrugQuant', Quantity);
   if (Strength !== undefined) draft.keep('DrugDose', Strength);
   if (DoseForm !== undefined) draft.keep('DrugType', DoseForm);
+  // The preset's quantity stays choosable even when its strength does not list it.
+  const lists = draft.fields;
+  if (draft.listsOfChosenForm() && Quantity !== undefined && !lists.DrugQuantityList.includes(Quantity)) {
+    lists.DrugQuantityList = [...lists.DrugQuantityList, Quantity];
+  }
 }

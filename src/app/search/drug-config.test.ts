@@ -15,7 +15,7 @@ describe('loading the drug configuration', () => {
   it('chooses the first form, strength and quantity and stores the fresh answer and the choices', async () => {
     const { config, load, writes } = drugConfig();
     expect(await load('Lisinopril', lisinopril)).toBe('shown');
-    expect(config.state).toMatchObject({
+    expect(config.state()).toMatchObject({
       ShowDetails: true,
       DrugName: 'Lisinopril',
       DrugCat: 'Generic',
@@ -28,7 +28,7 @@ describe('loading the drug configuration', () => {
       DoseFormSingle: false,
       StrengthSingle: true,
     });
-    expect(config.state.entryChoices.map((choice) => choice.label)).toEqual([
+    expect(config.state().entryChoices.map((choice) => choice.label)).toEqual([
       'Lisinopril  (Generic Drug)',
       'Zestril  (Brand Drug)',
     ]);
@@ -62,7 +62,7 @@ describe('loading the drug configuration', () => {
     ];
     const { config, store, load } = drugConfig();
     await load('LISINOPRIL', both);
-    expect([store.get('IsBG'), config.state.optionlist]).toEqual([isBG, forms]);
+    expect([store.get('IsBG'), config.state().optionlist]).toEqual([isBG, forms]);
   });
 
   it.each([
@@ -79,7 +79,7 @@ describe('loading the drug configuration', () => {
   ])('defaults the quantity with %s', async (_case, seed, body, quantity, written) => {
     const { config, store, load, writes } = drugConfig(seed);
     await load('Lisinopril', body);
-    expect(config.state.DrugQuant).toBe(quantity);
+    expect(config.state().DrugQuant).toBe(quantity);
     expect(store.get('DrugQuant')).toBe(quantity);
     expect(writes().includes(`DrugQuant=${quantity}`)).toBe(written);
   });
@@ -96,13 +96,13 @@ describe('loading the drug configuration', () => {
     ])('shows the rows without lists or a stored form, and with a store of %j prices %s', async (seed, quantity) => {
       const { config, load, writes } = drugConfig(seed);
       expect(await load('Lisinopril', body)).toBe('shown');
-      expect(config.state).toMatchObject({
+      expect(config.state()).toMatchObject({
         optionlist: [],
         DrugDoseList: [],
         DoseFormSingle: true,
         StrengthSingle: true,
       });
-      expect([config.state.DrugType, config.state.DrugQuant]).toEqual(['', quantity]);
+      expect([config.state().DrugType, config.state().DrugQuant]).toEqual(['', quantity]);
       expect(writes().some((write) => write.startsWith('DrugType='))).toBe(false);
     });
   });
@@ -113,7 +113,7 @@ describe('loading the drug configuration', () => {
   ])('lists what it can read of a first form with %s', async (_case, first, forms, dosages) => {
     const { config, load } = drugConfig({ DrugQuant: '' });
     await load('Lisinopril', answer('GEN', [entry('Lisinopril', [first])]));
-    expect(config.state).toMatchObject({
+    expect(config.state()).toMatchObject({
       optionlist: forms,
       DrugDoseList: dosages,
       DrugQuantityList: [],
@@ -121,16 +121,17 @@ describe('loading the drug configuration', () => {
     });
   });
 
-  it('applies a preset of the second form without rebuilding the lists of the first', async () => {
+  it('applies a preset of the second form with the lists of that form, its quantity added', async () => {
     const { config, load, writes } = drugConfig();
     await load('Lisinopril', withPreset(45));
-    expect(config.state).toMatchObject({
+    expect(config.state()).toMatchObject({
       DrugType: 'Capsule',
       DrugDose: '15 mg',
       DrugQuant: '45',
       IsPresetFound: true,
-      DrugDoseList: ['10 mg'],
-      DrugQuantityList: ['30', '90'],
+      DrugDoseList: ['5 mg', '15 mg', '25 mg'],
+      DrugQuantityList: ['45'],
+      StrengthSingle: false,
     });
     expect(writes().slice(3)).toEqual([
       'DrugType=Tablet',
@@ -139,6 +140,31 @@ describe('loading the drug configuration', () => {
       'DrugDose=15 mg',
       'DrugType=Capsule',
     ]);
+  });
+
+  it.each<[string, unknown, string[], string[]]>([
+    [
+      'a listed quantity once',
+      answer('GEN', [entry('Lisinopril', [tablets, capsules], preset('Lisinopril', 'Capsule', '25 mg', 28))]),
+      ['5 mg', '15 mg', '25 mg'],
+      ['28'],
+    ],
+    [
+      'the first form as it is',
+      answer('GEN', [entry('Lisinopril', [tablets, capsules], preset('Lisinopril', 'Tablet', '10 mg', 60))]),
+      ['10 mg'],
+      ['30', '90', '60'],
+    ],
+    [
+      'the lists as they were for a form the drug lacks',
+      answer('GEN', [entry('Lisinopril', [tablets, capsules], preset('Lisinopril', 'Solution', '1 mg', 5))]),
+      ['10 mg'],
+      ['30', '90'],
+    ],
+  ])('a preset offers %s', async (_name, body, dosages, quantities) => {
+    const { config, load } = drugConfig();
+    await load('Lisinopril', body);
+    expect([config.state().DrugDoseList, config.state().DrugQuantityList]).toEqual([dosages, quantities]);
   });
 
   it('searches the category of a preset found among the brand entries from then on', async () => {
@@ -151,7 +177,7 @@ describe('loading the drug configuration', () => {
         [entry('Zestril', [], preset('Lisinopril', 'Tablet', '10 mg', 60))],
       ),
     );
-    expect([config.state.DrugCat, config.state.DrugQuant]).toEqual(['Brand', '60']);
+    expect([config.state().DrugCat, config.state().DrugQuant]).toEqual(['Brand', '60']);
   });
 
   it('keeps the quantity of an earlier preset on a later load of the same screen', async () => {
@@ -159,7 +185,7 @@ describe('loading the drug configuration', () => {
     await load('Lisinopril', withPreset(45));
     store.set('DrugQuant', '60');
     await load('Lisinopril', lisinopril);
-    expect(config.state.DrugQuant).toBe('45');
+    expect(config.state().DrugQuant).toBe('45');
   });
 });
 
@@ -169,16 +195,16 @@ describe('the outcome of a load', () => {
     ['a request that throws', () => Promise.reject(new Error('offline'))],
   ])('reports %s and leaves store and screen as they were', async (_case, request) => {
     const { config, writes } = drugConfig();
-    const before = config.state;
+    const before = config.state();
     expect(await config.DrugsComposite('Lisinopril', false, request)).toBe('failed');
-    expect([config.state, writes()]).toEqual([before, []]);
+    expect([config.state(), writes()]).toEqual([before, []]);
   });
 
   it('hides the rows of an earlier load when the answer is empty', async () => {
     const { config, load } = drugConfig();
     await load('Lisinopril', lisinopril);
     expect(await load('Lisinopril', [])).toBe('empty');
-    expect(config.state).toMatchObject({
+    expect(config.state()).toMatchObject({
       ShowDetails: false,
       optionlist: [],
       entryChoices: [],
@@ -195,6 +221,6 @@ describe('the outcome of a load', () => {
     expect(await config.DrugsComposite('Zestril', false, request)).toBe('shown');
     answerFirst({ ok: true, body: lisinopril });
     expect(await first).toBe('superseded');
-    expect([config.state.DrugName, store.get('SelectedDrugName')]).toEqual(['Zestril', 'Zestril']);
+    expect([config.state().DrugName, store.get('SelectedDrugName')]).toEqual(['Zestril', 'Zestril']);
   });
 });

@@ -1,41 +1,39 @@
+import { inject, Injectable, signal } from '@angular/core';
+import { AppSettings } from '../core/app-settings';
+import { DeviceStore } from '../core/device-store';
+import { LatestAnswer } from '../services/latest-answer';
 import type { ServiceOutcome } from '../services/outcome';
 import type { EntryKind } from './drug-components';
 import { ChoiceDraft } from './drug-config-draft';
 import { loadComponents, restoreComponents } from './drug-config-load';
-import { stateOf, type ChoiceStore, type DrugConfigState, type LoadResult } from './drug-config-state';
+import { stateOf, type DrugConfigState, type LoadResult } from './drug-config-state';
 
 /** How the model asks the backend for a drug's components (`GetDrugDetails`). */
 export type ComponentsRequest = (drugName: string) => Promise<ServiceOutcome>;
 
 /**
  * The variant, form, strength and quantity of the drug being priced. The drug settings screen
- * owns one per screen object, calls the operations below from its rows and renders `state`;
+ * has one in its providers, calls the operations below from its rows and renders `state`;
  * the choices reach the price list and the discount card only through the store.
  */
+@Injectable()
 export class DrugConfig {
-  private readonly draft: ChoiceDraft;
-  private snapshot: DrugConfigState;
-  private loads = 0;
-
-  constructor(store: ChoiceStore, doseTableJson: string) {
-    this.draft = new ChoiceDraft(store, doseTableJson);
-    this.snapshot = stateOf(this.draft.fields);
-  }
+  private readonly draft = new ChoiceDraft(inject(DeviceStore), inject(AppSettings).DrugDoseDescription());
+  private readonly snapshot = signal<DrugConfigState>(stateOf(this.draft.fields));
+  private readonly loads = new LatestAnswer();
 
   /** A new frozen object after every operation, the same object in between. */
-  get state(): DrugConfigState {
-    return this.snapshot;
-  }
+  readonly state = this.snapshot.asReadonly();
 
   /**
    * Loads the components: from the backend, or from the copy of the last load when the screen
    * came back from the price list. When loads overlap, only the latest one is applied.
    */
   async DrugsComposite(drugName: string, fromPriceList: boolean, request: ComponentsRequest): Promise<LoadResult> {
-    const load = ++this.loads;
+    const load = this.loads.ask();
     if (fromPriceList) return this.loaded(restoreComponents(this.draft, drugName));
     const outcome = await request(drugName).catch(() => undefined);
-    if (load !== this.loads) return 'superseded';
+    if (!this.loads.isLatest(load)) return 'superseded';
     if (!outcome?.ok) return 'failed';
     this.draft.store.setJson('SelectedDrugConfig', outcome.body);
     return this.loaded(loadComponents(this.draft, drugName, outcome.body, 'fresh'));
@@ -86,6 +84,6 @@ export class DrugConfig {
   }
 
   private publish(): void {
-    this.snapshot = stateOf(this.draft.fields);
+    this.snapshot.set(stateOf(this.draft.fields));
   }
 }

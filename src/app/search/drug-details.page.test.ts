@@ -1,11 +1,6 @@
-import { TestBed } from '@angular/core/testing';
-import { DeviceStore } from '../core/device-store';
-import { fakePlatform } from '../platform/testing';
-import { Screens } from '../screens';
-import { fakeNetwork } from '../services/testing';
+import { renderScreen } from '../testing/render-screen';
 import { DrugDetailsPage } from './drug-details.page';
-import { DrugChoiceLists, TYPE_A_QUANTITY } from './drug-choice-lists';
-import { DrugLocation } from './drug-location';
+import { TYPE_A_QUANTITY } from './drug-choice-lists';
 import { answer, entry, form, preset, strength } from './testing';
 
 const LISINOPRIL = answer(
@@ -20,17 +15,25 @@ const LISINOPRIL = answer(
   [entry('Zestril', [form('TABS', strength('10 mg', 30))])],
 );
 
-async function screenWith(values: Record<string, string>) {
-  const platform = fakePlatform({ SelectedDrugName: 'Lisinopril', ...values });
-  const network = fakeNetwork();
-  // The screen's own providers, as its component injector would give them.
-  TestBed.configureTestingModule({
-    providers: [...platform.providers, ...network.providers, DrugLocation, DrugChoiceLists],
-  });
-  const store = TestBed.inject(DeviceStore);
-  await store.load();
-  const page = TestBed.runInInjectionContext(() => new DrugDetailsPage());
-  return { page, store, api: network.fetch, ...platform.fakes };
+async function screenWith(values: Record<string, string>, inputs: Record<string, unknown> = {}) {
+  const screen = await renderScreen(DrugDetailsPage, { store: { SelectedDrugName: 'Lisinopril', ...values }, inputs });
+  const items = (): HTMLElement[] => {
+    screen.render();
+    return [...(screen.fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-list.rows ion-item')];
+  };
+  const textOf = (item: HTMLElement, part: string) => item.querySelector(part)?.textContent?.trim();
+  /** The rows as shown: "label value" for each. */
+  const rows = () => items().map((item) => `${textOf(item, 'p')} ${textOf(item, 'h2')}`);
+  const row = (label: 'Type' | 'Form' | 'Dosage' | 'Quantity' | 'Pharmacies Near') =>
+    items().find((item) => textOf(item, 'p') === label) as (HTMLElement & { disabled?: boolean }) | undefined;
+  /** Taps a row and lets its choice list or dialog run to its end. */
+  const tapRow = async (label: Parameters<typeof row>[0]) => {
+    screen.render();
+    row(label)?.click();
+    await settle();
+    screen.render();
+  };
+  return { ...screen, api: screen.fetch, rows, row, tapRow };
 }
 
 /** Enters the screen and answers its components request. */
@@ -73,10 +76,17 @@ describe('DrugDetailsPage loading', () => {
   });
 
   it('restores the stored components without a request when it comes back from the prices', async () => {
-    const { page, api } = await screenWith({ SelectedDrugConfig: JSON.stringify(LISINOPRIL) });
-    Object.defineProperty(page, 'IsBack', { value: () => 'Yes' });
+    const { page, api, rows, row, dialogs, tapRow } = await screenWith(
+      { SelectedDrugConfig: JSON.stringify(LISINOPRIL), DrugType: 'Solution', DrugDose: '1 mg/ml', DrugQuant: '150' },
+      { IsBack: 'Yes' },
+    );
     await page.load();
     expect(api.to('drugcomponents')).toEqual([]);
+    expect(rows().slice(0, 4)).toEqual(['Type Lisinopril', 'Form Solution', 'Dosage 1 mg/ml', 'Quantity 150']);
+    // The lists are those of the stored form: one strength, so the row is disabled.
+    expect(row('Dosage')?.disabled).toBe(true);
+    await tapRow('Quantity');
+    expect(dialogs.shown.at(-1)).toMatchObject({ title: 'Choose Quantity', choices: ['150', TYPE_A_QUANTITY] });
   });
 });
 
@@ -116,7 +126,7 @@ describe('FIND THE LOWEST PRICE', () => {
     expect(nav.steps).toEqual([
       {
         kind: 'open',
-        screen: Screens.PharmacyPage,
+        screen: 'PharmacyPage',
         params: {
           GP10Id: '',
           Quantity: '30',
@@ -133,59 +143,130 @@ describe('FIND THE LOWEST PRICE', () => {
   it('goes back by opening a fresh search on top', async () => {
     const { page, nav } = await screenWith({});
     page.GoBack();
-    expect(nav.steps).toEqual([{ kind: 'open', screen: Screens.HomePage, params: undefined }]);
+    expect(nav.steps).toEqual([{ kind: 'open', screen: 'HomePage', params: undefined }]);
   });
 });
 
 describe('the choice lists', () => {
   it('offers generic entries first, capitalised, with the current one highlighted', async () => {
-    const { page, dialogs } = await entered({});
+    const { dialogs, tapRow, texts } = await entered({});
     dialogs.choiceReplies.push('Zestril  (Brand Drug)');
-    await page.lists.DrugTypeSwaping();
+    await tapRow('Type');
     expect(dialogs.shown.at(-1)).toEqual({
       kind: 'choose',
       title: 'Choose Drug',
       choices: ['Lisinopril  (Generic Drug)', 'Zestril  (Brand Drug)'],
       current: 'Lisinopril  (Generic Drug)',
     });
+    expect(texts('ion-title')).toEqual(['Zestril']);
   });
 
   it('reports a change of dosage from the one shown to the one chosen', async () => {
-    const { page, dialogs, tracker } = await entered({});
-    const lists = page.lists;
+    const { dialogs, tracker, tapRow, rows } = await entered({});
     dialogs.choiceReplies.push('20 Mg');
-    await lists.BindDosage();
-    await settle();
+    await tapRow('Dosage');
     expect(dialogs.shown.at(-1)).toMatchObject({
       title: 'Choose Dosage',
       choices: ['10 Mg', '20 Mg'],
       current: '10 Mg',
     });
     expect(events(tracker).at(-1)).toMatchObject({ action: 'Change Dose', label: 'From:10 mg To:20 mg' });
+    expect(rows()[2]).toBe('Dosage 20 mg');
   });
 
   it('ends the quantity list with a choice to type one, taken as typed', async () => {
-    const { page, dialogs, tracker, store } = await entered({});
-    const lists = page.lists;
+    const { dialogs, tracker, store, tapRow, rows } = await entered({});
     dialogs.choiceReplies.push(TYPE_A_QUANTITY);
     dialogs.promptReplies.push({ button: 'Submit', values: { Quantity: '2.5' } });
-    await lists.QuantityList();
-    await settle();
+    await tapRow('Quantity');
     expect(dialogs.shown.find((d) => d.kind === 'choose')).toMatchObject({
       choices: ['30', '90', 'ENETR A QUANTITY'],
       current: '30',
     });
     expect(events(tracker).at(-1)).toMatchObject({ action: 'Change Quantity', label: 'From:30 To:2.5' });
     expect(store.get('DrugQuant')).toBe('2.5');
+    expect(rows()[3]).toBe('Quantity 2.5');
   });
 
   it('asks again for an empty ZIP code', async () => {
-    const { page, dialogs, api } = await entered({});
-    const lists = page.lists;
+    const { dialogs, api, tapRow } = await entered({});
     dialogs.alertReplies.push('Enter ZIP Code');
     dialogs.promptReplies.push({ button: 'Submit', values: { ZipCode: '' } });
-    await lists.AskLocationType();
+    await tapRow('Pharmacies Near');
     expect(dialogs.shown.at(-1)).toEqual({ kind: 'alert', title: 'Need', subTitle: 'Need zipcode', buttons: ['Ok'] });
     expect(api.to('geocode')).toEqual([]);
+  });
+});
+
+describe('DrugDetailsPage on screen', () => {
+  it('shows only the top bar until the load, then the rows of the choices', async () => {
+    const { page, api, rows, texts, has, row } = await screenWith({});
+    page.ionViewWillEnter();
+    expect([rows(), texts('ion-title'), has('ion-button[expand="block"]')]).toEqual([[], [''], false]);
+    api.to('drugcomponents')[0]?.respond(LISINOPRIL);
+    await settle();
+    expect(rows()).toEqual([
+      'Type Lisinopril',
+      'Form Tablet',
+      'Dosage 10 mg',
+      'Quantity 30',
+      'Pharmacies Near Set your location',
+    ]);
+    expect(texts('ion-title')).toEqual(['Lisinopril']);
+    expect(texts('ion-button[expand="block"]')).toEqual(['FIND THE LOWEST PRICE']);
+    // Two forms to choose from, two strengths of the tablet (from the preset's form).
+    expect([row('Form')?.disabled, row('Dosage')?.disabled]).toEqual([false, false]);
+  });
+
+  it('disables the rows with nothing to choose between', async () => {
+    const single = answer('Generic', [entry('Lisinopril', [form('TABS', strength('10 mg', 30))])]);
+    const { row } = await entered({}, single);
+    expect([row('Form')?.disabled, row('Dosage')?.disabled]).toEqual([true, true]);
+  });
+
+  it('tells that nothing is known of the drug after an empty answer', async () => {
+    const { rows, texts } = await entered({}, []);
+    expect(rows()).toEqual([]);
+    expect(texts('p.nothing')).toEqual(['No details were found for this drug. Please try another search.']);
+  });
+});
+
+describe('DrugDetailsPage shown again', () => {
+  const views = (tracker: { reports: readonly { kind: string }[] }) => tracker.reports.filter((r) => r.kind === 'view');
+
+  async function choseSolution() {
+    const parts = await screenWith({ UserLat: '39.29', UserLong: '-76.61' });
+    parts.page.ionViewWillEnter();
+    parts.api.to('drugcomponents')[0]?.respond(LISINOPRIL);
+    await settle();
+    parts.dialogs.choiceReplies.push('Solution');
+    await parts.tapRow('Form');
+    expect(parts.rows().slice(1, 4)).toEqual(['Form Solution', 'Dosage 1 mg/ml', 'Quantity 150']);
+    return parts;
+  }
+
+  it('by a change of tab keeps every choice: the view and the location again, no reload', async () => {
+    const { page, api, rows, tracker, dialogs } = await choseSolution();
+    page.ionViewWillEnter({ byTabChange: true });
+    await settle();
+    expect(api.to('drugcomponents')).toHaveLength(1);
+    expect(api.to('geocode')).toHaveLength(2);
+    expect(views(tracker)).toHaveLength(2);
+    expect(rows().slice(1, 4)).toEqual(['Form Solution', 'Dosage 1 mg/ml', 'Quantity 150']);
+    expect(dialogs.loadingUp()).toEqual([]);
+  });
+
+  it('by any other entry (back from the prices) loads afresh', async () => {
+    const { page, api, rows } = await choseSolution();
+    page.ionViewWillEnter();
+    api.to('drugcomponents')[1]?.respond(LISINOPRIL);
+    await settle();
+    expect(rows().slice(1, 4)).toEqual(['Form Tablet', 'Dosage 10 mg', 'Quantity 30']);
+  });
+
+  it('a newly opened screen loads even when its first notice comes from a change of tab', async () => {
+    const { page, api } = await screenWith({});
+    page.ionViewWillEnter({ byTabChange: true });
+    expect(api.to('drugcomponents')).toHaveLength(1);
   });
 });

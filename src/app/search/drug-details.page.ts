@@ -11,12 +11,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronDown, locationOutline } from 'ionicons/icons';
-import { AppSettings } from '../core/app-settings';
 import { DeviceStore } from '../core/device-store';
-import { isAbsentOrEmpty } from '../core/store-rules';
-import { Dialogs } from '../platform/dialogs';
-import { Nav } from '../platform/nav';
-import { Screens } from '../screens';
+import { storedPosition } from '../core/store-rules';
+import { Dialogs, withLoading } from '../platform/dialogs';
+import { type EntryNotice, isTabChange, Nav } from '../platform/nav';
 import { Events, loadPharmacyLabel, Views } from '../services/analytics-catalogue';
 import { ServiceClient } from '../services/service-client';
 import { UsageAnalytics } from '../services/usage-analytics';
@@ -35,7 +33,7 @@ const LOAD_PROBLEMS: Partial<Record<LoadResult, readonly [string, string]>> = {
 @Component({
   selector: 'page-drug-details',
   imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonButton],
-  providers: [DrugLocation, DrugChoiceLists],
+  providers: [DrugConfig, DrugLocation, DrugChoiceLists],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './drug-details.page.html',
   styleUrl: './drug-details.page.scss',
@@ -47,38 +45,37 @@ export class DrugDetailsPage {
   private readonly dialogs = inject(Dialogs);
   private readonly analytics = inject(UsageAnalytics);
   protected readonly location = inject(DrugLocation);
-  readonly lists = inject(DrugChoiceLists);
-  private readonly model = new DrugConfig(this.store, inject(AppSettings).DrugDoseDescription());
+  protected readonly lists = inject(DrugChoiceLists);
+  private readonly model = inject(DrugConfig);
+  private loadStarted = false;
 
   /** "Yes" when the screen comes back from the price list: the last load is restored. */
   readonly IsBack = input<string>();
-  protected readonly details = signal(this.model.state);
+  protected readonly details = this.model.state;
   protected readonly loadEnded = signal<LoadResult | undefined>(undefined);
 
   constructor() {
     addIcons({ arrowBack, chevronDown, locationOutline });
-    this.lists.bind(this.model, () => this.details.set(this.model.state));
   }
 
-  ionViewWillEnter(): void {
+  /**
+   * Shown again because its tab was selected, the screen keeps what the user chose there;
+   * every other entry loads the components again.
+   */
+  ionViewWillEnter(notice?: EntryNotice | null): void {
     this.analytics.view(Views.DrugDetailsPage);
     void this.location.getcurrentlocation();
+    if (isTabChange(notice) && this.loadStarted) return;
     void this.load();
   }
 
   async load(): Promise<void> {
-    const loading = this.dialogs.loading('Loading more details...');
-    let result: LoadResult;
-    try {
-      result = await this.model.DrugsComposite(
-        this.store.get('SelectedDrugName') ?? '',
-        this.IsBack() === 'Yes',
-        (name) => this.client.GetDrugDetails(name),
-      );
-    } finally {
-      loading.dismiss();
-    }
-    this.details.set(this.model.state);
+    this.loadStarted = true;
+    const result = await withLoading(this.dialogs, 'Loading more details...', () =>
+      this.model.DrugsComposite(this.store.get('SelectedDrugName') ?? '', this.IsBack() === 'Yes', (name) =>
+        this.client.GetDrugDetails(name),
+      ),
+    );
     if (result === 'superseded') return;
     this.loadEnded.set(result);
     const problem = LOAD_PROBLEMS[result];
@@ -87,20 +84,20 @@ export class DrugDetailsPage {
 
   /** The back arrow opens a fresh search on top rather than returning. */
   GoBack(): void {
-    void this.nav.open(Screens.HomePage);
+    void this.nav.open('HomePage');
   }
 
   /** "FIND THE LOWEST PRICE": needs a location, then stores the choices and opens the prices. */
   async PharmacyDisplay(): Promise<void> {
-    if (isAbsentOrEmpty(this.store.get('UserLat')) || isAbsentOrEmpty(this.store.get('UserLong'))) {
+    if (!storedPosition(this.store)) {
       await this.dialogs.alert('Zip code required', 'Please enter valid zipcode by presing on location icon');
       return;
     }
-    const { DrugName, DrugType, DrugDose, DrugQuant } = this.model.state;
+    const { DrugName, DrugType, DrugDose, DrugQuant } = this.model.state();
     const label = loadPharmacyLabel(DrugName, DrugType, DrugDose, DrugQuant, this.store.get('userZipCode'));
     this.client.GA_ClickEvent(Events.LoadPharmacy, label);
     this.model.StoreChoices();
-    await this.nav.open(Screens.PharmacyPage, {
+    await this.nav.open('PharmacyPage', {
       GP10Id: this.store.get('SelectedGP10Id'),
       Quantity: DrugQuant,
       Dose: DrugDose,

@@ -1,6 +1,6 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { DeviceStore } from '../core/device-store';
-import { isAbsentOrEmpty } from '../core/store-rules';
+import { storedPosition, storePosition } from '../core/store-rules';
 import { DevicePosition } from '../platform/device-position';
 import { Dialogs } from '../platform/dialogs';
 import { Events } from '../services/analytics-catalogue';
@@ -31,21 +31,16 @@ export class DrugLocation {
 
   /** On entry: look up the stored position, or ask the phone for one when none is stored. */
   async getcurrentlocation(): Promise<void> {
-    const lat = this.store.get('UserLat');
-    const long = this.store.get('UserLong');
-    if (!isAbsentOrEmpty(lat) && !isAbsentOrEmpty(long)) {
-      await this.GetLatLongByCo_ordinate(lat, long);
-      return;
-    }
-    await this.readDevicePosition();
+    const stored = storedPosition(this.store);
+    if (stored) await this.GetLatLongByCo_ordinate(stored.lat, stored.long);
+    else await this.readDevicePosition();
   }
 
   /** "Use My Location": the stored position at once, and the phone's fresh one when it comes. */
   async getcurrentlocation_OnCLick(): Promise<void> {
-    const lat = this.store.get('UserLat');
-    const long = this.store.get('UserLong');
-    const stored = lat !== undefined && long !== undefined ? this.GetLatLongByCo_ordinate(lat, long) : undefined;
-    await Promise.all([stored, this.readDevicePosition()]);
+    const stored = storedPosition(this.store);
+    const lookUp = stored ? this.GetLatLongByCo_ordinate(stored.lat, stored.long) : undefined;
+    await Promise.all([lookUp, this.readDevicePosition()]);
   }
 
   async GetLatLongByCo_ordinate(lat: string, long: string): Promise<void> {
@@ -77,16 +72,14 @@ export class DrugLocation {
       return;
     }
     this.currentLocation.set(address);
-    this.store.set('UserLat', location.lat);
-    this.store.set('UserLong', location.lng);
+    storePosition(this.store, location.lat, location.lng);
     this.store.set('UserCurrentAddress', address);
   }
 
   private async readDevicePosition(): Promise<void> {
     const reading = await this.position.current();
     if (!reading.ok) return;
-    this.store.set('UserLat', reading.latitude);
-    this.store.set('UserLong', reading.longitude);
+    storePosition(this.store, reading.latitude, reading.longitude);
     await this.GetLatLongByCo_ordinate(String(reading.latitude), String(reading.longitude));
   }
 }

@@ -1,15 +1,15 @@
-import { inject } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { AppSettings } from '../core/app-settings';
 import { DeviceStore } from '../core/device-store';
 import { hasNoGroupNumber, isLoggedOut } from '../core/store-rules';
-import { Nav, type ScreenLoader } from '../platform/nav';
-import { Screens } from '../screens';
+import { Nav, type ScreenName } from '../platform/nav';
 
 /**
  * Who may search: without a group number the search screen sends the user to the group
  * number screen, and without an account (where one is required) to the sign-up screen.
- * Made with `new` while the screen is made, and navigates that screen's stack.
+ * One per search screen (in its providers), so it navigates that screen's stack.
  */
+@Injectable()
 export class HomeAccess {
   private readonly nav = inject(Nav);
   private readonly store = inject(DeviceStore);
@@ -29,7 +29,7 @@ export class HomeAccess {
     if (variant === 'opt1') {
       this.store.set('UserGroup', this.settings.DefaultGN());
     } else if (hasNoGroupNumber(this.store)) {
-      this.leaveFor(Screens.GroupNumberPage);
+      this.leaveFor('GroupNumberPage');
       return false;
     }
     this.SignupScreen();
@@ -38,11 +38,11 @@ export class HomeAccess {
 
   /** The login check: an account is required and nobody is logged in. */
   SignupScreen(): void {
-    if (this.settings.IsLoginRequired() === 'Yes' && isLoggedOut(this.store)) this.leaveFor(Screens.SignupPage);
+    if (this.settings.IsLoginRequired() === 'Yes' && isLoggedOut(this.store)) this.leaveFor('SignupPage');
   }
 
   /** The checks run when the screen is made and again as it shows: leave only once. */
-  private leaveFor(screen: ScreenLoader): void {
+  private leaveFor(screen: ScreenName): void {
     if (this.leaving) return;
     this.leaving = true;
     void this.nav.reset(screen);

@@ -1,34 +1,31 @@
-import { Injectable } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { AppSettings, type AppVariant } from '../core/app-settings';
-import { DeviceStore } from '../core/device-store';
-import { fakePlatform } from '../platform/testing';
-import { ServiceClient } from '../services/service-client';
-import { type FakeFetch, fakeNetwork } from '../services/testing';
+import type { AppVariant } from '../core/app-settings';
+import type { FakeFetch } from '../services/testing';
+import { firstVariant } from '../testing/first-variant';
+import { renderScreen } from '../testing/render-screen';
 import { HomePage } from './home.page';
 
-@Injectable()
-class FirstVariantSettings extends AppSettings {
-  override AppVersionType(): AppVariant {
-    return 'opt1';
-  }
-}
-
-/** A search screen made over the given store, with every port and the network faked. */
+/** The search screen rendered over the given store, with every port and the network faked. */
 export async function homeWith(values: Record<string, string>, variant: AppVariant = 'opt2') {
-  const platform = fakePlatform(values);
-  const network = fakeNetwork();
-  TestBed.configureTestingModule({
-    providers: [
-      ...platform.providers,
-      ...network.providers,
-      ...(variant === 'opt1' ? [{ provide: AppSettings, useClass: FirstVariantSettings }] : []),
-    ],
+  const screen = await renderScreen(HomePage, {
+    store: values,
+    providers: variant === 'opt1' ? firstVariant : [],
   });
-  const store = TestBed.inject(DeviceStore);
-  await store.load();
-  const page = TestBed.runInInjectionContext(() => new HomePage());
-  return { page, store, client: TestBed.inject(ServiceClient), fetch: network.fetch, ...platform.fakes };
+  /** Which blocks the screen shows now. */
+  const shown = () => {
+    screen.render();
+    return {
+      recent: screen.has('ion-list.recent'),
+      popular: screen.has('ion-list.popular'),
+      results: screen.has('ion-list.results'),
+      none: screen.has('ion-list.no-results'),
+    };
+  };
+  /** The names of the rows of one block, as shown. */
+  const rows = (block: 'recent' | 'popular' | 'results') => {
+    screen.render();
+    return screen.texts(`ion-list.${block} ion-item`);
+  };
+  return { ...screen, shown, rows };
 }
 
 /** A user who may search: a group number and an account. */

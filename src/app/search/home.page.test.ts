@@ -1,4 +1,4 @@
-import { Screens } from '../screens';
+import { POPULAR_SEARCHES } from './drug-search';
 import { FOCUS_DELAY_MS } from './home.page';
 import { homeWith, SIGNED_IN } from './home-testing';
 
@@ -15,7 +15,7 @@ describe('HomePage access checks', () => {
   ])('with %s, creation and entry reset to %j once', async (_name, values, resets) => {
     const { page, nav, store } = await homeWith(values);
     page.ionViewWillEnter();
-    expect(nav.resets()).toEqual(resets.map((screen) => Screens[screen]));
+    expect(nav.resets()).toEqual(resets.map((screen) => screen));
     expect(store.get('VersionGN')).toBe('opt2');
   });
 
@@ -36,13 +36,13 @@ describe('HomePage access checks', () => {
     tracker.failing = true;
     page.ionViewWillEnter();
     await settle();
-    expect(nav.resets()).toEqual([Screens.GroupNumberPage]);
+    expect(nav.resets()).toEqual(['GroupNumberPage']);
   });
 
   it('in the first variant writes the built-in group number on entry, then checks the login', async () => {
     const { page, store, nav } = await homeWith({}, 'opt1');
     expect(store.get('UserGroup')).toBeUndefined();
-    expect(nav.resets()).toEqual([Screens.SignupPage]);
+    expect(nav.resets()).toEqual(['SignupPage']);
     page.ionViewWillEnter();
     expect(store.get('UserGroup')).toBe('TQVW6632');
     expect(store.get('VersionGN')).toBe('opt1');
@@ -50,9 +50,10 @@ describe('HomePage access checks', () => {
 
   it('without a group number stops the entry after the view: no blocks, no history cut', async () => {
     const stored = history('1', '2', '3', '4', '5');
-    const { page, store } = await homeWith({ ...SIGNED_IN, UserGroup: 'False', SearchItemList: stored });
+    const { page, store, shown } = await homeWith({ ...SIGNED_IN, UserGroup: 'False', SearchItemList: stored });
     page.ionViewWillEnter();
     expect([page.IsPopularSearch(), page.IsRecentSearch(), page.ShowDisplay()]).toEqual([false, false, true]);
+    expect(shown()).toEqual({ recent: false, popular: false, results: true, none: false });
     expect(store.get('SearchItemList')).toBe(stored);
   });
 });
@@ -69,25 +70,37 @@ describe('HomePage entry', () => {
     ['a newest name "null"', history('A', 'null'), ['null', 'A'], false],
   ])('with %s (%j) shows %j, the block: %s', async (_name, stored, shown, recent) => {
     const values: Record<string, string> = stored === undefined ? SIGNED_IN : { ...SIGNED_IN, SearchItemList: stored };
-    const { page } = await homeWith(values);
-    page.ionViewWillEnter();
-    expect(page.SearchItemArray()).toEqual(shown);
-    expect({ recent: page.IsRecentSearch(), popular: page.IsPopularSearch(), results: page.ShowDisplay() }).toEqual({
+    const home = await homeWith(values);
+    home.page.ionViewWillEnter();
+    expect(home.page.SearchItemArray()).toEqual(shown);
+    expect({
+      recent: home.page.IsRecentSearch(),
+      popular: home.page.IsPopularSearch(),
+      results: home.page.ShowDisplay(),
+    }).toEqual({
       recent,
       popular: true,
       results: false,
     });
+    expect(home.shown()).toEqual({ recent, popular: true, results: false, none: false });
+    expect(home.rows('recent')).toEqual(recent ? shown : []);
+    expect(home.rows('popular')).toEqual([...POPULAR_SEARCHES]);
+    expect(home.has('button.clear-history')).toBe(recent);
   });
 
   it('cuts the stored history to the newest four, oldest first', async () => {
-    const { page, store } = await homeWith({ ...SIGNED_IN, SearchItemList: history('1', '2', '', '3', '4', '5', '6') });
+    const { page, store, rows } = await homeWith({
+      ...SIGNED_IN,
+      SearchItemList: history('1', '2', '', '3', '4', '5', '6'),
+    });
     page.ionViewWillEnter();
     expect(page.SearchItemArray()).toEqual(['6', '5', '4', '3']);
+    expect(rows('recent')).toEqual(['6', '5', '4', '3']);
     expect(store.get('SearchItemList')).toBe(history('3', '4', '5', '6'));
   });
 
   it('clears the bar, keeps the no-result block and takes the focus after the delay', async () => {
-    const { page, fetch } = await homeWith(SIGNED_IN);
+    const { page, fetch, shown, one, texts } = await homeWith(SIGNED_IN);
     const focus = vi.spyOn(page, 'focusSearchbar').mockImplementation(() => undefined);
     page.SearchDrug({ value: 'zzz' });
     fetch.to('searchdrug')[0]?.respond([]);
@@ -95,6 +108,9 @@ describe('HomePage entry', () => {
     focus.mockClear();
     page.ionViewWillEnter();
     expect([page.searchTerm(), page.ShowFalse(), page.ShowDisplay()]).toEqual(['', true, false]);
+    expect(shown()).toMatchObject({ results: false, none: true });
+    expect(texts('ion-list.no-results ion-list-header')).toEqual(['No items founds with this search']);
+    expect((one('ion-searchbar') as HTMLElement & { value?: string }).value).toBe('');
     await vi.advanceTimersByTimeAsync(FOCUS_DELAY_MS - 1);
     expect(focus).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -141,7 +157,7 @@ describe('HomePage taps on a name', () => {
       '',
       'lisinopril',
     ]);
-    expect(nav.steps).toEqual([{ kind: 'open', screen: Screens.DrugDetailsPage, params: undefined }]);
+    expect(nav.steps).toEqual([{ kind: 'open', screen: 'DrugDetailsPage', params: undefined }]);
     expect(tracker.reports).toEqual([
       { kind: 'event', category: 'Search', action: 'Clicked Drug', label: 'lisinopril' },
     ]);
@@ -155,13 +171,41 @@ describe('HomePage taps on a name', () => {
   });
 
   it('"Clear search history" stores "null" and starts the screen afresh, with the block hidden', async () => {
-    const { page, store, nav } = await homeWith({ ...SIGNED_IN, SearchItemList: history('A') });
+    const { page, store, nav, shown, rows, texts } = await homeWith({ ...SIGNED_IN, SearchItemList: history('A') });
     page.DeleteRecentSearch();
     expect(store.get('SearchItemList')).toBe('null');
-    expect(nav.resets()).toEqual([Screens.HomePage]);
+    expect(nav.resets()).toEqual(['HomePage']);
     page.ionViewWillEnter();
     expect([page.IsRecentSearch(), store.get('SearchItemList')]).toEqual([false, 'null']);
+    expect(shown().recent).toBe(false);
     page.SearchDrug({ value: 'a' });
     expect([page.IsRecentSearch(), page.SearchItemArray()]).toEqual([true, []]);
+    expect([shown().recent, rows('recent'), texts('ion-list.recent ion-list-header')]).toEqual([
+      true,
+      [],
+      ['RECENT SEARCHES'],
+    ]);
+  });
+});
+
+describe('HomePage rows on screen', () => {
+  it('a tap on a recent row and on a popular row each opens the drug settings for that name', async () => {
+    const { page, nav, store, tap } = await homeWith({ ...SIGNED_IN, SearchItemList: history('Aspirin') });
+    page.ionViewWillEnter();
+    tap('ion-list.recent ion-item');
+    tap('ion-list.popular ion-item:nth-of-type(3)');
+    expect(nav.steps.map((step) => step.kind === 'open' && step.screen)).toEqual([
+      'DrugDetailsPage',
+      'DrugDetailsPage',
+    ]);
+    expect(store.get('SelectedDrugName')).toBe('Lisinopril');
+    expect(store.get('SearchItemList')).toBe(history('Aspirin', 'Lisinopril'));
+  });
+
+  it('"Clear search history" on screen clears the history and starts afresh', async () => {
+    const { page, nav, store, tap } = await homeWith({ ...SIGNED_IN, SearchItemList: history('A') });
+    page.ionViewWillEnter();
+    tap('button.clear-history');
+    expect([store.get('SearchItemList'), nav.resets()]).toEqual(['null', ['HomePage']]);
   });
 });

@@ -11,11 +11,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 import { DeviceStore } from '../core/device-store';
-import { isAbsentOrEmpty } from '../core/store-rules';
+import { storedPosition, storePosition } from '../core/store-rules';
 import { DevicePosition } from '../platform/device-position';
 import { OnScreenKeyboard } from '../platform/keyboard';
 import { Nav } from '../platform/nav';
-import { Screens } from '../screens';
 import { Events, Views } from '../services/analytics-catalogue';
 import { ServiceClient } from '../services/service-client';
 import { UsageAnalytics } from '../services/usage-analytics';
@@ -31,20 +30,21 @@ export const FOCUS_DELAY_MS = 150;
 @Component({
   selector: 'page-home',
   imports: [IonHeader, IonToolbar, IonSearchbar, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonIcon],
+  providers: [HomeAccess, TypedSearch],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
 export class HomePage implements OnDestroy {
   private readonly nav = inject(Nav);
-  private readonly access = new HomeAccess();
+  private readonly access = inject(HomeAccess);
   private readonly store = inject(DeviceStore);
   private readonly analytics = inject(UsageAnalytics);
   private readonly client = inject(ServiceClient);
   private readonly keyboard = inject(OnScreenKeyboard);
   private readonly position = inject(DevicePosition);
   private readonly searchbar = viewChild(IonSearchbar);
-  private readonly typed = new TypedSearch();
+  private readonly typed = inject(TypedSearch);
   private focusing: ReturnType<typeof setTimeout> | undefined;
 
   protected readonly popular = POPULAR_SEARCHES;
@@ -95,7 +95,7 @@ export class HomePage implements OnDestroy {
     this.IsPopularSearch.set(false);
     const text = input.value;
     if (text === undefined || text === null) {
-      void this.nav.reset(Screens.HomePage);
+      void this.nav.reset('HomePage');
       return;
     }
     this.searchTerm.set(text);
@@ -128,7 +128,7 @@ export class HomePage implements OnDestroy {
     this.store.set('SelectedDrugId', '');
     this.store.set('SelectedGP10Id', '');
     this.store.set('SelectedDrugName', name);
-    void this.nav.open(Screens.DrugDetailsPage);
+    void this.nav.open('DrugDetailsPage');
   }
 
   /** Shows the newest recent searches and cuts the stored list down to them. */
@@ -140,7 +140,7 @@ export class HomePage implements OnDestroy {
 
   DeleteRecentSearch(): void {
     this.store.set('SearchItemList', NO_HISTORY);
-    void this.nav.reset(Screens.HomePage);
+    void this.nav.reset('HomePage');
   }
 
   /** Waits for the screen (and an indicator just shown) to settle before taking the focus. */
@@ -161,11 +161,9 @@ export class HomePage implements OnDestroy {
 
   /** Once per screen: the drug settings and the prices need a position, and none is stored. */
   getcurrentlocation(): void {
-    if (!isAbsentOrEmpty(this.store.get('UserLat')) && !isAbsentOrEmpty(this.store.get('UserLong'))) return;
+    if (storedPosition(this.store)) return;
     void this.position.current().then((reading) => {
-      if (!reading.ok) return;
-      this.store.set('UserLat', reading.latitude);
-      this.store.set('UserLong', reading.longitude);
+      if (reading.ok) storePosition(this.store, reading.latitude, reading.longitude);
     });
   }
 

@@ -1,4 +1,5 @@
-import { DOSE_CODE_TABLE } from '../core/dose-codes';
+import { TestBed } from '@angular/core/testing';
+import { DOSE_CODE_TABLE, parseDoseTable } from '../core/dose-codes';
 import type { StoreKey } from '../core/store-keys';
 import { seededStore } from '../core/testing';
 import { DrugConfig, type ComponentsRequest } from './drug-config';
@@ -33,14 +34,15 @@ export const answer = (brand_name_code: string, generic: unknown[], brand: unkno
 ];
 
 export const DOSE_TABLE_JSON = JSON.stringify(DOSE_CODE_TABLE);
+export const DOSE_TABLE = parseDoseTable(DOSE_TABLE_JSON);
 
 /** A real device store over fake storage, seeded, with every write recorded as "key=value". */
-export const drugStore = seededStore;
+export const drugStore = (seed: Partial<Record<StoreKey, string>> = {}) => seededStore(seed, [DrugConfig]);
 
 /** A model over a seeded store, loaded through its ordinary entry point. */
 export function drugConfig(seed: Partial<Record<StoreKey, string>> = {}) {
   const parts = drugStore(seed);
-  const config = new DrugConfig(parts.store, DOSE_TABLE_JSON);
+  const config = TestBed.inject(DrugConfig);
   const request = vi.fn<ComponentsRequest>();
   const load = (drugName: string, body: unknown): Promise<LoadResult> => {
     request.mockResolvedValueOnce({ ok: true, body });

@@ -1,4 +1,3 @@
-import { Screens } from '../screens';
 import type { PendingRequest } from '../services/testing';
 import { SEARCH_GATHER_MS, type SearchInput } from './drug-search';
 import { FOCUS_DELAY_MS, type HomePage } from './home.page';
@@ -13,12 +12,17 @@ async function searching() {
   const focus = vi.spyOn(home.page, 'focusSearchbar').mockImplementation(() => undefined);
   await vi.advanceTimersByTimeAsync(FOCUS_DELAY_MS);
   focus.mockClear();
-  const flags = () => ({
-    recent: home.page.IsRecentSearch(),
-    popular: home.page.IsPopularSearch(),
-    results: home.page.ShowDisplay(),
-    none: home.page.ShowFalse(),
-  });
+  /** The screen's flags, which must be what the rendered screen shows. */
+  const flags = () => {
+    const state = {
+      recent: home.page.IsRecentSearch(),
+      popular: home.page.IsPopularSearch(),
+      results: home.page.ShowDisplay(),
+      none: home.page.ShowFalse(),
+    };
+    expect(home.shown()).toEqual(state);
+    return state;
+  };
   const request = (n: number) => home.fetch.to('searchdrug')[n] as PendingRequest;
   return { ...home, flags, request, focus };
 }
@@ -78,11 +82,12 @@ describe('HomePage search', () => {
     ],
     ['no records', [], [], { results: false, none: true }],
   ])('an answer with %s fills the list and takes its indicator down', async (_name, body, names, shown) => {
-    const { page, request, dialogs, flags } = await searching();
+    const { page, request, dialogs, flags, rows } = await searching();
     page.SearchDrug({ value: 'lis' });
     request(0).respond(body);
     await vi.advanceTimersByTimeAsync(0);
     expect(page.SerachList().map((record) => record.DrugName)).toEqual(names);
+    expect(rows('results')).toEqual(names);
     expect(flags()).toEqual({ recent: false, popular: false, ...shown });
     expect(dialogs.loadingUp()).toEqual([]);
   });
@@ -96,28 +101,37 @@ describe('HomePage search', () => {
     expect(flags()).toEqual({ recent: true, popular: true, results: false, none: true });
   });
 
-  it.each<[string, (request: PendingRequest) => void]>([
+  const failures: [string, (request: PendingRequest) => void][] = [
     ['no connection', (request) => request.fail()],
     ['a server error', (request) => request.respond(drugs('A'), 500)],
     ['an HTML page', (request) => request.respondText('<html>busy</html>')],
     ['an answer that is no list', (request) => request.respond({ DrugName: 'A' })],
     ['no answer before the time-out', () => undefined],
-  ])('after %s nothing changes and the indicator comes down', async (_name, answer) => {
-    const { page, request, dialogs, flags } = await searching();
+  ];
+  // After rows and after an empty answer: a failure must neither empty nor fill either block.
+  it.each(
+    failures.flatMap(([name, answer]) => [
+      [`${name}, after rows`, answer, drugs('Abacavir'), false] as const,
+      [`${name}, after an empty answer`, answer, [], true] as const,
+    ]),
+  )('%s: nothing changes and the indicator comes down', async (_name, answer, first, none) => {
+    const { page, request, dialogs, flags, rows } = await searching();
     page.SearchDrug({ value: 'abc' });
-    request(0).respond(drugs('Abacavir'));
+    request(0).respond(first);
     await vi.advanceTimersByTimeAsync(0);
     page.SearchDrug({ value: 'abcd' });
-    const before = { list: page.SerachList(), flags: flags() };
+    const before = { list: page.SerachList(), flags: flags(), rows: rows('results') };
+    // What the screen shows while the text is searched: the block, no rows of the last text.
+    expect(before).toEqual({ list: [], flags: { recent: false, popular: false, results: true, none }, rows: [] });
     answer(request(1));
     await vi.advanceTimersByTimeAsync(TIME_OUT_MS);
-    expect({ list: page.SerachList(), flags: flags() }).toEqual(before);
+    expect({ list: page.SerachList(), flags: flags(), rows: rows('results') }).toEqual(before);
     expect(dialogs.loadingUp()).toEqual([]);
     expect(dialogs.shown.filter((shown) => shown.kind !== 'loading')).toEqual([]);
   });
 
   it('shows only the answer to the latest text, whatever order the answers come in', async () => {
-    const { page, request, dialogs } = await searching();
+    const { page, request, dialogs, flags } = await searching();
     page.SearchDrug({ value: 'lis' });
     page.SearchDrug({ value: 'lisin' });
     expect(dialogs.loadingUp()).toEqual(['Loading...', 'Loading...']);
@@ -126,16 +140,19 @@ describe('HomePage search', () => {
     request(0).respond([]);
     await vi.advanceTimersByTimeAsync(0);
     expect([page.SerachList(), page.ShowFalse()]).toEqual([drugs('Lisinopril'), false]);
+    expect(flags()).toMatchObject({ results: true, none: false });
     expect(dialogs.loadingUp()).toEqual([]);
   });
 
   it('never shows the rows of an earlier text while the next one is searched', async () => {
-    const { page, request } = await searching();
+    const { page, request, rows } = await searching();
     page.SearchDrug({ value: 'lis' });
     request(0).respond(drugs('Lisinopril'));
     await vi.advanceTimersByTimeAsync(0);
+    expect(rows('results')).toEqual(['Lisinopril']);
     page.SearchDrug({ value: 'ator' });
     expect([page.ShowDisplay(), page.SerachList()]).toEqual([true, []]);
+    expect(rows('results')).toEqual([]);
     request(1).respond(drugs('Atorvastatin Calcium'));
     await vi.advanceTimersByTimeAsync(0);
     expect(page.SerachList()).toEqual(drugs('Atorvastatin Calcium'));
@@ -160,7 +177,7 @@ describe('HomePage search', () => {
   ])('%s', async (_name, input, afresh, focused) => {
     const { page, nav, fetch, focus } = await searching();
     page.SearchDrug(input);
-    expect(nav.resets()).toEqual(afresh ? [Screens.HomePage] : []);
+    expect(nav.resets()).toEqual(afresh ? ['HomePage'] : []);
     expect([fetch.requests, page.ShowDisplay()]).toEqual([[], false]);
     await vi.advanceTimersByTimeAsync(FOCUS_DELAY_MS);
     expect(focus).toHaveBeenCalledTimes(focused);

@@ -1,5 +1,6 @@
-import { inject } from '@angular/core';
-import { Dialogs } from '../platform/dialogs';
+import { inject, Injectable } from '@angular/core';
+import { Dialogs, withLoading } from '../platform/dialogs';
+import { LatestAnswer } from '../services/latest-answer';
 import { Events } from '../services/analytics-catalogue';
 import { ServiceClient } from '../services/service-client';
 import {
@@ -11,16 +12,17 @@ import {
 } from './drug-search';
 
 /**
- * Search as the user types, for one search screen (made with `new` while the screen is made).
+ * Search as the user types, for one search screen (in its providers).
  * Keystrokes in quick succession become one search of the last text, and answers that arrive
  * out of order are sorted out here: only the answer to the latest text reaches the screen.
  */
+@Injectable()
 export class TypedSearch {
   private readonly client = inject(ServiceClient);
   private readonly dialogs = inject(Dialogs);
   private gathering: ReturnType<typeof setTimeout> | undefined;
-  /** Counts the texts given to the screen; an answer counts only for the latest one. */
-  private latestText = 0;
+  /** An answer counts only for the latest text given to the screen. */
+  private readonly texts = new LatestAnswer();
 
   /** Hands `run` the last of the inputs that came closer together than the gathering delay. */
   gather(input: SearchInput, run: (input: SearchInput) => void): void {
@@ -35,7 +37,7 @@ export class TypedSearch {
 
   /** A new text is on show (typed, shortened or cleared): answers still to come no longer count. */
   textChanged(): void {
-    this.latestText += 1;
+    this.texts.ask();
   }
 
   /**
@@ -45,14 +47,11 @@ export class TypedSearch {
    * indicator is down by then, whatever the outcome.
    */
   async search(text: string): Promise<DrugRecord[] | undefined> {
-    const search = this.latestText;
+    const ticket = this.texts.ask();
     this.client.GA_ClickEvent(Events.EnteredText, text);
-    const loading = this.dialogs.loading('Loading...', { belowTopPx: SEARCH_BAR_HEIGHT_PX });
-    try {
-      const outcome = await this.client.SearchDrugList(text);
-      return outcome.ok && search === this.latestText ? drugRecordsOf(outcome.body) : undefined;
-    } finally {
-      loading.dismiss();
-    }
+    const outcome = await withLoading(this.dialogs, 'Loading...', () => this.client.SearchDrugList(text), {
+      belowTopPx: SEARCH_BAR_HEIGHT_PX,
+    });
+    return outcome.ok && this.texts.isLatest(ticket) ? drugRecordsOf(outcome.body) : undefined;
   }
 }

@@ -5,7 +5,49 @@ import {
   loadPharmacyLabel,
   navigateLabel,
   selectPharmacyLabel,
+  Views,
 } from './analytics-catalogue';
+
+describe('the analytics catalogue', () => {
+  it('names every view by its exact text', () => {
+    expect(Views).toEqual({
+      HomePage: 'Home Screen',
+      DrugDetailsPage: 'Drug Composition Screen',
+      PharmacyPage: 'Pharmacy List Screen',
+      MultiLocationPage: 'Pharmacy Map Screen',
+      RouteMapPage: 'Route Map Screen',
+      CouponPage: 'Coupon Screen',
+      MyRxPage: 'Coupon Screen',
+      LoginPage: 'Login Screen',
+      SignupPage: 'Signup Screen',
+      SettingsPage: 'Setting Screen',
+    });
+  });
+
+  it('names every event by its exact category and action', () => {
+    expect(Object.entries(Events).map(([name, { category, action }]) => [name, category, action])).toEqual([
+      ['EnteredText', 'Search', 'Entered Text'],
+      ['ClickedDrug', 'Search', 'Clicked Drug'],
+      ['ChangeZipCode', 'Zip Code', 'Change Zip Code'],
+      ['SetCurrentLocation', 'Current Location', 'Set Current Location'],
+      ['ChangeDose', 'Drug Settings', 'Change Dose'],
+      ['ChangeQuantity', 'Drug Settings', 'Change Quantity'],
+      ['LoadPharmacy', 'Drug Settings', 'Load Pharmacy'],
+      ['SelectPharmacyList', 'Pharmacy List', 'Select Pharmacy-List'],
+      ['SelectPharmacyMap', 'Pharmacy List', 'Select Pharmacy-Map'],
+      ['BindPharmacyLocations', 'Pharmacy Locations', 'Click to bind pharmacy locations'],
+      ['SaveCardToAccount', 'Discount Card', 'Save Card'],
+      ['SaveCardOnDevice', 'Discount card', 'Save Card'],
+      ['CallPharmacy', 'Discount Card', 'Call Pharmacy'],
+      ['CallHelpline', 'Discount Card', 'Call Helpline'],
+      ['GetDirections', 'Discount Card', 'Get Directions'],
+      ['Navigate', 'Pharmacy Directions', 'Navigate'],
+      ['ForgotPassword', 'Login', 'Forgot Password'],
+      ['Signup', 'Signup', 'Signup'],
+      ['Share', 'Settings', 'Share'],
+    ]);
+  });
+});
 
 describe('analytics labels', () => {
   it.each([

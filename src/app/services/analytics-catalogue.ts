@@ -1,4 +1,4 @@
-import { orNullText } from '../core/store-rules';
+import { orNullText } from './form-encoding';
 
 /** Every view the app reports, by screen. */
 export const Views = {

@@ -9,9 +9,14 @@ export type FormField = readonly [name: string, value: StoreText];
  * sent as the four letters null, which the backend has always received for it.
  */
 export function encodeForm(fields: readonly FormField[]): string {
-  return fields.map(([name, value]) => `${name}=${encodeFormValue(value ?? 'null')}`).join('&');
+  return fields.map(([name, value]) => `${name}=${encodeFormValue(orNullText(value))}`).join('&');
 }
 
 export function encodeFormValue(value: string): string {
   return new URLSearchParams({ v: value }).toString().slice('v='.length);
+}
+
+/** The value as it goes into a request field or an analytics label: absent is "null". */
+export function orNullText(value: string | undefined): string {
+  return value ?? 'null';
 }

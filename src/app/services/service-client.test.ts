@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { fakePlatform } from '../platform/testing';
-import { Events } from './analytics-catalogue';
+import { Events, Views } from './analytics-catalogue';
 import type { CardRequest, PharmacyRequest } from './backend-operations';
 import type { ServiceOutcome } from './outcome';
 import { ServiceClient } from './service-client';
 import { fakeNetwork, type PendingRequest } from './testing';
+import { UsageAnalytics } from './usage-analytics';
 
 function setUp() {
   const network = fakeNetwork();
@@ -182,5 +183,26 @@ describe('GA_ClickEvent', () => {
     expect(() => client.GA_ClickEvent(Events.Share, 'SMS')).not.toThrow();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(tracker.reports).toEqual([]);
+  });
+
+  it.each<[string, boolean, boolean, number]>([
+    ['a failed start sends no report at all', true, false, 0],
+    ['a failed report is swallowed', false, true, 1],
+  ])('%s', async (_name, failStart, failReports, attempted) => {
+    const { client, tracker } = setUp();
+    Object.assign(tracker, { failStart, failReports });
+    expect(() => client.GA_ClickEvent(Events.Share, 'SMS')).not.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([tracker.startedWith, tracker.attempts.length, tracker.reports]).toEqual([['1'], attempted, []]);
+  });
+
+  it('reports a view only once the tracker has started, and never after a failed start', async () => {
+    const { tracker } = setUp();
+    const analytics = TestBed.inject(UsageAnalytics);
+    analytics.view(Views.HomePage);
+    tracker.failStart = true;
+    analytics.view(Views.SettingsPage);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([tracker.startedWith, tracker.attempts]).toEqual([['1', '1'], [{ kind: 'view', name: 'Home Screen' }]]);
   });
 });

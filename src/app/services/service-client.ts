@@ -1,5 +1,5 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
-import { APP_ENVIRONMENT } from '../core/app-settings';
+import { APP_ENVIRONMENT } from '../../environments/app-environment.token';
 import { DiagnosticLog } from '../platform/diagnostic-log';
 import {
   BACKEND_OPERATIONS,
@@ -8,7 +8,7 @@ import {
   type PharmacyRequest,
   type RequestFields,
 } from './backend-operations';
-import { encodeForm, encodeFormValue, type FormField } from './form-encoding';
+import { encodeForm, encodeFormValue, type FormField, orNullText } from './form-encoding';
 import type { AnalyticsEvent } from './analytics-catalogue';
 import type { FailureReason, ServiceOutcome, StoreText } from './outcome';
 import { UsageAnalytics } from './usage-analytics';
@@ -84,7 +84,7 @@ export class ServiceClient {
 
   /** The "," between the coordinates is part of the query format and stays literal. */
   GetLocationByLatLongWithSensor(lat: StoreText, long: StoreText): Promise<ServiceOutcome> {
-    const latlng = `latlng=${encodeFormValue(lat ?? 'null')},${encodeFormValue(long ?? 'null')}`;
+    const latlng = `latlng=${encodeFormValue(orNullText(lat))},${encodeFormValue(orNullText(long))}`;
     return this.geocode(
       'GetLocationByLatLongWithSensor',
       `${latlng}&${encodeForm([['sensor', 'true'], this.keyField()])}`,

@@ -1,6 +1,6 @@
 import type { Provider } from '@angular/core';
 import type { AppEnvironment } from '../../environments/app-environment';
-import { APP_ENVIRONMENT } from '../core/app-settings';
+import { APP_ENVIRONMENT } from '../../environments/app-environment.token';
 import { FakeFetch } from './fetch.fake';
 import { FETCH } from './service-client';
 

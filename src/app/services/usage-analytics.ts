@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { AppSettings } from '../core/app-settings';
+import { APP_ENVIRONMENT } from '../../environments/app-environment.token';
 import { UsageTracker } from '../platform/usage-tracker';
 import type { AnalyticsEvent, ViewName } from './analytics-catalogue';
 
@@ -10,7 +10,8 @@ import type { AnalyticsEvent, ViewName } from './analytics-catalogue';
 @Injectable({ providedIn: 'root' })
 export class UsageAnalytics {
   private readonly tracker = inject(UsageTracker);
-  private readonly settings = inject(AppSettings);
+  /** The analytics property of the build (what `AppSettings.GATrackingID` answers too). */
+  private readonly propertyId = inject(APP_ENVIRONMENT).analyticsPropertyId;
 
   view(name: ViewName): void {
     this.whenStarted(() => this.tracker.view(name));
@@ -23,7 +24,7 @@ export class UsageAnalytics {
   private whenStarted(report: () => Promise<void>): void {
     try {
       void this.tracker
-        .start(this.settings.GATrackingID())
+        .start(this.propertyId)
         .then(report)
         .catch(() => undefined);
     } catch {

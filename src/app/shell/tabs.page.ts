@@ -19,10 +19,10 @@ import { addIcons } from 'ionicons';
 import { person, search } from 'ionicons/icons';
 import { IonicStackNav } from '../platform/ionic-stack-nav.directive';
 import { MY_CARDS_TAB, PROFILE_TAB, type Screen, SEARCH_TAB, type TabIndex, TabShell } from '../platform/nav';
-import { Screens } from '../screens';
-import { AppSettings } from './app-settings';
-import { DeviceStore } from './device-store';
-import { tabAfterTap } from './tab-rules';
+import { SCREEN_REGISTRY, type ScreenName } from '../platform/screen-names';
+import { AppSettings } from '../core/app-settings';
+import { DeviceStore } from '../core/device-store';
+import { tabAfterTap } from '../core/tab-rules';
 
 /** The names Ionic knows the tabs by, in tab order. */
 const TAB_NAMES = ['my-cards', 'search', 'profile'] as const;
@@ -43,6 +43,7 @@ function tabIndexOf(name: string): TabIndex | undefined {
 export class TabsPage extends TabShell implements AfterViewInit {
   private readonly store = inject(DeviceStore);
   private readonly settings = inject(AppSettings);
+  private readonly screens = inject(SCREEN_REGISTRY);
   private readonly tabs = viewChild.required(IonTabs);
   private readonly stacks = viewChildren(IonicStackNav);
   private selected: TabIndex = SEARCH_TAB;
@@ -57,7 +58,7 @@ export class TabsPage extends TabShell implements AfterViewInit {
   constructor() {
     super();
     addIcons({ search, person });
-    void this.assignRoot(SEARCH_TAB, Screens.HomePage);
+    void this.assignRoot(SEARCH_TAB, 'HomePage');
   }
 
   ngAfterViewInit(): void {
@@ -66,8 +67,8 @@ export class TabsPage extends TabShell implements AfterViewInit {
   }
 
   ionViewDidEnter(): void {
-    void this.assignRoot(MY_CARDS_TAB, Screens.MyRxPage);
-    void this.assignRoot(PROFILE_TAB, Screens.SettingsPage);
+    void this.assignRoot(MY_CARDS_TAB, 'MyRxPage');
+    void this.assignRoot(PROFILE_TAB, 'SettingsPage');
   }
 
   override isSelected(tab: TabIndex): boolean {
@@ -89,7 +90,7 @@ export class TabsPage extends TabShell implements AfterViewInit {
     if (stay !== tapped) void this.select(stay);
   }
 
-  private async assignRoot(tab: TabIndex, load: () => Promise<Screen>): Promise<void> {
-    if (this.roots[tab]() === undefined) this.roots[tab].set(await load());
+  private async assignRoot(tab: TabIndex, screen: ScreenName): Promise<void> {
+    if (this.roots[tab]() === undefined) this.roots[tab].set(await this.screens[screen]());
   }
 }

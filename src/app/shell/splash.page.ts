@@ -2,10 +2,9 @@ import { ChangeDetectionStrategy, Component, inject, type OnDestroy, signal } fr
 import { IonContent } from '@ionic/angular/ion-content';
 import { Nav } from '../platform/nav';
 import { PlatformShell } from '../platform/platform-shell';
-import { Screens } from '../screens';
-import { AppSettings } from './app-settings';
-import { DeviceStore } from './device-store';
-import { hasNoGroupNumber, NO_GROUP_NUMBER } from './store-rules';
+import { AppSettings } from '../core/app-settings';
+import { DeviceStore } from '../core/device-store';
+import { hasNoGroupNumber, NO_GROUP_NUMBER } from '../core/store-rules';
 import { UserLocator } from './user-locator';
 
 /** How long the splash picture stays before the tabs take over, whatever has arrived. */
@@ -37,7 +36,7 @@ export class SplashPage implements OnDestroy {
   ionViewDidEnter(): void {
     void this.shell.hideLaunchPicture();
     clearTimeout(this.handOver);
-    this.handOver = setTimeout(() => void this.nav.reset(Screens.TabsPage), SPLASH_DURATION_MS);
+    this.handOver = setTimeout(() => void this.nav.reset('TabsPage'), SPLASH_DURATION_MS);
   }
 
   ngOnDestroy(): void {

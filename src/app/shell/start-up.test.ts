@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { fakePlatform } from '../platform/testing';
-import { Screens } from '../screens';
-import { DeviceStore } from './device-store';
+import { DeviceStore } from '../core/device-store';
 import { StartUp } from './start-up';
 
 async function startWith(values: Record<string, string>) {
@@ -33,7 +32,7 @@ describe('StartUp', () => {
     const { fakes, store, started } = await startWith(values);
     fakes.shell.becomeReady();
     await started;
-    expect(fakes.nav.resets()).toEqual([Screens[first]]);
+    expect(fakes.nav.resets()).toEqual([first]);
     expect(store.get('introShown')).toBe('True');
     // The splash hides the launch picture itself once shown; the slides do not.
     expect(fakes.shell.calls.includes('hide launch picture')).toBe(first === 'IntroPage');

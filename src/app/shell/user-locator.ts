@@ -3,7 +3,8 @@ import { DevicePosition } from '../platform/device-position';
 import { formattedAddress, geocodingResults, hasOnlyType, postalCodeOf } from '../services/geocoding-answers';
 import type { ServiceOutcome } from '../services/outcome';
 import { ServiceClient } from '../services/service-client';
-import { DeviceStore } from './device-store';
+import { DeviceStore } from '../core/device-store';
+import { storePosition } from '../core/store-rules';
 
 /**
  * Finds the user's address and ZIP code at start: it looks up the position stored by an
@@ -23,8 +24,7 @@ export class UserLocator {
     let freshAnswered = false;
     const fresh = this.position.current().then(async (reading) => {
       if (!reading.ok) return;
-      this.store.set('UserLat', reading.latitude);
-      this.store.set('UserLong', reading.longitude);
+      storePosition(this.store, reading.latitude, reading.longitude);
       const outcome = await this.lookUpStoredPosition();
       freshAnswered = outcome.ok;
       this.apply(outcome);

@@ -11,7 +11,6 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { register } from 'swiper/element/bundle';
 import { Nav } from '../platform/nav';
-import { Screens } from '../screens';
 import { captionLineFor, INTRO_SLIDES } from './intro-slides';
 
 register();
@@ -51,6 +50,6 @@ export class IntroPage {
 
   /** Back to the profile when opened from there, else on to the splash screen. */
   goToSpalsh(): void {
-    void this.nav.reset(this.FromScreen() === 'ProfileSetting' ? Screens.SettingsPage : Screens.SplashPage);
+    void this.nav.reset(this.FromScreen() === 'ProfileSetting' ? 'SettingsPage' : 'SplashPage');
   }
 }

@@ -1,18 +1,9 @@
-import { TestBed } from '@angular/core/testing';
-import { fakePlatform } from '../platform/testing';
-import { Screens } from '../screens';
-import { fakeNetwork } from '../services/testing';
-import { DeviceStore } from './device-store';
+import { renderScreen } from '../testing/render-screen';
 import { SPLASH_DURATION_MS, SplashPage } from './splash.page';
 
 async function splashWith(values: Record<string, string>) {
-  const platform = fakePlatform(values);
-  const network = fakeNetwork();
-  TestBed.configureTestingModule({ providers: [...platform.providers, ...network.providers] });
-  const store = TestBed.inject(DeviceStore);
-  await store.load();
-  const page = TestBed.runInInjectionContext(() => new SplashPage());
-  return { page, store, ...platform.fakes, geocoder: network.fetch };
+  const screen = await renderScreen(SplashPage, { store: values });
+  return { ...screen, geocoder: screen.fetch };
 }
 
 describe('SplashPage', () => {
@@ -20,8 +11,11 @@ describe('SplashPage', () => {
   afterEach(() => vi.useRealTimers());
 
   it('hands over to the tabs 3000 ms after it has shown, whatever has arrived', async () => {
-    const { page, nav, shell, position, geocoder } = await splashWith({});
+    const { page, nav, shell, position, geocoder, render, has, one } = await splashWith({});
+    expect(has('img')).toBe(false);
     page.ionViewWillEnter();
+    render();
+    expect(one('img').getAttribute('src')).toBe('assets/imgs/quenlo.png');
     expect(position.requests).toBe(1);
     expect(geocoder.requests).toHaveLength(1);
     page.ionViewDidEnter();
@@ -29,13 +23,13 @@ describe('SplashPage', () => {
     await vi.advanceTimersByTimeAsync(SPLASH_DURATION_MS - 1);
     expect(nav.steps).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(nav.resets()).toEqual([Screens.TabsPage]);
+    expect(nav.resets()).toEqual(['TabsPage']);
   });
 
   it('starts no hand-over once the screen is gone', async () => {
-    const { page, nav } = await splashWith({});
+    const { page, nav, fixture } = await splashWith({});
     page.ionViewDidEnter();
-    page.ngOnDestroy();
+    fixture.destroy();
     await vi.advanceTimersByTimeAsync(SPLASH_DURATION_MS * 2);
     expect(nav.steps).toEqual([]);
   });

@@ -1,9 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import type { Nav } from '../platform/nav';
 import { PlatformShell } from '../platform/platform-shell';
-import { Screens } from '../screens';
-import { DeviceStore } from './device-store';
-import { isIntroUnset } from './store-rules';
+import { DeviceStore } from '../core/device-store';
+import { isIntroUnset } from '../core/store-rules';
 
 /** Chooses the first screen: the introduction on a first launch, the splash otherwise. */
 @Injectable({ providedIn: 'root' })
@@ -16,11 +15,11 @@ export class StartUp {
     await this.shell.useDefaultStatusBar();
     if (isIntroUnset(this.store.get('introShown'))) {
       this.store.set('introShown', 'True');
-      await rootStack.reset(Screens.IntroPage);
+      await rootStack.reset('IntroPage');
       // The slides do not hide the launch picture themselves.
       await this.shell.hideLaunchPicture();
     } else {
-      await rootStack.reset(Screens.SplashPage);
+      await rootStack.reset('SplashPage');
       this.store.set('introShown', 'True');
     }
   }

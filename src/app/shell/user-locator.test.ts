@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { fakePlatform } from '../platform/testing';
 import { aGeocodingAnswer, fakeNetwork } from '../services/testing';
-import { DeviceStore } from './device-store';
+import { DeviceStore } from '../core/device-store';
 import { UserLocator } from './user-locator';
 
 const zipResult = (zip: string, address = `Place, ST ${zip}, USA`) => ({ types: ['postal_code'], address, zip });

@@ -1,0 +1,34 @@
+import { InjectionToken, type Type } from '@angular/core';
+
+/** Every screen of the app, by the name screens navigate with. */
+export const SCREEN_NAMES = [
+  'IntroPage',
+  'SplashPage',
+  'TabsPage',
+  'HomePage',
+  'DrugDetailsPage',
+  'PharmacyPage',
+  'MultiLocationPage',
+  'RouteMapPage',
+  'CouponPage',
+  'MyRxPage',
+  'LoginPage',
+  'SignupPage',
+  'GroupNumberPage',
+  'VerifyOtpModalPage',
+  'SettingsPage',
+] as const;
+
+export type ScreenName = (typeof SCREEN_NAMES)[number];
+
+/** A screen component; its navigation parameters arrive as its inputs. */
+export type Screen = Type<unknown>;
+/** Loads a screen's code on first use, so only the start screens are in the first download. */
+export type ScreenLoader = () => Promise<Screen>;
+export type ScreenRegistry = Readonly<Record<ScreenName, ScreenLoader>>;
+
+/**
+ * The loader of every screen, given by the app (`screens.ts`) and by tests. Screens name the
+ * screen they go to and never import the registry, which imports them.
+ */
+export const SCREEN_REGISTRY = new InjectionToken<ScreenRegistry>('SCREEN_REGISTRY');

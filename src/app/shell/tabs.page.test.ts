@@ -1,0 +1,98 @@
+import { ChangeDetectionStrategy, Component, inject, InjectionToken } from '@angular/core';
+import type { EntryNotice } from '../platform/nav';
+import { renderScreen } from '../testing/render-screen';
+import { TabsPage } from './tabs.page';
+
+const ENTRIES = new InjectionToken<string[]>('ENTRIES');
+
+/** Records each will-enter notice a tab's root screen receives. */
+abstract class RecordingScreen {
+  private readonly entries = inject(ENTRIES);
+  protected abstract readonly name: string;
+  ionViewWillEnter(notice?: EntryNotice | null): void {
+    this.entries.push(`${this.name}${notice?.byTabChange ? ' (tab)' : ''}`);
+  }
+}
+
+@Component({ selector: 'recording-cards', template: 'cards', changeDetection: ChangeDetectionStrategy.OnPush })
+class RecordingCards extends RecordingScreen {
+  protected readonly name = 'MyRxPage';
+}
+
+@Component({ selector: 'recording-search', template: 'search', changeDetection: ChangeDetectionStrategy.OnPush })
+class RecordingSearch extends RecordingScreen {
+  protected readonly name = 'HomePage';
+}
+
+@Component({ selector: 'recording-profile', template: 'profile', changeDetection: ChangeDetectionStrategy.OnPush })
+class RecordingProfile extends RecordingScreen {
+  protected readonly name = 'SettingsPage';
+}
+
+const settle = (ms = 20) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The tab shell rendered with recording roots, once it has entered. */
+async function shellWith(values: Record<string, string>) {
+  const entries: string[] = [];
+  const screen = await renderScreen(TabsPage, {
+    store: values,
+    screens: {
+      HomePage: async () => RecordingSearch,
+      MyRxPage: async () => RecordingCards,
+      SettingsPage: async () => RecordingProfile,
+    },
+    providers: [{ provide: ENTRIES, useValue: entries }],
+  });
+  await settle();
+  screen.page.ionViewDidEnter();
+  await settle();
+  screen.render();
+  const tapTab = async (tab: 'my-cards' | 'search' | 'profile') => {
+    screen.tap(`ion-tab-button[tab="${tab}"]`);
+    await settle();
+    screen.render();
+  };
+  const selectedTab = () => screen.one('ion-tab:not(.tab-hidden)').getAttribute('tab');
+  return { ...screen, entries, tapTab, selectedTab };
+}
+
+const LOGGED_IN = { UserGroup: 'G', UserId: 'u1' };
+
+describe('TabsPage', () => {
+  it('shows "Search" first and tells only its screen that it is entered', async () => {
+    const { entries, selectedTab, texts } = await shellWith(LOGGED_IN);
+    expect([selectedTab(), entries]).toEqual(['search', ['HomePage']]);
+    expect(texts('ion-tab-button')).toEqual(['My Cards', 'Search', 'Profile']);
+  });
+
+  it.each<[string, Record<string, string>, 'my-cards' | 'profile', string, string[]]>([
+    ['no group number', {}, 'my-cards', 'search', ['MyRxPage (tab)', 'HomePage (tab)']],
+    [
+      'no group number',
+      { UserGroup: 'False', UserId: 'u1' },
+      'profile',
+      'search',
+      ['SettingsPage (tab)', 'HomePage (tab)'],
+    ],
+    ['nobody logged in', { UserGroup: 'G' }, 'my-cards', 'search', ['MyRxPage (tab)', 'HomePage (tab)']],
+    ['nobody logged in', { UserGroup: 'G', UserId: '' }, 'profile', 'search', ['SettingsPage (tab)', 'HomePage (tab)']],
+    ['a user with a group number', LOGGED_IN, 'my-cards', 'my-cards', ['MyRxPage (tab)']],
+    ['a user with a group number', LOGGED_IN, 'profile', 'profile', ['SettingsPage (tab)']],
+  ])(
+    "with %s (%j) a tap on %s tells that tab's screen, and %s stays selected",
+    async (_name, values, tapped, stays, told) => {
+      const { entries, tapTab, selectedTab } = await shellWith(values);
+      entries.length = 0;
+      await tapTab(tapped);
+      expect([selectedTab(), entries]).toEqual([stays, told]);
+    },
+  );
+
+  it('tells the screen of a tab each time its tab is selected again', async () => {
+    const { entries, tapTab } = await shellWith(LOGGED_IN);
+    await tapTab('profile');
+    await tapTab('search');
+    await tapTab('profile');
+    expect(entries).toEqual(['HomePage', 'SettingsPage (tab)', 'HomePage (tab)', 'SettingsPage (tab)']);
+  });
+});
