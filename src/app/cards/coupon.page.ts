@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { PlaceholderScreen } from '../shell/placeholder-screen.component';
 
 @Component({
@@ -7,4 +7,7 @@ import { PlaceholderScreen } from '../shell/placeholder-screen.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: '<placeholder-screen title="Discount Card" />',
 })
-export class CouponPage {}
+export class CouponPage {
+  /** True when the card comes from the saved cards; the pharmacy list and map give false. */
+  readonly IsFromRX = input<boolean>();
+}
