@@ -3,7 +3,7 @@ import { DiagnosticLog } from '../platform/diagnostic-log';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { FakeDiagnosticLog, FakeKeyValueStorage } from '../platform/testing';
 import { DeviceStore } from './device-store';
-import { hasNoGroupNumber, isIntroUnset, isLoggedOut } from './store-rules';
+import { clearAllButGroupNumber, hasNoGroupNumber, isIntroUnset, isLoggedOut } from './store-rules';
 
 const log = new FakeDiagnosticLog();
 
@@ -108,5 +108,37 @@ describe('unset rules', () => {
     ['True', false],
   ])('introShown %j unset: %s', (value, unset) => {
     expect(isIntroUnset(value)).toBe(unset);
+  });
+});
+
+describe('clearAllButGroupNumber', () => {
+  const everything = {
+    UserId: 'u1',
+    UserCharId: '4821937',
+    UserEmail: 'ana@example.com',
+    CardListLocally: '[]',
+    SearchItemList: '[]',
+    UserLat: '39.29',
+    UserLong: '-76.61',
+    userZipCode: '21201',
+    UserCurrentAddress: 'Baltimore',
+    introShown: 'Yes',
+  };
+
+  it.each<[string, string | undefined, [string, string][]]>([
+    ['a group number', 'TQVW6632', [['UserGroup', 'TQVW6632']]],
+    ['"False"', 'False', [['UserGroup', 'False']]],
+    ['an empty group number', '', [['UserGroup', '']]],
+    ['no group number', undefined, []],
+  ])('with %s stored keeps exactly that on the phone', async (_case, group, kept) => {
+    const storage = new FakeKeyValueStorage(group === undefined ? everything : { ...everything, UserGroup: group });
+    const store = storeOver(storage);
+    await store.load();
+    clearAllButGroupNumber(store);
+    expect(store.get('UserGroup')).toBe(group);
+    expect(store.get('UserId')).toBeUndefined();
+    await store.flushed();
+    expect([...storage.saved]).toEqual(kept);
+    expect(storage.operations[0]).toBe('clear');
   });
 });

@@ -35,3 +35,13 @@ export function isAbsentEmptyOrNull(value: string | undefined): value is undefin
 export function orNullText(value: string | undefined): string {
   return value ?? 'null';
 }
+
+/**
+ * Logging out (and a change of password) leaves the device as new but for the group number:
+ * every key goes, and `UserGroup` is written back when there was one.
+ */
+export function clearAllButGroupNumber(store: Pick<DeviceStore, 'get' | 'set' | 'clear'>): void {
+  const group = store.get('UserGroup');
+  store.clear();
+  if (group !== undefined) store.set('UserGroup', group);
+}
