@@ -1,6 +1,8 @@
 import { type ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { DeviceStore } from './core/device-store';
+import { IDENTITY_KEYS } from './core/store-keys';
+import { keyValueStorageProvider } from './platform/identity-storage';
 import { platformProviders } from './platform/platform.providers';
 
 export const appConfig: ApplicationConfig = {
@@ -10,5 +12,6 @@ export const appConfig: ApplicationConfig = {
     // The first screen is chosen from the store, so it is loaded before anything shows.
     provideAppInitializer(() => inject(DeviceStore).load()),
     ...platformProviders,
+    keyValueStorageProvider(IDENTITY_KEYS),
   ],
 };
