@@ -1,6 +1,5 @@
 import type { DeviceStore } from '../core/device-store';
-import type { AnswerRecord } from '../services/verdicts';
-import { textField } from '../services/verdicts';
+import { type AnswerRecord, textField } from '../services/verdicts';
 import { userIdOf } from './account-answer';
 
 /** The part of the device store that the account rules use. */
