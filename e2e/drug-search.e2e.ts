@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { aPhone, keepScreenshot, readStore } from './support/app';
+import { aPhone, keepScreenshot, LOADING_INDICATOR, readStore } from './support/app';
 import { failRequests, type Failure, SERVICES } from './support/failures';
 
 /** A returning user with a group number and an account, in Baltimore. */
@@ -24,7 +24,7 @@ const row = (page: Page, label: string) =>
 
 /** Waits until no loading indicator covers the screen. */
 async function noIndicator(page: Page, timeout = 5_000): Promise<void> {
-  await expect.poll(() => page.locator('ion-loading:visible').count(), { timeout }).toBe(0);
+  await expect.poll(() => page.locator(LOADING_INDICATOR).count(), { timeout }).toBe(0);
 }
 
 async function chooseInList(page: Page, title: string, choice: string): Promise<void> {
@@ -119,7 +119,7 @@ describe('the search tab when the backend fails', () => {
     await phone.start();
     await page.locator('page-home ion-searchbar').waitFor();
     await typeInSearch(page, 'ator');
-    await page.locator('ion-loading:visible').waitFor();
+    await page.locator(LOADING_INDICATOR).waitFor();
     const shown = Date.now();
     await keepScreenshot(page, 'search-waiting');
     await noIndicator(page, 26_000);

@@ -13,7 +13,7 @@ async function openSearch(page: Page, baseUrl: string): Promise<void> {
     .filter({ hasText: /^Lisinopril$/ })
     .waitFor();
   await page
-    .locator('ion-loading:visible')
+    .locator('ion-loading:visible, .app-loading:visible')
     .waitFor({ state: 'detached' })
     .catch(() => undefined);
 }
