@@ -43,7 +43,7 @@ describe('pricing a drug', () => {
     await keepScreenshot(page, 'search-popular');
 
     await typeInSearch(page, 'lis');
-    const results = page.locator('page-home .results ion-item');
+    const results = page.locator('page-home .results .drug-row');
     await results.filter({ hasText: /^Lisinopril$/ }).waitFor();
     await noIndicator(page);
     await keepScreenshot(page, 'search-results');
