@@ -9,8 +9,9 @@
  *   over the same database, each loaded with drug searches and price lists by autocannon
  *   (10 connections, 10 s each, 127.0.0.1 only), and our server's memory afterwards
  *   (bench/lib/backend-section.ts). About a minute.
- * - typing: search as you type in Chromium (CPU not slowed) against our backend on a freshly
- *   seeded database serving the e2e build: request sent → rows painted beside a bare fetch,
+ * - typing: search as you type in Chromium, the CPU at full speed and then slowed 4×, against
+ *   our backend on a freshly seeded database serving the e2e build: request sent → rows painted
+ *   beside a bare fetch (full 25-row answers apart, and the first search of a fresh screen),
  *   last key → rows painted, and the searches one long name sends (bench/lib/typing-section.ts).
  *
  * `node bench/run.ts app`, `backend` or `typing` (`npm run bench -- backend`) runs one

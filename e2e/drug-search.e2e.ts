@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/accessibility';
-import { aPhone, keepScreenshot, readStore } from './support/app';
+import { aPhone, keepScreenshot, LOADING_INDICATOR, readStore } from './support/app';
 import { failRequests, type Failure, SERVICES } from './support/failures';
 
 /** A returning user with a group number and an account, in Baltimore. */
@@ -25,7 +25,7 @@ const row = (page: Page, label: string) =>
 
 /** Waits until no loading indicator covers the screen. */
 async function noIndicator(page: Page, timeout = 5_000): Promise<void> {
-  await expect.poll(() => page.locator('ion-loading:visible').count(), { timeout }).toBe(0);
+  await expect.poll(() => page.locator(LOADING_INDICATOR).count(), { timeout }).toBe(0);
 }
 
 async function chooseInList(page: Page, title: string, choice: string): Promise<void> {
@@ -45,7 +45,7 @@ describe('pricing a drug', () => {
     await expectAccessible(page, 'search-popular');
 
     await typeInSearch(page, 'lis');
-    const results = page.locator('page-home .results ion-item');
+    const results = page.locator('page-home .results .drug-row');
     await results.filter({ hasText: /^Lisinopril$/ }).waitFor();
     await noIndicator(page);
     await keepScreenshot(page, 'search-results');
@@ -193,7 +193,7 @@ describe('the search tab when the backend fails', () => {
     await phone.start();
     await page.locator('page-home ion-searchbar').waitFor();
     await typeInSearch(page, 'ator');
-    await page.locator('ion-loading:visible').waitFor();
+    await page.locator(LOADING_INDICATOR).waitFor();
     const shown = Date.now();
     await keepScreenshot(page, 'search-waiting');
     await expectAccessible(page, 'search-loading');
