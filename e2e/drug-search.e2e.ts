@@ -115,7 +115,7 @@ describe('coming back to the drug settings by the tab bar', () => {
     await phone.start();
     await typeInSearch(page, 'lis');
     await page
-      .locator('page-home .results ion-item')
+      .locator('page-home .results .drug-row')
       .filter({ hasText: /^Lisinopril$/ })
       .click();
     await row(page, 'Type').filter({ hasText: 'Lisinopril' }).waitFor();
@@ -146,7 +146,7 @@ describe('a drug whose preset is not its first form', () => {
     await phone.start();
     await typeInSearch(page, 'amoxicillin');
     await page
-      .locator('page-home .results ion-item')
+      .locator('page-home .results .drug-row')
       .filter({ hasText: /^Amoxicillin$/ })
       .click();
     await row(page, 'Type').filter({ hasText: 'Amoxicillin' }).waitFor();

@@ -193,7 +193,7 @@ describe('HomePage rows on screen', () => {
     const { page, nav, store, tap } = await homeWith({ ...SIGNED_IN, SearchItemList: history('Aspirin') });
     page.ionViewWillEnter();
     tap('ion-list.recent .drug-row');
-    tap('ion-list.popular .drug-row:nth-of-type(3)');
+    tap('ion-list.popular [role=listitem]:nth-of-type(3) .drug-row');
     expect(nav.steps.map((step) => step.kind === 'open' && step.screen)).toEqual([
       'DrugDetailsPage',
       'DrugDetailsPage',
