@@ -1,21 +1,28 @@
 import type { DatabaseSync, SQLOutputValue } from 'node:sqlite';
 import { textOf } from './row-values.ts';
 
-/** A discount card as the app sends it to "card", by the app's own field names. */
-export interface CardFields {
-  readonly PharmacyName: string;
-  readonly PharmacyType: string;
-  readonly DrugName: string;
-  readonly Price: string;
-  readonly Quantity: string;
-  readonly Dose: string;
-  readonly Form: string;
-  readonly PharmacyPhone: string;
-  readonly Address1: string;
-  readonly Address2: string;
-  readonly GPId: string;
-  readonly MultiSource: string;
-}
+/**
+ * The fields of a discount card as the app sends them to "card", by the app's own names,
+ * and the column each is kept in. Every other list of card fields is derived from this one.
+ */
+export const CARD_COLUMNS = {
+  PharmacyName: 'pharmacy_name',
+  PharmacyType: 'pharmacy_type',
+  DrugName: 'drug_name',
+  Price: 'price',
+  Quantity: 'quantity',
+  Dose: 'dose',
+  Form: 'form',
+  PharmacyPhone: 'pharmacy_phone',
+  Address1: 'address1',
+  Address2: 'address2',
+  GPId: 'gp_id',
+  MultiSource: 'multi_source',
+} as const;
+
+export type CardField = keyof typeof CARD_COLUMNS;
+export const CARD_FIELDS = Object.keys(CARD_COLUMNS) as readonly CardField[];
+export type CardFields = Readonly<Record<CardField, string>>;
 
 export interface SavedCard extends CardFields {
   /** The member id the card was saved with (UserCharId). */
@@ -42,29 +49,14 @@ export interface CardRepository {
   isSaved(userId: string, card: CardIdentity): boolean;
 }
 
-const CARD_COLUMNS = [
-  ['PharmacyName', 'pharmacy_name'],
-  ['PharmacyType', 'pharmacy_type'],
-  ['DrugName', 'drug_name'],
-  ['Price', 'price'],
-  ['Quantity', 'quantity'],
-  ['Dose', 'dose'],
-  ['Form', 'form'],
-  ['PharmacyPhone', 'pharmacy_phone'],
-  ['Address1', 'address1'],
-  ['Address2', 'address2'],
-  ['GPId', 'gp_id'],
-  ['MultiSource', 'multi_source'],
-] as const satisfies readonly (readonly [keyof CardFields, string])[];
-
-const COLUMN_LIST = CARD_COLUMNS.map(([, column]) => column).join(', ');
+const COLUMN_LIST = CARD_FIELDS.map((field) => CARD_COLUMNS[field]).join(', ');
 // The columns of the cards_identity index: the card's place in the list when saved again.
 const IDENTITY = 'user_id, pharmacy_name, pharmacy_type, address1, drug_name, dose, form, quantity';
 
 export function createCardRepository(db: DatabaseSync): CardRepository {
   const upsert = db.prepare(
     `INSERT INTO cards (user_id, member_id, ${COLUMN_LIST}, saved_at)
-     VALUES (?, ?, ${CARD_COLUMNS.map(() => '?').join(', ')}, ?)
+     VALUES (?, ?, ${CARD_FIELDS.map(() => '?').join(', ')}, ?)
      ON CONFLICT (${IDENTITY}) DO UPDATE SET
        member_id = excluded.member_id, price = excluded.price, pharmacy_phone = excluded.pharmacy_phone,
        address2 = excluded.address2, gp_id = excluded.gp_id, multi_source = excluded.multi_source,
@@ -79,7 +71,7 @@ export function createCardRepository(db: DatabaseSync): CardRepository {
 
   return {
     save(userId, memberId, card, now) {
-      upsert.run(userId, memberId, ...CARD_COLUMNS.map(([field]) => card[field].trim()), now);
+      upsert.run(userId, memberId, ...CARD_FIELDS.map((field) => card[field].trim()), now);
     },
 
     listForUser(userId) {
@@ -97,6 +89,6 @@ export function createCardRepository(db: DatabaseSync): CardRepository {
 }
 
 function toCard(row: Record<string, SQLOutputValue>): SavedCard {
-  const fields = Object.fromEntries(CARD_COLUMNS.map(([field, column]) => [field, textOf(row, column)]));
-  return { ...(fields as Record<keyof CardFields, string>), memberId: textOf(row, 'member_id') };
+  const fields = Object.fromEntries(CARD_FIELDS.map((field) => [field, textOf(row, CARD_COLUMNS[field])]));
+  return { ...(fields as CardFields), memberId: textOf(row, 'member_id') };
 }
