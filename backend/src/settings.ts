@@ -49,6 +49,10 @@ export interface AccountSettings {
   readonly signinLockMs: number;
   /** PASSWORD_HASH_COST, log2 of scrypt's N, default 15 (32 MiB, tens of ms per hash). */
   readonly passwordHashCost: number;
+  /** PASSWORD_HASHES_AT_ONCE, password hashes computed at the same time, default 2. */
+  readonly passwordHashesAtOnce: number;
+  /** PASSWORD_HASH_QUEUE, hashes that may wait behind them before a 429, default 32. */
+  readonly passwordHashQueue: number;
 }
 
 export type Env = Readonly<Record<string, string | undefined>>;
@@ -79,6 +83,9 @@ export function settingsFromEnv(env: Env, root: string = REPO_ROOT): Settings {
       signinLockMs: wholeNumber(env, 'SIGNIN_LOCK_SECONDS', 60, 1, 3600) * 1000,
       // Below 2^10 a hash is too cheap to slow anyone down; above 2^20 it takes a gigabyte.
       passwordHashCost: wholeNumber(env, 'PASSWORD_HASH_COST', 15, 10, 20),
+      // A few at once leave the rest of the worker pool to the files and the other work.
+      passwordHashesAtOnce: wholeNumber(env, 'PASSWORD_HASHES_AT_ONCE', 2, 1, 64),
+      passwordHashQueue: wholeNumber(env, 'PASSWORD_HASH_QUEUE', 32, 16, 100_000),
     },
   };
 }

@@ -17,7 +17,14 @@ describe('settingsFromEnv', () => {
       analyticsSiteId: '1',
       smtpUrl: undefined,
       mailFrom: 'Pillora <no-reply@pillora.example>',
-      accounts: { requestsPerMinute: 30, freeSigninFailures: 5, signinLockMs: 60_000, passwordHashCost: 15 },
+      accounts: {
+        requestsPerMinute: 30,
+        freeSigninFailures: 5,
+        signinLockMs: 60_000,
+        passwordHashCost: 15,
+        passwordHashesAtOnce: 2,
+        passwordHashQueue: 32,
+      },
     });
     expect(LOCAL_GEOCODING_KEY).toHaveLength(39);
   });
@@ -61,6 +68,8 @@ describe('settingsFromEnv', () => {
     { name: 'SIGNIN_LOCK_SECONDS', value: '1.5' },
     { name: 'PASSWORD_HASH_COST', value: '9' },
     { name: 'PASSWORD_HASH_COST', value: '21' },
+    { name: 'PASSWORD_HASHES_AT_ONCE', value: '0' },
+    { name: 'PASSWORD_HASH_QUEUE', value: '15' },
   ])('refuses $name=$value', ({ name, value }) => {
     expect(() => settingsFromEnv({ [name]: value }, ROOT)).toThrow(new RegExp(`^${name} must be a whole number`));
   });

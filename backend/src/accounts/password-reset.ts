@@ -7,7 +7,7 @@ import type { ResetTicketRepository } from '../repositories/reset-ticket-reposit
 import type { User, UserRepository } from '../repositories/user-repository.ts';
 import { newResetCode, newTicketId } from './identifiers.ts';
 import type { Outcome } from './outcome.ts';
-import { hashPassword } from './passwords.ts';
+import type { PasswordHasher } from './passwords.ts';
 import { emailProblem, normaliseEmail, passwordProblem } from './rules.ts';
 import type { SigninThrottle } from './signin-throttle.ts';
 
@@ -30,7 +30,7 @@ export interface PasswordResetDeps {
   readonly throttle: SigninThrottle;
   readonly mailer: Mailer;
   readonly now: () => number;
-  readonly hashCost: number;
+  readonly hasher: PasswordHasher;
   readonly logError: (message: string, error: unknown) => void;
 }
 
@@ -100,7 +100,7 @@ export function createPasswordReset(deps: PasswordResetDeps) {
         return { ok: false, message: RESET_EXPIRED };
       }
       const userId = ticket.userId;
-      const passwordHash = await hashPassword(password, deps.hashCost);
+      const passwordHash = await deps.hasher.hash(password);
       // Checked again after hashing: another request may have used the ticket meanwhile.
       const done = inTransaction(db, () => {
         if (!tickets.consume(ticketId, now() - RESET_WINDOW_MINUTES * MINUTE_MS, now())) return undefined;

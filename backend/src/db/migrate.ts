@@ -1,5 +1,6 @@
 import type { DatabaseSync } from 'node:sqlite';
 import { MIGRATIONS } from './migrations.ts';
+import { inTransaction } from './transaction.ts';
 
 /** The schema version stored in the database file (SQLite's user_version). */
 export function schemaVersion(db: DatabaseSync): number {
@@ -19,16 +20,11 @@ export function migrate(db: DatabaseSync, migrations: readonly string[] = MIGRAT
     );
   }
   for (let version = current; version < migrations.length; version++) {
-    db.exec('BEGIN');
-    try {
+    inTransaction(db, () => {
       db.exec(migrations[version] ?? '');
       // PRAGMA takes no bound parameters; the value is a loop counter, never input.
       db.exec(`PRAGMA user_version = ${version + 1}`);
-      db.exec('COMMIT');
-    } catch (error) {
-      db.exec('ROLLBACK');
-      throw error;
-    }
+    });
   }
   return migrations.length;
 }

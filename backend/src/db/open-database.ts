@@ -1,23 +1,51 @@
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { migrate } from './migrate.ts';
 
 export const DATABASE_FILE_NAME = 'pillora.sqlite';
+/** The files SQLite keeps beside the database in WAL mode. */
+export const DATABASE_SIDE_FILES = ['-wal', '-shm'] as const;
 
-/** Opens (creating if needed) the database in dataDir and brings its schema up to date. */
+// SQLITE_CORRUPT and SQLITE_NOTADB: what a damaged file answers before a check can run.
+const DAMAGED_CODES = new Set([11, 26]);
+
+/**
+ * Opens (creating if needed) the database in dataDir, checks that its pages are sound and
+ * brings its schema up to date. A damaged file is refused with what to do about it, rather
+ * than served until the first request that reads a broken page fails.
+ */
 export function openDatabase(dataDir: string): DatabaseSync {
   mkdirSync(dataDir, { recursive: true });
-  const db = new DatabaseSync(path.join(dataDir, DATABASE_FILE_NAME));
+  const file = path.join(dataDir, DATABASE_FILE_NAME);
+  ownerOnly(file);
+  const db = new DatabaseSync(file);
   try {
     // WAL lets the seeding CLI write while a running server keeps reading.
     db.exec('PRAGMA journal_mode = WAL');
     db.exec('PRAGMA foreign_keys = ON');
     db.exec('PRAGMA busy_timeout = 5000');
+    const problem = String(db.prepare('PRAGMA quick_check(1)').get()?.['quick_check'] ?? '');
+    if (problem !== 'ok') throw damaged(file, problem);
     migrate(db);
   } catch (error) {
     db.close();
-    throw error;
+    const code = (error as { errcode?: number }).errcode;
+    throw code !== undefined && DAMAGED_CODES.has(code) ? damaged(file, (error as Error).message) : error;
   }
+  for (const suffix of DATABASE_SIDE_FILES) if (existsSync(file + suffix)) chmodSync(file + suffix, 0o600);
   return db;
+}
+
+/** Accounts live in the file: it is created readable by its owner only (SQLite's side files follow it). */
+function ownerOnly(file: string): void {
+  if (existsSync(file)) chmodSync(file, 0o600);
+  else closeSync(openSync(file, 'wx', 0o600));
+}
+
+function damaged(file: string, problem: string): Error {
+  return new Error(
+    `The database file ${file} is damaged (${problem.replace(/\s+/g, ' ')}). Move it aside, or run "npm run seed -- --fresh", ` +
+      'which renames the damaged file and builds a new database: the accounts and saved cards in it are then lost.',
+  );
 }

@@ -3,6 +3,7 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import type { FastifyPluginAsync } from 'fastify';
 import { createAccounts } from '../../accounts/accounts.ts';
 import { createPasswordReset } from '../../accounts/password-reset.ts';
+import { createPasswordHasher } from '../../accounts/passwords.ts';
 import { createSigninThrottle } from '../../accounts/signin-throttle.ts';
 import type { Mailer } from '../../mail/mailer.ts';
 import { createResetTicketRepository } from '../../repositories/reset-ticket-repository.ts';
@@ -33,11 +34,15 @@ export const accountRoutes: FastifyPluginAsync<AccountRoutesOptions> = async (ap
     { freeFailures: settings.freeSigninFailures, firstLockMs: settings.signinLockMs },
     now,
   );
-  const hashCost = settings.passwordHashCost;
-  app.register(signRoutes, { accounts: createAccounts({ users, throttle, now, hashCost }) });
+  const hasher = createPasswordHasher({
+    cost: settings.passwordHashCost,
+    atOnce: settings.passwordHashesAtOnce,
+    queueLength: settings.passwordHashQueue,
+  });
+  app.register(signRoutes, { accounts: createAccounts({ users, throttle, now, hasher }) });
   const tickets = createResetTicketRepository(db);
   const logError = (message: string, error: unknown): void => app.log.error({ err: error }, message);
   app.register(resetRoutes, {
-    reset: createPasswordReset({ db, users, tickets, throttle, mailer, now, hashCost, logError }),
+    reset: createPasswordReset({ db, users, tickets, throttle, mailer, now, hasher, logError }),
   });
 };
