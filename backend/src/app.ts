@@ -22,10 +22,13 @@ import { devRoutes } from './routes/dev.ts';
 import { drugRoutes } from './routes/drugs.ts';
 import { geocodeRoutes } from './routes/geocode.ts';
 import { pharmacyRoutes } from './routes/pharmacy.ts';
+import type { ServerSecret } from './secrets/server-secret.ts';
 import type { Settings } from './settings.ts';
 
 export interface AppServices {
   readonly db: DatabaseSync;
+  /** The server secret (loadServerSecret), which the stored account data is keyed with. */
+  readonly secret: ServerSecret;
   /** Log warnings and errors (the server) or nothing (tests). */
   readonly logger?: boolean;
   /** The clock of code expiry and sign-in locks, in ms (Date.now; tests move their own). */
@@ -63,10 +66,11 @@ export function buildApp(settings: Settings, services: AppServices): FastifyInst
   app.register(drugRoutes, { prefix: '/api/v2', drugs });
   app.register(pharmacyRoutes, { prefix: '/api/v2', drugs, pharmacies, savedCards });
 
-  const users = createUserRepository(db);
+  const users = createUserRepository(db, services.secret);
   const outbox = createFolderOutbox(settings.mailOutboxDir, now);
   const mailer = services.mailer ?? outbox;
-  app.register(accountRoutes, { prefix: '/api/v1', db, users, settings: settings.accounts, mailer, now });
+  const { secret } = services;
+  app.register(accountRoutes, { prefix: '/api/v1', db, users, settings: settings.accounts, mailer, secret, now });
   app.register(cardRoutes, { prefix: '/api/v1', users, cards, now });
   const reports = createAnalyticsRepository(db);
   app.register(collectorRoutes, { reports, siteId: settings.analyticsSiteId });

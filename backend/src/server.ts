@@ -4,17 +4,19 @@ import path from 'node:path';
 import { buildApp } from './app.ts';
 import { openDatabase } from './db/open-database.ts';
 import { createSmtpMailer } from './mail/smtp-mailer.ts';
+import { loadServerSecret } from './secrets/server-secret.ts';
 import { formatSeedReport } from './seed/seed-report.ts';
 import { seedEmptyTables } from './seed/sources.ts';
 import { settingsFromEnv } from './settings.ts';
 
 try {
   const settings = settingsFromEnv(process.env);
-  const db = openDatabase(settings.dataDir);
+  const secret = loadServerSecret(settings.dataDir, settings.serverSecret);
+  const db = openDatabase(settings.dataDir, secret);
   for (const report of await seedEmptyTables(db, settings.seedDataDir)) console.log(formatSeedReport(report));
 
   const mailer = settings.smtpUrl ? createSmtpMailer(settings.smtpUrl, settings.mailFrom) : undefined;
-  const app = buildApp(settings, { db, logger: true, mailer });
+  const app = buildApp(settings, { db, secret, logger: true, mailer });
   const address = await app.listen({ port: settings.port, host: settings.host });
   console.log(`Pillora backend listening on ${address}`);
   if (!existsSync(path.join(settings.appDir, 'index.html'))) {

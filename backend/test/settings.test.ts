@@ -17,6 +17,7 @@ describe('settingsFromEnv', () => {
       analyticsSiteId: '1',
       smtpUrl: undefined,
       mailFrom: 'Pillora <no-reply@pillora.example>',
+      serverSecret: undefined,
       accounts: {
         requestsPerMinute: 30,
         freeSigninFailures: 5,
@@ -24,6 +25,9 @@ describe('settingsFromEnv', () => {
         passwordHashCost: 15,
         passwordHashesAtOnce: 2,
         passwordHashQueue: 32,
+        codesPerQuarterHour: 3,
+        codesPerDay: 10,
+        wrongCodesPerHour: 10,
       },
     });
     expect(LOCAL_GEOCODING_KEY).toHaveLength(39);
@@ -70,6 +74,9 @@ describe('settingsFromEnv', () => {
     { name: 'PASSWORD_HASH_COST', value: '21' },
     { name: 'PASSWORD_HASHES_AT_ONCE', value: '0' },
     { name: 'PASSWORD_HASH_QUEUE', value: '15' },
+    { name: 'RESET_CODES_PER_15_MIN', value: '0' },
+    { name: 'RESET_CODES_PER_DAY', value: 'ten' },
+    { name: 'WRONG_RESET_CODES_PER_HOUR', value: '-1' },
   ])('refuses $name=$value', ({ name, value }) => {
     expect(() => settingsFromEnv({ [name]: value }, ROOT)).toThrow(new RegExp(`^${name} must be a whole number`));
   });

@@ -60,7 +60,7 @@ export function createAccounts({ users, throttle, now, hasher }: AccountDeps) {
     },
 
     async changePassword(userId: string, current: string, next: string): Promise<Outcome<{ message: string }>> {
-      const user = users.findById(userId);
+      const user = users.findByUserId(userId);
       if (!user) return { ok: false, message: UNKNOWN_USER };
       const problem = passwordProblem(next);
       if (problem) return { ok: false, message: problem };

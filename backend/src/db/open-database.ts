@@ -1,7 +1,10 @@
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
-import { migrate } from './migrate.ts';
+import { loadServerSecret, type ServerSecret } from '../secrets/server-secret.ts';
+import { migrate, schemaVersion } from './migrate.ts';
+import { MIGRATIONS } from './migrations.ts';
+import { secretCheck } from './user-ids-at-rest.ts';
 
 export const DATABASE_FILE_NAME = 'pillora.sqlite';
 /** The files SQLite keeps beside the database in WAL mode. */
@@ -15,7 +18,7 @@ const DAMAGED_CODES = new Set([11, 26]);
  * brings its schema up to date. A damaged file is refused with what to do about it, rather
  * than served until the first request that reads a broken page fails.
  */
-export function openDatabase(dataDir: string): DatabaseSync {
+export function openDatabase(dataDir: string, secret: ServerSecret = loadServerSecret(dataDir)): DatabaseSync {
   mkdirSync(dataDir, { recursive: true });
   const file = path.join(dataDir, DATABASE_FILE_NAME);
   ownerOnly(file);
@@ -27,7 +30,10 @@ export function openDatabase(dataDir: string): DatabaseSync {
     db.exec('PRAGMA busy_timeout = 5000');
     const problem = String(db.prepare('PRAGMA quick_check(1)').get()?.['quick_check'] ?? '');
     if (problem !== 'ok') throw damaged(file, problem);
-    migrate(db);
+    const before = schemaVersion(db);
+    // After a schema step, the old pages are written over in the file itself, not only in the WAL.
+    if (migrate(db, MIGRATIONS, secret) !== before) db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
+    checkSecret(db, file, secret);
   } catch (error) {
     db.close();
     const code = (error as { errcode?: number }).errcode;
@@ -41,6 +47,17 @@ export function openDatabase(dataDir: string): DatabaseSync {
 function ownerOnly(file: string): void {
   if (existsSync(file)) chmodSync(file, 0o600);
   else closeSync(openSync(file, 'wx', 0o600));
+}
+
+/** A database sealed with another secret would fail every sign-in: it is refused at start instead. */
+function checkSecret(db: DatabaseSync, file: string, secret: ServerSecret): void {
+  const stored = db.prepare('SELECT value FROM server_secret_check').get()?.['value'];
+  if (stored !== secretCheck(secret)) {
+    throw new Error(
+      `The database file ${file} was made with another server secret: start with the secret it was made ` +
+        'with (SERVER_SECRET, or the server-secret file of its data folder).',
+    );
+  }
 }
 
 function damaged(file: string, problem: string): Error {

@@ -1,4 +1,5 @@
 import type { DatabaseSync, SQLOutputValue } from 'node:sqlite';
+import { userKey } from '../secrets/user-id-storage.ts';
 import { textOf } from './row-values.ts';
 
 /**
@@ -42,10 +43,10 @@ export interface CardRepository {
    * Saves a card; saving the same prescription at the same pharmacy, price source and
    * address again (letter case ignored) updates that card in its place in the list.
    */
-  save(userId: string, memberId: string, card: CardFields, now: number): void;
-  /** The user's cards, oldest first, as the app's own device list orders them. */
-  listForUser(userId: string): SavedCard[];
-  /** Whether the user saved this card, letter case and surrounding blanks ignored. */
+  save(accountId: number, memberId: string, card: CardFields, now: number): void;
+  /** The account's cards, oldest first, as the app's own device list orders them. */
+  listForUser(accountId: number): SavedCard[];
+  /** Whether the user of this UserId saved this card, letter case and surrounding blanks ignored. */
   isSaved(userId: string, card: CardIdentity): boolean;
 }
 
@@ -65,17 +66,18 @@ export function createCardRepository(db: DatabaseSync): CardRepository {
   const ofUser = db.prepare(`SELECT member_id, ${COLUMN_LIST} FROM cards WHERE user_id = ? ORDER BY id`);
   // The columns are NOCASE in the schema, so these comparisons ignore letter case.
   const saved = db.prepare(
-    `SELECT 1 FROM cards WHERE user_id = ? AND pharmacy_name = ? AND drug_name = ? AND dose = ? AND form = ?
-       AND quantity = ? AND (? IS NULL OR pharmacy_type = ?) AND (? IS NULL OR address1 = ?) LIMIT 1`,
+    `SELECT 1 FROM cards WHERE user_id = (SELECT id FROM users WHERE user_key = ?)
+       AND pharmacy_name = ? AND drug_name = ? AND dose = ? AND form = ? AND quantity = ?
+       AND (? IS NULL OR pharmacy_type = ?) AND (? IS NULL OR address1 = ?) LIMIT 1`,
   );
 
   return {
-    save(userId, memberId, card, now) {
-      upsert.run(userId, memberId, ...CARD_FIELDS.map((field) => card[field].trim()), now);
+    save(accountId, memberId, card, now) {
+      upsert.run(accountId, memberId, ...CARD_FIELDS.map((field) => card[field].trim()), now);
     },
 
-    listForUser(userId) {
-      return ofUser.all(userId).map(toCard);
+    listForUser(accountId) {
+      return ofUser.all(accountId).map(toCard);
     },
 
     isSaved(userId, card) {
@@ -83,7 +85,7 @@ export function createCardRepository(db: DatabaseSync): CardRepository {
       const values = [PharmacyName, DrugName, Dose, Form, Quantity].map((value) => value.trim());
       const type = card.PharmacyType?.trim() ?? null;
       const address = card.Address1?.trim() ?? null;
-      return saved.get(userId, ...values, type, type, address, address) !== undefined;
+      return saved.get(userKey(userId), ...values, type, type, address, address) !== undefined;
     },
   };
 }

@@ -38,7 +38,7 @@ const UNREADABLE = /[\p{Cc}\uFFFD]/u;
 export const cardRoutes: FastifyPluginCallback<CardRoutesOptions> = (plugin, { users, cards, now }, done) => {
   const app = plugin.withTypeProvider<TypeBoxProvider>();
   app.post('/card', { schema: cardSchema }, async ({ body }) => {
-    const user = users.findById(body.UserId);
+    const user = users.findByUserId(body.UserId);
     const unusable = isAbsent(body.PharmacyName) || isAbsent(body.DrugName);
     if (!user || unusable || Object.values(body).some((value) => UNREADABLE.test(value))) {
       return [{ Status: 'Failed' }];
@@ -53,7 +53,7 @@ export const cardRoutes: FastifyPluginCallback<CardRoutesOptions> = (plugin, { u
   });
 
   app.post('/usercard', { schema: userCardSchema }, async ({ body }) => {
-    const user = users.findById(body.UserId);
+    const user = users.findByUserId(body.UserId);
     if (!user) return [];
     return cards.listForUser(user.id).map(({ memberId, ...card }) => ({
       ...card,

@@ -5,6 +5,7 @@ import { statSync } from 'node:fs';
 import path from 'node:path';
 import { DATABASE_FILE_NAME, openDatabase } from '../db/open-database.ts';
 import { setDatabaseAside } from '../db/set-aside.ts';
+import { loadServerSecret } from '../secrets/server-secret.ts';
 import { settingsFromEnv } from '../settings.ts';
 import { formatSeedReport } from './seed-report.ts';
 import { reseedAll } from './sources.ts';
@@ -18,7 +19,7 @@ try {
       console.log('The accounts and saved cards of the old database are not in the new one.');
     }
   }
-  const db = openDatabase(settings.dataDir);
+  const db = openDatabase(settings.dataDir, loadServerSecret(settings.dataDir, settings.serverSecret));
   try {
     for (const report of await reseedAll(db, settings.seedDataDir)) console.log(formatSeedReport(report));
     db.exec('PRAGMA wal_checkpoint(TRUNCATE)');

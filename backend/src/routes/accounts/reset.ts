@@ -34,7 +34,7 @@ const resetSchema = {
 export const resetRoutes: FastifyPluginCallback<ResetRoutesOptions> = (plugin, { reset }, done) => {
   const app = plugin.withTypeProvider<TypeBoxProvider>();
   app.post('/otprequest', { schema: otpRequestSchema }, async ({ body }) => {
-    const outcome = await reset.requestCode(body.useremail);
+    const outcome = reset.requestCode(body.useremail);
     return [outcome.ok ? { Message: CODE_SENT, UserId: outcome.ticketId } : { Message: outcome.message, UserId: '' }];
   });
 
@@ -43,9 +43,9 @@ export const resetRoutes: FastifyPluginCallback<ResetRoutesOptions> = (plugin, {
     if (!outcome.ok) {
       return [{ StatusCode: '0', StatusMessage: outcome.message, UserId: '', UserCharId: '', UserGroup: '' }];
     }
-    const { id, memberId, groupNumber } = outcome.user;
+    const { userId, memberId, groupNumber } = outcome.user;
     return [
-      { StatusCode: '1', StatusMessage: 'OTP verified.', UserId: id, UserCharId: memberId, UserGroup: groupNumber },
+      { StatusCode: '1', StatusMessage: 'OTP verified.', UserId: userId, UserCharId: memberId, UserGroup: groupNumber },
     ];
   });
 

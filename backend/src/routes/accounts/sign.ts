@@ -44,8 +44,8 @@ export const signRoutes: FastifyPluginCallback<SignRoutesOptions> = (plugin, { a
   app.post('/signup', { schema: signupSchema }, async ({ body }) => {
     const outcome = await accounts.signUp(body.email, body.password, body.groupnumber);
     if (!outcome.ok) return [{ Success: 0, StatusMessage: outcome.message, UserId: '', UserCharId: '' }];
-    const { id, memberId } = outcome.user;
-    return [{ Success: 1, StatusMessage: 'Account created successfully.', UserId: id, UserCharId: memberId }];
+    const { userId, memberId } = outcome.user;
+    return [{ Success: 1, StatusMessage: 'Account created successfully.', UserId: userId, UserCharId: memberId }];
   });
 
   app.post('/signin', { schema: signinSchema }, async ({ body }) => {
@@ -53,9 +53,9 @@ export const signRoutes: FastifyPluginCallback<SignRoutesOptions> = (plugin, { a
     if (!outcome.ok) {
       return [{ Success: 0, StatusMessage: outcome.message, UserId: '', UserCharId: '', UserGroup: '' }];
     }
-    const { id, memberId, groupNumber } = outcome.user;
+    const { userId, memberId, groupNumber } = outcome.user;
     return [
-      { Success: 1, StatusMessage: 'Login successful.', UserId: id, UserCharId: memberId, UserGroup: groupNumber },
+      { Success: 1, StatusMessage: 'Login successful.', UserId: userId, UserCharId: memberId, UserGroup: groupNumber },
     ];
   });
 
