@@ -44,7 +44,7 @@ export const BODY_LIMIT_BYTES = 64 * 1024;
 
 /** Builds the server, not yet listening, so tests can start it on a port of their own. */
 export function buildApp(settings: Settings, services: AppServices): FastifyInstance {
-  const { db, logger = false, now = Date.now } = services;
+  const { db, secret, logger = false, now = Date.now } = services;
   const app = Fastify({
     bodyLimit: BODY_LIMIT_BYTES,
     // Queries carry where the user is and bodies what they take: neither is logged, so
@@ -66,10 +66,9 @@ export function buildApp(settings: Settings, services: AppServices): FastifyInst
   app.register(drugRoutes, { prefix: '/api/v2', drugs });
   app.register(pharmacyRoutes, { prefix: '/api/v2', drugs, pharmacies, savedCards });
 
-  const users = createUserRepository(db, services.secret);
+  const users = createUserRepository(db, secret);
   const outbox = createFolderOutbox(settings.mailOutboxDir, now);
   const mailer = services.mailer ?? outbox;
-  const { secret } = services;
   app.register(accountRoutes, { prefix: '/api/v1', db, users, settings: settings.accounts, mailer, secret, now });
   app.register(cardRoutes, { prefix: '/api/v1', users, cards, now });
   const reports = createAnalyticsRepository(db);

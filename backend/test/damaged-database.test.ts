@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, openSync, closeSync, statSync, writeSync } from 'node:fs';
+import { closeSync, existsSync, openSync, readdirSync, statSync, writeSync } from 'node:fs';
 import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -56,6 +56,23 @@ describe('a damaged database file', () => {
     expect(run.status).toBe(1);
     expect(run.stderr).toMatch(REFUSAL);
   });
+
+  it('is renamed by npm run seed -- --fresh, which builds a new database in its place', () => {
+    const file = damagedDatabase();
+    const run = spawnSync(process.execPath, ['backend/src/seed/cli.ts', '--fresh'], {
+      cwd: REPO_ROOT,
+      env: { ...process.env, DATA_DIR: dataDir },
+      encoding: 'utf8',
+      timeout: 60_000,
+    });
+    expect(run.status).toBe(0);
+    expect(run.stdout).toMatch(/The old database is kept as .*pillora\.sqlite\.set-aside-/);
+    expect(run.stdout).toMatch(/accounts and saved cards of the old database are not in the new one/);
+    const db = openDatabase(dataDir);
+    expect(Number(db.prepare('SELECT COUNT(*) AS n FROM pharmacies').get()?.['n'])).toBeGreaterThan(0);
+    db.close();
+    expect(readdirSync(dataDir).filter((name) => name.startsWith(`${path.basename(file)}.set-aside-`))).toHaveLength(1);
+  }, 60_000);
 
   it('is set aside by --fresh, so a new database opens in its place', () => {
     const file = damagedDatabase();

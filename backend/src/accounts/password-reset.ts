@@ -1,13 +1,12 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { DatabaseSync } from 'node:sqlite';
 import { inTransaction } from '../db/transaction.ts';
-import { addressKey } from '../db/user-ids-at-rest.ts';
 import type { MailQueue } from '../mail/mail-queue.ts';
 import { resetCodeMail } from '../mail/reset-code-mail.ts';
-import { keyedHash } from '../secrets/keyed-hash.ts';
-import type { ServerSecret } from '../secrets/server-secret.ts';
 import type { ResetTicketRepository } from '../repositories/reset-ticket-repository.ts';
 import type { User, UserRepository } from '../repositories/user-repository.ts';
+import { addressKey, keyedHash } from '../secrets/keyed-hash.ts';
+import type { ServerSecret } from '../secrets/server-secret.ts';
 import type { CodeLimits } from './code-limits.ts';
 import { newResetCode, newTicketId } from './identifiers.ts';
 import type { Outcome } from './outcome.ts';

@@ -1,10 +1,10 @@
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
+import { secretCheck } from '../secrets/keyed-hash.ts';
 import { loadServerSecret, type ServerSecret } from '../secrets/server-secret.ts';
 import { migrate, schemaVersion } from './migrate.ts';
 import { MIGRATIONS } from './migrations.ts';
-import { secretCheck } from './user-ids-at-rest.ts';
 
 export const DATABASE_FILE_NAME = 'pillora.sqlite';
 /** The files SQLite keeps beside the database in WAL mode. */

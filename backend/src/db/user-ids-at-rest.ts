@@ -1,12 +1,7 @@
 import type { DatabaseSync } from 'node:sqlite';
-import { keyedHash } from '../secrets/keyed-hash.ts';
+import { addressKey, secretCheck } from '../secrets/keyed-hash.ts';
 import type { ServerSecret } from '../secrets/server-secret.ts';
 import { sealUserId, userKey } from '../secrets/user-id-storage.ts';
-
-/** The value that tells whether a database was made with this server secret. */
-export const secretCheck = (secret: ServerSecret): string => keyedHash(secret, 'secret-check', '');
-/** The address of a reset request, kept only as a keyed hash. */
-export const addressKey = (secret: ServerSecret, email: string): string => keyedHash(secret, 'address', email);
 
 /**
  * Schema step: accounts keep their UserId as a hash and sealed, never in clear; cards and
