@@ -73,23 +73,33 @@ describe('an account of the schema that kept UserIds in clear', () => {
              pharmacy_phone, address1, address2, gp_id, multi_source, saved_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1)`,
         ).run(...Object.values(card));
-        db.prepare("INSERT INTO reset_tickets (id, user_id, code_hash, expires_at) VALUES ('t1', ?, 'x', 9)").run(
-          OLD_ID,
+        const ticket = db.prepare(
+          'INSERT INTO reset_tickets (id, user_id, code_hash, expires_at, verified_at) VALUES (?, ?, ?, ?, ?)',
         );
+        ticket.run('verified', OLD_ID, 'x', Date.now() + 600_000, Date.now());
+        ticket.run('unverified', OLD_ID, 'x', Date.now() + 600_000, null);
         db.close();
       },
     });
   });
   afterAll(() => server.close());
 
-  it('keeps its UserId, its cards and its reset ticket, and no longer stores the UserId in clear', async () => {
+  it('keeps its UserId, its cards and its verified reset ticket, and no longer stores the UserId in clear', async () => {
     const signin = first(
       await postForm(server.baseUrl, '/api/v1/signin', { email: 'old@example.com', password: 'secret1' }),
     );
     expect(signin).toMatchObject({ Success: 1, UserId: OLD_ID, UserCharId: '7654321' });
     const cards = (await postForm(server.baseUrl, '/api/v1/usercard', { UserId: OLD_ID })).body;
     expect(cards).toMatchObject([{ PharmacyName: 'Giant Pharmacy #372', UserCharId: '4821337', UserGroup: GROUP }]);
-    expect(server.db.prepare('SELECT user_id FROM reset_tickets').all()).toEqual([{ user_id: 1 }]);
+    expect(server.db.prepare('SELECT id, user_id FROM reset_tickets').all()).toEqual([{ id: 'verified', user_id: 1 }]);
+    const reset = await postForm(server.baseUrl, '/api/v1/forgetresetpassword', {
+      UserId: 'verified',
+      Password: 'fresh1',
+    });
+    expect(first(reset)).toMatchObject({ StatusCode: '1' });
+    // A code hashed the old way can no longer match: the user is told to ask for a new one.
+    const unverified = await postForm(server.baseUrl, '/api/v1/otpverify', { OTP: '123456', UserId: 'unverified' });
+    expect(first(unverified)).toMatchObject({ StatusMessage: 'This OTP has expired. Please request a new one.' });
     expect(storedTexts(server)).not.toContain(OLD_ID);
   });
 });

@@ -66,10 +66,14 @@ export function keepUserIdsAtRest(db: DatabaseSync, secret: ServerSecret): void 
     verified_at    INTEGER,
     used_at        INTEGER
   ) STRICT;
-  -- The tickets of addresses without an account name no address and never verify: not kept.
+  -- Verified tickets are kept, so a reset under way can still set its password. A code not
+  -- yet verified was hashed the old way and can no longer match: its ticket is dropped, so it
+  -- answers "expired, request a new one" rather than "wrong code". Tickets of addresses
+  -- without an account never verify and are dropped too.
   INSERT INTO reset_tickets_next
     SELECT t.id, u.rowid, address_key(u.email), t.code_hash, t.expires_at, t.wrong_attempts, t.verified_at, t.used_at
-    FROM reset_tickets t JOIN users u ON u.id = t.user_id;
+    FROM reset_tickets t JOIN users u ON u.id = t.user_id
+    WHERE t.verified_at IS NOT NULL;
 
   DROP TABLE cards;
   DROP TABLE reset_tickets;
