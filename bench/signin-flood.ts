@@ -14,6 +14,7 @@ import { Worker } from 'node:worker_threads';
 import { searchRequests } from './lib/backend-mix.ts';
 import { startServer } from './lib/child-server.ts';
 import { freePort } from './lib/free-port.ts';
+import { percentile } from './lib/load.ts';
 import { ROOT } from './lib/paths.ts';
 import { seedEmptyDatabase } from './lib/seed-timing.ts';
 
@@ -62,9 +63,8 @@ async function probe(origin: string, calls: readonly Call[]): Promise<Probe> {
     timings.push(performance.now() - started);
     statusCodes[code] = (statusCodes[code] ?? 0) + 1;
   }
-  const sorted = timings.sort((a, b) => a - b);
-  const at = (fraction: number): number => sorted[Math.ceil(fraction * sorted.length) - 1] ?? NaN;
-  return { requests: sorted.length, p50Ms: at(0.5), p99Ms: at(0.99), statusCodes };
+  const sorted = Float64Array.from(timings).sort();
+  return { requests: sorted.length, p50Ms: percentile(sorted, 0.5), p99Ms: percentile(sorted, 0.99), statusCodes };
 }
 
 const scratch = mkdtempSync(join(tmpdir(), 'pillora-flood-'));

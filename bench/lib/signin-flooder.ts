@@ -6,6 +6,7 @@
  */
 import { request } from 'node:http';
 import { parentPort, workerData } from 'node:worker_threads';
+import { percentile } from './load.ts';
 
 interface FloodOrders {
   readonly origin: string;
@@ -53,8 +54,6 @@ const timer = setInterval(() => {
 
 parentPort?.on('message', () => {
   clearInterval(timer);
-  const sorted = timings.sort((a, b) => a - b);
-  const at = (fraction: number): number =>
-    sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)] ?? NaN;
-  parentPort?.postMessage({ sent, statusCodes, p50Ms: at(0.5), p99Ms: at(0.99) });
+  const sorted = Float64Array.from(timings).sort();
+  parentPort?.postMessage({ sent, statusCodes, p50Ms: percentile(sorted, 0.5), p99Ms: percentile(sorted, 0.99) });
 });
