@@ -23,10 +23,13 @@ import { directionsRoutes } from './routes/directions.ts';
 import { drugRoutes } from './routes/drugs.ts';
 import { geocodeRoutes } from './routes/geocode.ts';
 import { pharmacyRoutes } from './routes/pharmacy.ts';
+import type { ServerSecret } from './secrets/server-secret.ts';
 import type { Settings } from './settings.ts';
 
 export interface AppServices {
   readonly db: DatabaseSync;
+  /** The server secret (loadServerSecret), which the stored account data is keyed with. */
+  readonly secret: ServerSecret;
   /** Log warnings and errors (the server) or nothing (tests). */
   readonly logger?: boolean;
   /** The clock of code expiry and sign-in locks, in ms (Date.now; tests move their own). */
@@ -42,7 +45,7 @@ export const BODY_LIMIT_BYTES = 64 * 1024;
 
 /** Builds the server, not yet listening, so tests can start it on a port of their own. */
 export function buildApp(settings: Settings, services: AppServices): FastifyInstance {
-  const { db, logger = false, now = Date.now } = services;
+  const { db, secret, logger = false, now = Date.now } = services;
   const app = Fastify({
     bodyLimit: BODY_LIMIT_BYTES,
     // Queries carry where the user is and bodies what they take: neither is logged, so
@@ -65,10 +68,10 @@ export function buildApp(settings: Settings, services: AppServices): FastifyInst
   app.register(drugRoutes, { prefix: '/api/v2', drugs });
   app.register(pharmacyRoutes, { prefix: '/api/v2', drugs, pharmacies, savedCards });
 
-  const users = createUserRepository(db);
+  const users = createUserRepository(db, secret);
   const outbox = createFolderOutbox(settings.mailOutboxDir, now);
   const mailer = services.mailer ?? outbox;
-  app.register(accountRoutes, { prefix: '/api/v1', db, users, settings: settings.accounts, mailer, now });
+  app.register(accountRoutes, { prefix: '/api/v1', db, users, settings: settings.accounts, mailer, secret, now });
   app.register(cardRoutes, { prefix: '/api/v1', users, cards, now });
   const reports = createAnalyticsRepository(db);
   app.register(collectorRoutes, { reports, siteId: settings.analyticsSiteId });

@@ -17,7 +17,18 @@ describe('settingsFromEnv', () => {
       analyticsSiteId: '1',
       smtpUrl: undefined,
       mailFrom: 'Pillora <no-reply@pillora.example>',
-      accounts: { requestsPerMinute: 30, freeSigninFailures: 5, signinLockMs: 60_000, passwordHashCost: 15 },
+      serverSecret: undefined,
+      accounts: {
+        requestsPerMinute: 30,
+        freeSigninFailures: 5,
+        signinLockMs: 60_000,
+        passwordHashCost: 15,
+        passwordHashesAtOnce: 2,
+        passwordHashQueue: 32,
+        codesPerQuarterHour: 3,
+        codesPerDay: 10,
+        wrongCodesPerHour: 10,
+      },
     });
     expect(LOCAL_GEOCODING_KEY).toHaveLength(39);
   });
@@ -61,6 +72,11 @@ describe('settingsFromEnv', () => {
     { name: 'SIGNIN_LOCK_SECONDS', value: '1.5' },
     { name: 'PASSWORD_HASH_COST', value: '9' },
     { name: 'PASSWORD_HASH_COST', value: '21' },
+    { name: 'PASSWORD_HASHES_AT_ONCE', value: '0' },
+    { name: 'PASSWORD_HASH_QUEUE', value: '15' },
+    { name: 'RESET_CODES_PER_15_MIN', value: '0' },
+    { name: 'RESET_CODES_PER_DAY', value: 'ten' },
+    { name: 'WRONG_RESET_CODES_PER_HOUR', value: '-1' },
   ])('refuses $name=$value', ({ name, value }) => {
     expect(() => settingsFromEnv({ [name]: value }, ROOT)).toThrow(new RegExp(`^${name} must be a whole number`));
   });

@@ -1,8 +1,15 @@
+import type { DatabaseSync } from 'node:sqlite';
+import type { ServerSecret } from '../secrets/server-secret.ts';
+import { keepUserIdsAtRest } from './user-ids-at-rest.ts';
+
+/** A schema step: SQL, or code for a step that needs the server secret. */
+export type Migration = string | ((db: DatabaseSync, secret: ServerSecret) => void);
+
 /**
  * The database schema, one entry per version: entry N brings a database from version N
  * to N + 1. Entries are never edited once shipped; a change is a new entry at the end.
  */
-export const MIGRATIONS: readonly string[] = [
+export const MIGRATIONS: readonly Migration[] = [
   `
   CREATE TABLE zip_codes (
     zip        TEXT PRIMARY KEY,
@@ -152,4 +159,5 @@ export const MIGRATIONS: readonly string[] = [
   ) STRICT;
   CREATE INDEX analytics_reports_agent ON analytics_reports (agent);
   `,
+  keepUserIdsAtRest,
 ];
