@@ -4,6 +4,7 @@ import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import { allowedOrigins } from './http/cors.ts';
 import { handleError } from './http/errors.ts';
+import { refuseForeignHosts, refuseForeignOrigins } from './http/request-origin.ts';
 import { registerSpa } from './http/spa.ts';
 import { createFolderOutbox } from './mail/folder-outbox.ts';
 import type { Mailer } from './mail/mailer.ts';
@@ -16,7 +17,7 @@ import { createUserRepository } from './repositories/user-repository.ts';
 import { createZipRepository } from './repositories/zip-repository.ts';
 import { accountRoutes } from './routes/accounts/index.ts';
 import { cardRoutes } from './routes/cards.ts';
-import { collectorRoutes } from './routes/collector.ts';
+import { COLLECTOR_PATH, collectorRoutes } from './routes/collector.ts';
 import { devAnalyticsRoutes } from './routes/dev-analytics.ts';
 import { devRoutes } from './routes/dev.ts';
 import { drugRoutes } from './routes/drugs.ts';
@@ -53,6 +54,9 @@ export function buildApp(settings: Settings, services: AppServices): FastifyInst
   app.register(fastifyFormbody);
   app.register(fastifyCors, { origin: allowedOrigins(settings.port) });
   app.setErrorHandler(handleError);
+  // Accounts, cards and reports change data: no other web site may post to them.
+  app.addHook('onRequest', refuseForeignOrigins(settings.port, ['/api/v1/', COLLECTOR_PATH]));
+  app.addHook('onRequest', refuseForeignHosts('/dev/'));
 
   app.get('/healthz', async () => ({ ok: true }));
   app.register(geocodeRoutes, { zips: createZipRepository(db), apiKey: settings.geocodingKey });
