@@ -3,9 +3,10 @@ import fastifyCors from '@fastify/cors';
 import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import { allowedOrigins } from './http/cors.ts';
-import { handleError } from './http/errors.ts';
+import { answerClientError, handleError } from './http/errors.ts';
 import { refuseForeignHosts, refuseForeignOrigins } from './http/request-origin.ts';
 import { registerSpa } from './http/spa.ts';
+import { timeoutOptions } from './http/timeouts.ts';
 import { createFolderOutbox } from './mail/folder-outbox.ts';
 import type { Mailer } from './mail/mailer.ts';
 import type { SavedCards } from './pricing/saved-cards.ts';
@@ -49,6 +50,8 @@ export function buildApp(settings: Settings, services: AppServices): FastifyInst
     // request logging is off and only warnings and failures are written.
     logger: logger ? { level: 'warn' } : false,
     logController: new LogController({ disableRequestLogging: true }),
+    ...timeoutOptions(settings.http),
+    clientErrorHandler: answerClientError,
   });
 
   app.register(fastifyFormbody);

@@ -37,6 +37,7 @@ export interface Settings {
   /** MAIL_FROM, the sender of those mails. */
   readonly mailFrom: string;
   readonly accounts: AccountSettings;
+  readonly http: HttpSettings;
 }
 
 /** How hard the account routes push back; tests lower them to reach the limits quickly. */
@@ -49,6 +50,16 @@ export interface AccountSettings {
   readonly signinLockMs: number;
   /** PASSWORD_HASH_COST, log2 of scrypt's N, default 15 (32 MiB, tens of ms per hash). */
   readonly passwordHashCost: number;
+}
+
+/** How long the server waits on a client before it cuts the connection. */
+export interface HttpSettings {
+  /** REQUEST_TIMEOUT_SECONDS, for a whole request, headers and body, default 30. */
+  readonly requestTimeoutMs: number;
+  /** HEADERS_TIMEOUT_SECONDS, for a request's headers (at most the request's), default 10. */
+  readonly headersTimeoutMs: number;
+  /** KEEP_ALIVE_TIMEOUT_SECONDS, for the next request on an idle connection, default 5. */
+  readonly keepAliveTimeoutMs: number;
 }
 
 export type Env = Readonly<Record<string, string | undefined>>;
@@ -80,7 +91,19 @@ export function settingsFromEnv(env: Env, root: string = REPO_ROOT): Settings {
       // Below 2^10 a hash is too cheap to slow anyone down; above 2^20 it takes a gigabyte.
       passwordHashCost: wholeNumber(env, 'PASSWORD_HASH_COST', 15, 10, 20),
     },
+    http: httpSettings(env),
   };
+}
+
+function httpSettings(env: Env): HttpSettings {
+  const requestTimeoutMs = wholeNumber(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600) * 1000;
+  const headersTimeoutMs = wholeNumber(env, 'HEADERS_TIMEOUT_SECONDS', 10, 1, 3600) * 1000;
+  // Node refuses a headers time-out longer than the request's, which covers the headers too.
+  if (headersTimeoutMs > requestTimeoutMs) {
+    throw new Error('HEADERS_TIMEOUT_SECONDS must not be more than REQUEST_TIMEOUT_SECONDS');
+  }
+  const keepAliveTimeoutMs = wholeNumber(env, 'KEEP_ALIVE_TIMEOUT_SECONDS', 5, 1, 3600) * 1000;
+  return { requestTimeoutMs, headersTimeoutMs, keepAliveTimeoutMs };
 }
 
 function wholeNumber(env: Env, name: string, fallback: number, min: number, max: number): number {

@@ -18,6 +18,7 @@ describe('settingsFromEnv', () => {
       smtpUrl: undefined,
       mailFrom: 'Pillora <no-reply@pillora.example>',
       accounts: { requestsPerMinute: 30, freeSigninFailures: 5, signinLockMs: 60_000, passwordHashCost: 15 },
+      http: { requestTimeoutMs: 30_000, headersTimeoutMs: 10_000, keepAliveTimeoutMs: 5000 },
     });
     expect(LOCAL_GEOCODING_KEY).toHaveLength(39);
   });
@@ -36,6 +37,9 @@ describe('settingsFromEnv', () => {
         SIGNIN_FREE_FAILURES: '3',
         SIGNIN_LOCK_SECONDS: '10',
         PASSWORD_HASH_COST: '10',
+        REQUEST_TIMEOUT_SECONDS: '20',
+        HEADERS_TIMEOUT_SECONDS: '20',
+        KEEP_ALIVE_TIMEOUT_SECONDS: '2',
       },
       ROOT,
     );
@@ -48,6 +52,7 @@ describe('settingsFromEnv', () => {
       devRoutes: false,
       mailOutboxDir: '/srv/pillora/mail',
       accounts: { requestsPerMinute: 100, freeSigninFailures: 3, signinLockMs: 10_000, passwordHashCost: 10 },
+      http: { requestTimeoutMs: 20_000, headersTimeoutMs: 20_000, keepAliveTimeoutMs: 2000 },
     });
   });
 
@@ -61,7 +66,16 @@ describe('settingsFromEnv', () => {
     { name: 'SIGNIN_LOCK_SECONDS', value: '1.5' },
     { name: 'PASSWORD_HASH_COST', value: '9' },
     { name: 'PASSWORD_HASH_COST', value: '21' },
+    { name: 'REQUEST_TIMEOUT_SECONDS', value: '0' },
+    { name: 'HEADERS_TIMEOUT_SECONDS', value: '0.5' },
+    { name: 'KEEP_ALIVE_TIMEOUT_SECONDS', value: '3601' },
   ])('refuses $name=$value', ({ name, value }) => {
     expect(() => settingsFromEnv({ [name]: value }, ROOT)).toThrow(new RegExp(`^${name} must be a whole number`));
+  });
+
+  it('refuses a headers time-out longer than the request time-out, which includes the headers', () => {
+    expect(() => settingsFromEnv({ REQUEST_TIMEOUT_SECONDS: '5', HEADERS_TIMEOUT_SECONDS: '6' }, ROOT)).toThrow(
+      'HEADERS_TIMEOUT_SECONDS must not be more than REQUEST_TIMEOUT_SECONDS',
+    );
   });
 });
