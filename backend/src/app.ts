@@ -75,10 +75,12 @@ export function buildApp(settings: Settings, services: AppServices): FastifyInst
   const mailer = services.mailer ?? outbox;
   app.register(accountRoutes, { prefix: '/api/v1', db, users, settings: settings.accounts, mailer, now });
   app.register(cardRoutes, { prefix: '/api/v1', users, cards, now });
-  const reports = createAnalyticsRepository(db);
-  app.register(collectorRoutes, { reports, siteId: settings.analyticsSiteId });
   if (settings.devRoutes) {
     app.register(devRoutes, { prefix: '/dev', outbox });
+    // Production builds report to the company's own analytics server, never to this one.
+    const { analytics } = settings;
+    const reports = createAnalyticsRepository(db, analytics.maxReports);
+    app.register(collectorRoutes, { reports, siteId: settings.analyticsSiteId, limits: analytics });
     app.register(devAnalyticsRoutes, { reports });
   }
 

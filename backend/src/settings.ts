@@ -38,6 +38,7 @@ export interface Settings {
   readonly mailFrom: string;
   readonly accounts: AccountSettings;
   readonly http: HttpSettings;
+  readonly analytics: AnalyticsSettings;
 }
 
 /** How hard the account routes push back; tests lower them to reach the limits quickly. */
@@ -60,6 +61,16 @@ export interface HttpSettings {
   readonly headersTimeoutMs: number;
   /** KEEP_ALIVE_TIMEOUT_SECONDS, for the next request on an idle connection, default 5. */
   readonly keepAliveTimeoutMs: number;
+}
+
+/** The bounds of the local analytics collector, so reports cannot fill the disk. */
+export interface AnalyticsSettings {
+  /** ANALYTICS_FIELD_MAX_BYTES, the longest field (or user agent) of a report, default 4096. */
+  readonly fieldMaxBytes: number;
+  /** ANALYTICS_RATE_LIMIT, reports a minute one client may send, default 600. */
+  readonly reportsPerMinute: number;
+  /** ANALYTICS_MAX_REPORTS, the reports kept, the oldest dropped beyond them, default 2000. */
+  readonly maxReports: number;
 }
 
 export type Env = Readonly<Record<string, string | undefined>>;
@@ -92,6 +103,11 @@ export function settingsFromEnv(env: Env, root: string = REPO_ROOT): Settings {
       passwordHashCost: wholeNumber(env, 'PASSWORD_HASH_COST', 15, 10, 20),
     },
     http: httpSettings(env),
+    analytics: {
+      fieldMaxBytes: wholeNumber(env, 'ANALYTICS_FIELD_MAX_BYTES', 4096, 1, 65_536),
+      reportsPerMinute: wholeNumber(env, 'ANALYTICS_RATE_LIMIT', 600, 1, 1_000_000),
+      maxReports: wholeNumber(env, 'ANALYTICS_MAX_REPORTS', 2000, 1, 1_000_000),
+    },
   };
 }
 

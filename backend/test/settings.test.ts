@@ -19,6 +19,7 @@ describe('settingsFromEnv', () => {
       mailFrom: 'Pillora <no-reply@pillora.example>',
       accounts: { requestsPerMinute: 30, freeSigninFailures: 5, signinLockMs: 60_000, passwordHashCost: 15 },
       http: { requestTimeoutMs: 30_000, headersTimeoutMs: 10_000, keepAliveTimeoutMs: 5000 },
+      analytics: { fieldMaxBytes: 4096, reportsPerMinute: 600, maxReports: 2000 },
     });
     expect(LOCAL_GEOCODING_KEY).toHaveLength(39);
   });
@@ -40,6 +41,9 @@ describe('settingsFromEnv', () => {
         REQUEST_TIMEOUT_SECONDS: '20',
         HEADERS_TIMEOUT_SECONDS: '20',
         KEEP_ALIVE_TIMEOUT_SECONDS: '2',
+        ANALYTICS_FIELD_MAX_BYTES: '100',
+        ANALYTICS_RATE_LIMIT: '6000',
+        ANALYTICS_MAX_REPORTS: '10',
       },
       ROOT,
     );
@@ -53,6 +57,7 @@ describe('settingsFromEnv', () => {
       mailOutboxDir: '/srv/pillora/mail',
       accounts: { requestsPerMinute: 100, freeSigninFailures: 3, signinLockMs: 10_000, passwordHashCost: 10 },
       http: { requestTimeoutMs: 20_000, headersTimeoutMs: 20_000, keepAliveTimeoutMs: 2000 },
+      analytics: { fieldMaxBytes: 100, reportsPerMinute: 6000, maxReports: 10 },
     });
   });
 
@@ -69,6 +74,9 @@ describe('settingsFromEnv', () => {
     { name: 'REQUEST_TIMEOUT_SECONDS', value: '0' },
     { name: 'HEADERS_TIMEOUT_SECONDS', value: '0.5' },
     { name: 'KEEP_ALIVE_TIMEOUT_SECONDS', value: '3601' },
+    { name: 'ANALYTICS_FIELD_MAX_BYTES', value: '65537' },
+    { name: 'ANALYTICS_RATE_LIMIT', value: '0' },
+    { name: 'ANALYTICS_MAX_REPORTS', value: '-5' },
   ])('refuses $name=$value', ({ name, value }) => {
     expect(() => settingsFromEnv({ [name]: value }, ROOT)).toThrow(new RegExp(`^${name} must be a whole number`));
   });
