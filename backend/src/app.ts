@@ -6,6 +6,7 @@ import { allowedOrigins } from './http/cors.ts';
 import { answerClientError, handleError } from './http/errors.ts';
 import { refuseForeignHosts, refuseForeignOrigins } from './http/request-origin.ts';
 import { registerSpa } from './http/spa.ts';
+import { parseForm, parseJsonWellFormed } from './http/text-parsers.ts';
 import { timeoutOptions } from './http/timeouts.ts';
 import { createFolderOutbox } from './mail/folder-outbox.ts';
 import type { Mailer } from './mail/mailer.ts';
@@ -52,9 +53,11 @@ export function buildApp(settings: Settings, services: AppServices): FastifyInst
     logController: new LogController({ disableRequestLogging: true }),
     ...timeoutOptions(settings.http),
     clientErrorHandler: answerClientError,
+    routerOptions: { querystringParser: parseForm },
   });
 
-  app.register(fastifyFormbody);
+  app.register(fastifyFormbody, { parser: parseForm });
+  parseJsonWellFormed(app);
   app.register(fastifyCors, { origin: allowedOrigins(settings.port) });
   app.setErrorHandler(handleError);
   // Accounts, cards and reports change data: no other web site may post to them.

@@ -46,6 +46,22 @@ describe('analytics collector', () => {
     expect(await reportsOf(agent)).toEqual([]);
   });
 
+  it.each([
+    ['a form escape of a surrogate', 'POST', 'e_c=Search&e_a=Entered%20Text&e_n=lis%ED%A0%80'],
+    ['a form escape no UTF-8 has', 'POST', 'action_name=Home%FF'],
+    ['a query escape of a surrogate', 'GET', 'action_name=Home%ED%A0%80'],
+  ])('answers but keeps nothing for %s', async (name, method, fields) => {
+    const agent = `phone-${name}`;
+    const query = `idsite=1&rec=1&${fields}`;
+    const answer = await fetch(`${server.baseUrl}/analytics/matomo.php${method === 'GET' ? `?${query}` : ''}`, {
+      method,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'User-Agent': agent },
+      ...(method === 'POST' ? { body: query } : {}),
+    });
+    expect(answer.status).toBe(204);
+    expect(await reportsOf(agent)).toEqual([]);
+  });
+
   it('lists the reports on a page with the texts escaped', async () => {
     await send({ idsite: '1', rec: '1', e_c: 'Search', e_a: 'Entered Text', e_n: '<script>x</script>' }, 'page');
     const page = await (await server.get('/dev/analytics?agent=page')).text();
