@@ -3,7 +3,7 @@ import fastifyCors from '@fastify/cors';
 import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import { allowedOrigins } from './http/cors.ts';
-import { answerClientError, handleError } from './http/errors.ts';
+import { answerClientError, handleError, keepRefusalsJson } from './http/errors.ts';
 import { refuseForeignHosts, refuseForeignOrigins } from './http/request-origin.ts';
 import { registerSpa } from './http/spa.ts';
 import { parseForm, parseJsonWellFormed } from './http/text-parsers.ts';
@@ -54,12 +54,14 @@ export function buildApp(settings: Settings, services: AppServices): FastifyInst
     ...timeoutOptions(settings.http),
     clientErrorHandler: answerClientError,
     routerOptions: { querystringParser: parseForm },
+    frameworkErrors: handleError,
   });
 
   app.register(fastifyFormbody, { parser: parseForm });
   parseJsonWellFormed(app);
   app.register(fastifyCors, { origin: allowedOrigins(settings.port) });
   app.setErrorHandler(handleError);
+  app.addHook('onSend', keepRefusalsJson);
   // Accounts, cards and reports change data: no other web site may post to them.
   app.addHook('onRequest', refuseForeignOrigins(settings.port, ['/api/v1/', COLLECTOR_PATH]));
   app.addHook('onRequest', refuseForeignHosts('/dev/'));
