@@ -3,8 +3,11 @@ import fastifyCors from '@fastify/cors';
 import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import { allowedOrigins } from './http/cors.ts';
-import { handleError } from './http/errors.ts';
+import { answerClientError, handleError, keepRefusalsJson } from './http/errors.ts';
+import { refuseForeignHosts, refuseForeignOrigins } from './http/request-origin.ts';
 import { registerSpa } from './http/spa.ts';
+import { parseForm, parseJsonWellFormed } from './http/text-parsers.ts';
+import { timeoutOptions } from './http/timeouts.ts';
 import { createFolderOutbox } from './mail/folder-outbox.ts';
 import type { Mailer } from './mail/mailer.ts';
 import type { SavedCards } from './pricing/saved-cards.ts';
@@ -16,7 +19,7 @@ import { createUserRepository } from './repositories/user-repository.ts';
 import { createZipRepository } from './repositories/zip-repository.ts';
 import { accountRoutes } from './routes/accounts/index.ts';
 import { cardRoutes } from './routes/cards.ts';
-import { collectorRoutes } from './routes/collector.ts';
+import { COLLECTOR_PATH, collectorRoutes } from './routes/collector.ts';
 import { devAnalyticsRoutes } from './routes/dev-analytics.ts';
 import { devRoutes } from './routes/dev.ts';
 import { directionsRoutes } from './routes/directions.ts';
@@ -52,11 +55,20 @@ export function buildApp(settings: Settings, services: AppServices): FastifyInst
     // request logging is off and only warnings and failures are written.
     logger: logger ? { level: 'warn' } : false,
     logController: new LogController({ disableRequestLogging: true }),
+    ...timeoutOptions(settings.http),
+    clientErrorHandler: answerClientError,
+    routerOptions: { querystringParser: parseForm },
+    frameworkErrors: handleError,
   });
 
-  app.register(fastifyFormbody);
+  app.register(fastifyFormbody, { parser: parseForm });
+  parseJsonWellFormed(app);
   app.register(fastifyCors, { origin: allowedOrigins(settings.port) });
   app.setErrorHandler(handleError);
+  app.addHook('onSend', keepRefusalsJson);
+  // Accounts, cards and reports change data: no other web site may post to them.
+  app.addHook('onRequest', refuseForeignOrigins(settings.port, ['/api/v1/', COLLECTOR_PATH]));
+  app.addHook('onRequest', refuseForeignHosts('/dev/'));
 
   app.get('/healthz', async () => ({ ok: true }));
   app.register(geocodeRoutes, { zips: createZipRepository(db), apiKey: settings.geocodingKey });
@@ -73,10 +85,12 @@ export function buildApp(settings: Settings, services: AppServices): FastifyInst
   const mailer = services.mailer ?? outbox;
   app.register(accountRoutes, { prefix: '/api/v1', db, users, settings: settings.accounts, mailer, secret, now });
   app.register(cardRoutes, { prefix: '/api/v1', users, cards, now });
-  const reports = createAnalyticsRepository(db);
-  app.register(collectorRoutes, { reports, siteId: settings.analyticsSiteId });
   if (settings.devRoutes) {
     app.register(devRoutes, { prefix: '/dev', outbox });
+    // Production builds report to the company's own analytics server, never to this one.
+    const { analytics } = settings;
+    const reports = createAnalyticsRepository(db, analytics.maxReports);
+    app.register(collectorRoutes, { reports, siteId: settings.analyticsSiteId, limits: analytics });
     app.register(devAnalyticsRoutes, { reports });
   }
 

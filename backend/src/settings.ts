@@ -42,6 +42,8 @@ export interface Settings {
    */
   readonly serverSecret: string | undefined;
   readonly accounts: AccountSettings;
+  readonly http: HttpSettings;
+  readonly analytics: AnalyticsSettings;
 }
 
 /** How hard the account routes push back; tests lower them to reach the limits quickly. */
@@ -64,6 +66,26 @@ export interface AccountSettings {
   readonly codesPerDay: number;
   /** WRONG_RESET_CODES_PER_HOUR, wrong codes for one address in any hour, all its tickets together, default 10. */
   readonly wrongCodesPerHour: number;
+}
+
+/** How long the server waits on a client before it cuts the connection. */
+export interface HttpSettings {
+  /** REQUEST_TIMEOUT_SECONDS, for a whole request, headers and body, default 30. */
+  readonly requestTimeoutMs: number;
+  /** HEADERS_TIMEOUT_SECONDS, for a request's headers (at most the request's), default 10. */
+  readonly headersTimeoutMs: number;
+  /** KEEP_ALIVE_TIMEOUT_SECONDS, for the next request on an idle connection, default 5. */
+  readonly keepAliveTimeoutMs: number;
+}
+
+/** The bounds of the local analytics collector, so reports cannot fill the disk. */
+export interface AnalyticsSettings {
+  /** ANALYTICS_FIELD_MAX_BYTES, the longest field (or user agent) of a report, default 4096. */
+  readonly fieldMaxBytes: number;
+  /** ANALYTICS_RATE_LIMIT, reports a minute one client may send, default 600. */
+  readonly reportsPerMinute: number;
+  /** ANALYTICS_MAX_REPORTS, the reports kept, the oldest dropped beyond them, default 2000. */
+  readonly maxReports: number;
 }
 
 export type Env = Readonly<Record<string, string | undefined>>;
@@ -102,7 +124,24 @@ export function settingsFromEnv(env: Env, root: string = REPO_ROOT): Settings {
       codesPerDay: wholeNumber(env, 'RESET_CODES_PER_DAY', 10, 1, 1_000_000),
       wrongCodesPerHour: wholeNumber(env, 'WRONG_RESET_CODES_PER_HOUR', 10, 1, 1_000_000),
     },
+    http: httpSettings(env),
+    analytics: {
+      fieldMaxBytes: wholeNumber(env, 'ANALYTICS_FIELD_MAX_BYTES', 4096, 1, 65_536),
+      reportsPerMinute: wholeNumber(env, 'ANALYTICS_RATE_LIMIT', 600, 1, 1_000_000),
+      maxReports: wholeNumber(env, 'ANALYTICS_MAX_REPORTS', 2000, 1, 1_000_000),
+    },
   };
+}
+
+function httpSettings(env: Env): HttpSettings {
+  const requestTimeoutMs = wholeNumber(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600) * 1000;
+  const headersTimeoutMs = wholeNumber(env, 'HEADERS_TIMEOUT_SECONDS', 10, 1, 3600) * 1000;
+  // Node refuses a headers time-out longer than the request's, which covers the headers too.
+  if (headersTimeoutMs > requestTimeoutMs) {
+    throw new Error('HEADERS_TIMEOUT_SECONDS must not be more than REQUEST_TIMEOUT_SECONDS');
+  }
+  const keepAliveTimeoutMs = wholeNumber(env, 'KEEP_ALIVE_TIMEOUT_SECONDS', 5, 1, 3600) * 1000;
+  return { requestTimeoutMs, headersTimeoutMs, keepAliveTimeoutMs };
 }
 
 function wholeNumber(env: Env, name: string, fallback: number, min: number, max: number): number {

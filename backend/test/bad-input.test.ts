@@ -4,6 +4,7 @@ import { type Account, GROUP, requestCode, signUp } from './support/accounts.ts'
 import { aCard } from './support/cards.ts';
 import { LISINOPRIL_IN_BALTIMORE, seedCatalogueFixture } from './support/catalogue-fixtures.ts';
 import { formBody, postForm } from './support/forms.ts';
+import { storedRows } from './support/stored.ts';
 import { startTestServer, type TestServer } from './support/test-server.ts';
 
 /**
@@ -155,8 +156,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 /** The accounts and cards as stored, to compare after all the bad requests. */
-const snapshot = (): string =>
-  JSON.stringify(['users', 'cards'].map((table) => server.db.prepare(`SELECT * FROM ${table} ORDER BY 1`).all()));
+const snapshot = (): string => storedRows(server.db, ['users', 'cards']);
 
 /** The fields with one replaced, as a form body (POST) or a query string (GET). */
 function encode(route: RouteUnderTest, field: string, replacement: Replacement): Buffer {
