@@ -63,8 +63,9 @@ export function priceList({ drugs, pharmacies, savedCards }: PriceListServices, 
   const name = drugs.findName(request.drugName);
   const formCode = codeOfFormDescription(request.type);
   if (!name || !formCode) return [];
-  const unitCost = drugs.unitPrice(name, formCode, request.dosage);
-  if (unitCost === null || unitCost === undefined) return [];
+  const cost = drugs.unitCost(name, formCode, request.dosage);
+  if (cost === null || cost === undefined) return [];
+  const units = request.quantity * cost.unitsPerQuantity;
   const members = pharmacies.nearbyMembers(request.network, request.point, RADIUS_MILES * KM_PER_MILE, MAX_PHARMACIES);
   return members.map((member) => {
     const miles = Math.round((member.distanceKm / KM_PER_MILE) * 100) / 100;
@@ -74,7 +75,7 @@ export function priceList({ drugs, pharmacies, savedCards }: PriceListServices, 
       ResponseType: request.network,
       Lat: member.lat,
       Long: member.lng,
-      Price: prescriptionPrice(unitCost, request.quantity, name.isBrand, member.terms).toFixed(2),
+      Price: prescriptionPrice(cost.unitPrice, units, name.isBrand, member.terms).toFixed(2),
       DrugName: request.drugName,
       Dosage: request.dosage,
       MultiSource: request.echo.multiSource,
