@@ -19,6 +19,7 @@ export const BY_THE_UNIT: Packaging = { size: null, counted: 'units', source: nu
 /** The package multiples offered: one to five packages, or one to three devices. */
 const PACKAGE_MULTIPLES = [1, 2, 3, 4, 5];
 const DEVICE_COUNTS = [1, 2, 3];
+const COURSE_REPEATS = [1, 2, 3];
 
 /**
  * The millilitres of RxNorm's leading quantity ("3 ML insulin glargine … Pen Injector"), the
@@ -49,11 +50,15 @@ export function offeredQuantities(
   if (size !== null && counted === 'packages') {
     return { quantities: fillFirst(DEVICE_COUNTS, fill), unitsPerQuantity: size };
   }
-  const listed =
-    size !== null
-      ? PACKAGE_MULTIPLES.map((multiple) => roundQuantity(size * multiple))
-      : defaultQuantities(product.unit, product.formCode, product.route);
-  return { quantities: fillFirst(listed, fill), unitsPerQuantity: 1 };
+  if (size !== null) {
+    const multiples = PACKAGE_MULTIPLES.map((multiple) => roundQuantity(size * multiple));
+    return { quantities: fillFirst(multiples, fill), unitsPerQuantity: 1 };
+  }
+  const listed = defaultQuantities(product.unit, product.formCode, product.route);
+  // A course unlike the month-based lists (six tablets, ten days of twice daily) comes in repeats of itself.
+  const courses =
+    fill !== undefined && !listed.includes(fill) ? COURSE_REPEATS.map((n) => roundQuantity(fill * n)) : listed;
+  return { quantities: fillFirst(courses, fill), unitsPerQuantity: 1 };
 }
 
 function fillFirst(listed: readonly number[], fill: number | undefined): number[] {

@@ -17,6 +17,8 @@ export interface MemberPharmacy extends LatLng {
 export interface PharmacyRepository {
   /** A network's member pharmacies within radiusKm of a point, nearest first, at most limit. */
   nearbyMembers(network: Network, point: LatLng, radiusKm: number, limit: number): MemberPharmacy[];
+  /** Every member within radiusKm of a point, in no particular order. */
+  membersWithin(network: Network, point: LatLng, radiusKm: number): MemberPharmacy[];
 }
 
 /** The first circle searched; it widens threefold until it holds enough members. */
@@ -43,6 +45,7 @@ export function createPharmacyRepository(db: DatabaseSync): PharmacyRepository {
   }
 
   return {
+    membersWithin,
     nearbyMembers(network, point, radiusKm, limit) {
       // In a city the nearest members lie within a few kilometres: search a small circle
       // first and widen it only while it holds fewer than limit. Once it holds limit,
