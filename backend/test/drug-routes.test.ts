@@ -41,7 +41,7 @@ describe('searchdrug', () => {
       names: ['Lisinopril', 'Lipitor', 'Lisdexamfetamine Dimesylate', 'Hydrochlorothiazide / Lisinopril', 'Zestril'],
     },
     { text: 'z', names: ['Zestril'] },
-    { text: 'sinopril', names: ['Lisinopril', 'Hydrochlorothiazide / Lisinopril', 'Zestril'] },
+    { text: 'sinopril', names: ['Lisinopril', 'Hydrochlorothiazide / Lisinopril'] },
     { text: 'xyz', names: [] },
     // A misspelling within a letter or two, and an abbreviation.
     { text: 'lisinipril', names: ['Lisinopril', 'Hydrochlorothiazide / Lisinopril', 'Zestril'] },

@@ -48,7 +48,14 @@ export function scanningPharmacies(db: DatabaseSync): PharmacyRepository {
     return members;
   };
   return {
-    membersWithin,
+    cheapestMembers(network, point, radiusKm, { drugCost, isBrand }, limit, skip) {
+      const priceAt = (member: MemberPharmacy): number =>
+        drugCost * (1 + (isBrand ? member.terms.brandMargin : member.terms.genericMargin)) + member.terms.fee;
+      return membersWithin(network, point, radiusKm)
+        .filter((member) => !skip.has(member.sourceId))
+        .sort((a, b) => priceAt(a) - priceAt(b) || (a.sourceId < b.sourceId ? -1 : 1))
+        .slice(0, limit);
+    },
     nearbyMembers(network, point, radiusKm, limit) {
       return membersWithin(network, point, radiusKm)
         .sort((a, b) => a.distanceKm - b.distanceKm || (a.sourceId < b.sourceId ? -1 : 1))

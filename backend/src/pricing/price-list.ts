@@ -75,16 +75,20 @@ export function priceList({ drugs, pharmacies, savedCards }: PriceListServices, 
   const priceAt = (member: MemberPharmacy): number =>
     prescriptionPrice(cost.unitPrice, units, name.isBrand, member.terms);
   const listed = new Set(nearest.map((member) => member.sourceId));
+  // With fewer than the nearest thirty, every member within the radius is listed already.
   const cheapest =
     nearest.length < MAX_PHARMACIES
       ? []
       : pharmacies
-          .membersWithin(request.network, request.point, radiusKm)
-          .filter((member) => !listed.has(member.sourceId))
-          .map((member) => ({ member, price: priceAt(member) }))
-          .sort((a, b) => a.price - b.price || a.member.distanceKm - b.member.distanceKm)
-          .slice(0, CHEAPEST_BESIDE)
-          .map(({ member }) => member);
+          .cheapestMembers(
+            request.network,
+            request.point,
+            radiusKm,
+            { drugCost: cost.unitPrice * units, isBrand: name.isBrand },
+            CHEAPEST_BESIDE,
+            listed,
+          )
+          .sort((a, b) => priceAt(a) - priceAt(b) || a.distanceKm - b.distanceKm);
   return [...nearest, ...cheapest].map((member) => {
     const miles = Math.round((member.distanceKm / KM_PER_MILE) * 100) / 100;
     return {

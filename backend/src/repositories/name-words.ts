@@ -35,19 +35,24 @@ export function buildNameWords(positions: readonly PositionWords[]): NameWords {
       else list.push(position);
     }
   });
-  const distinct = [...holders.keys()];
+  // The distinct words by their first letter: a word matches, or is misspelt, from its first letter.
+  const byFirst = new Map<string, string[]>();
+  for (const word of holders.keys()) {
+    const bucket = byFirst.get(word[0] ?? '');
+    if (bucket === undefined) byFirst.set(word[0] ?? '', [word]);
+    else bucket.push(word);
+  }
 
   /** Positions with a word starting with text (edits 0), or within the allowed edits of one. */
   const positionsOf = (text: string, fuzzy: boolean): Map<number, number> => {
     const found = new Map<number, number>();
     const most = fuzzy ? allowedEdits(text.length) : 0;
-    for (const word of distinct) {
+    const first = byFirst.get(text[0] ?? '') ?? [];
+    // A misspelling may also swap the first two letters ("rtazodone").
+    const swapped = most > 0 ? (byFirst.get(text[1] ?? '') ?? []).filter((word) => word[1] === text[0]) : [];
+    for (const word of [...first, ...swapped]) {
       if (word.length + most < text.length) continue;
-      const edits = word.startsWith(text)
-        ? 0
-        : most > 0 && similarStart(text, word)
-          ? prefixEdits(text, word, most)
-          : Infinity;
+      const edits = word.startsWith(text) ? 0 : most > 0 ? prefixEdits(text, word, most) : Infinity;
       if (edits > most) continue;
       for (const position of holders.get(word) ?? []) {
         if ((found.get(position) ?? Infinity) > edits) found.set(position, edits);
@@ -85,11 +90,6 @@ export function buildNameWords(positions: readonly PositionWords[]): NameWords {
   };
 }
 
-/** Misspellings keep the first or the second letter, or swap the two: the rest need not be tried. */
-function similarStart(text: string, word: string): boolean {
-  return text[0] === word[0] || text[1] === word[1] || (text[0] === word[1] && text[1] === word[0]);
-}
-
 /** A form word of the products: typed whole, or from three letters its start ("tab", "inhal"). */
 function isTag(tags: ReadonlySet<string>, text: string): boolean {
   return tags.has(text) || (text.length >= 3 && [...tags].some((tag) => tag.startsWith(text)));
@@ -102,27 +102,42 @@ function isTag(tags: ReadonlySet<string>, text: string): boolean {
  */
 export function prefixEdits(text: string, word: string, most: number): number {
   const columns = Math.min(word.length, text.length + most);
-  let before = new Array<number>(columns + 1).fill(0);
-  let previous = Array.from({ length: columns + 1 }, (_, j) => j);
+  const width = columns + 1;
+  if (rows[0].length < width) rows = [new Int32Array(width * 2), new Int32Array(width * 2), new Int32Array(width * 2)];
+  // Three rolling rows: two before (for swaps), the one before, and the current one.
+  let [before, previous, current] = rows;
+  const far = most + 1;
+  for (let j = 0; j <= columns; j++) previous[j] = j;
   for (let i = 1; i <= text.length; i++) {
-    const current = new Array<number>(columns + 1).fill(0);
-    current[0] = i;
-    let rowBest = i;
-    for (let j = 1; j <= columns; j++) {
-      const same = text[i - 1] === word[j - 1] ? 0 : 1;
-      let best = Math.min((previous[j] ?? 0) + 1, (current[j - 1] ?? 0) + 1, (previous[j - 1] ?? 0) + same);
+    // Only cells within most of the diagonal can stay within most edits.
+    const from = Math.max(1, i - most);
+    const to = Math.min(columns, i + most);
+    current[from - 1] = from - 1 === 0 ? i : far;
+    let rowBest = from - 1 === 0 ? i : far;
+    for (let j = from; j <= to; j++) {
+      const same = text.charCodeAt(i - 1) === word.charCodeAt(j - 1) ? 0 : 1;
+      let best = Math.min(
+        (j <= i - 1 + most ? (previous[j] ?? far) : far) + 1,
+        (current[j - 1] ?? far) + 1,
+        (previous[j - 1] ?? far) + same,
+      );
       if (i > 1 && j > 1 && text[i - 1] === word[j - 2] && text[i - 2] === word[j - 1]) {
-        best = Math.min(best, (before[j - 2] ?? 0) + 1);
+        best = Math.min(best, (before[j - 2] ?? far) + 1);
       }
       current[j] = best;
-      rowBest = Math.min(rowBest, best);
+      if (best < rowBest) rowBest = best;
     }
+    if (to < columns) current[to + 1] = far;
     if (rowBest > most) return most + 1;
-    before = previous;
-    previous = current;
+    [before, previous, current] = [previous, current, before];
   }
-  // A start of word: any column of the last row, but one ending mid-word keeps at least text's length - most letters.
+  // The text may end anywhere in the word: the best of the last row's columns.
   let best = most + 1;
-  for (let j = Math.max(0, text.length - most); j <= columns; j++) best = Math.min(best, previous[j] ?? best);
+  for (let j = Math.max(0, text.length - most); j <= Math.min(columns, text.length + most); j++) {
+    best = Math.min(best, previous[j] ?? best);
+  }
   return best;
 }
+
+/** The rows prefixEdits works in, kept between calls: the search runs one call at a time. */
+let rows: [Int32Array, Int32Array, Int32Array] = [new Int32Array(64), new Int32Array(64), new Int32Array(64)];
