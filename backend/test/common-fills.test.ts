@@ -53,7 +53,8 @@ describe('a drug opens with its common fill', () => {
       quantity: 1,
       list: [1, 2, 3],
     },
-    // Packages: a box of five 3 mL pens (RxNorm's "3 ML"), a 3 mL pen, a bottle of drops, a tube.
+    // Packages: a box of five 3 mL pens (RxNorm's "3 ML") and its repeats before single pens; a pen,
+    // a bottle of drops, a tube of 30 g (two of our 15 g packages).
     {
       name: 'Lantus',
       code: 'INJ',
@@ -62,7 +63,7 @@ describe('a drug opens with its common fill', () => {
       quantity: 15,
       list: [15, 3, 6, 9, 12],
     },
-    { name: 'Ozempic', code: 'INJ', form: 'Injectable', strength: '1.34 MG/ML', quantity: 3, list: [3, 6, 9, 12, 15] },
+    { name: 'Ozempic', code: 'INJ', form: 'Injectable', strength: '1.34 MG/ML', quantity: 3, list: [3, 6, 9] },
     { name: 'Latanoprost', code: 'SOLN', form: 'Solution', strength: '0.005 %', quantity: 2.5, list: [2.5, 5, 7.5] },
     {
       name: 'Clobetasol Propionate',
@@ -72,7 +73,14 @@ describe('a drug opens with its common fill', () => {
       quantity: 30,
       list: [30, 15, 45],
     },
-    { name: 'Triamcinolone Acetonide', code: 'CREA', form: 'Cream', strength: '0.1 %', quantity: 30, list: [30, 15] },
+    {
+      name: 'Triamcinolone Acetonide',
+      code: 'CREA',
+      form: 'Cream',
+      strength: '0.1 %',
+      quantity: 30,
+      list: [30, 60, 90, 15],
+    },
   ])('$name: $strength $form ×$quantity, offered $list…', async ({ name, code, form, strength, quantity, list }) => {
     const { entry } = await entryOf(name);
     expect(entry?.prerset[0]).toEqual({ DrugName: name, Quantity: quantity, Strength: strength, DoseForm: form });

@@ -52,7 +52,10 @@ export function offeredQuantities(
   }
   if (size !== null) {
     const multiples = PACKAGE_MULTIPLES.map((multiple) => roundQuantity(size * multiple));
-    return { quantities: fillFirst(multiples, fill), unitsPerQuantity: 1 };
+    if (fill === undefined) return { quantities: multiples, unitsPerQuantity: 1 };
+    // The usual fill and its repeats (a box of five pens, two boxes…), then the smaller packages.
+    const repeats = COURSE_REPEATS.map((n) => roundQuantity(fill * n));
+    return { quantities: [...repeats, ...multiples.filter((quantity) => quantity < fill)], unitsPerQuantity: 1 };
   }
   const listed = defaultQuantities(product.unit, product.formCode, product.route);
   // A course unlike the month-based lists (six tablets, ten days of twice daily) comes in repeats of itself.
