@@ -61,7 +61,7 @@ describe('a drug opens with its common fill', () => {
       form: 'Injectable',
       strength: '100 units/mL',
       quantity: 15,
-      list: [15, 3, 6, 9, 12],
+      list: [15, 30, 45, 3, 6, 9, 12],
     },
     { name: 'Ozempic', code: 'INJ', form: 'Injectable', strength: '1.34 MG/ML', quantity: 3, list: [3, 6, 9] },
     { name: 'Latanoprost', code: 'SOLN', form: 'Solution', strength: '0.005 %', quantity: 2.5, list: [2.5, 5, 7.5] },
@@ -71,7 +71,7 @@ describe('a drug opens with its common fill', () => {
       form: 'Cream',
       strength: '0.05 %',
       quantity: 30,
-      list: [30, 15, 45],
+      list: [30, 60, 90, 15],
     },
     {
       name: 'Triamcinolone Acetonide',
