@@ -160,4 +160,21 @@ export const MIGRATIONS: readonly Migration[] = [
   CREATE INDEX analytics_reports_agent ON analytics_reports (agent);
   `,
   keepUserIdsAtRest,
+  `
+  -- How each product is dispensed and priced: the quantities are package multiples or
+  -- devices (units_per_quantity units of the price in one), the common fill and the
+  -- drug's preset come from our table of common fills, and the price from 2015 or 2026.
+  -- The products are emptied so that the next start seeds them again with these columns.
+  DELETE FROM drug_products;
+  DELETE FROM drug_name_trigrams;
+  DELETE FROM drug_names;
+  ALTER TABLE drug_products ADD COLUMN units_per_quantity REAL NOT NULL DEFAULT 1;
+  ALTER TABLE drug_products ADD COLUMN package_size REAL;
+  -- 'rxnorm' when RxNorm's name gives the package, 'own' when our table does.
+  ALTER TABLE drug_products ADD COLUMN package_source TEXT CHECK (package_source IN ('rxnorm', 'own'));
+  ALTER TABLE drug_products ADD COLUMN fill_quantity REAL;
+  -- 1 for the drug's usual prescription, 2 for the next row of the table, and so on.
+  ALTER TABLE drug_products ADD COLUMN preset_rank INTEGER;
+  ALTER TABLE drug_products ADD COLUMN price_year INTEGER CHECK (price_year IN (2015, 2026));
+  `,
 ];

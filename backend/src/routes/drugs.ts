@@ -53,7 +53,8 @@ export const drugRoutes: FastifyPluginCallback<DrugRoutesOptions> = (plugin, { d
  * for a brand, its own entry and the generic names it is a version of.
  */
 function componentRecord(drugs: DrugRepository, name: DrugName): ComponentRecord {
-  const own = [entry(drugs, name)];
+  // An entry without products would show empty choice lists, so none is offered.
+  const own = [entry(drugs, name)].filter((found) => found.types.length > 0);
   const others = drugs.relatedNames(name, RELATED_LIMIT).map((related) => entry(drugs, related));
   return name.isBrand
     ? { brand_name_code: 'Brand', brand: own, generic: others }
