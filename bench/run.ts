@@ -9,11 +9,17 @@
  *   over the same database, each loaded with drug searches and price lists by autocannon
  *   (10 connections, 10 s each, 127.0.0.1 only), and our server's memory afterwards
  *   (bench/lib/backend-section.ts). About a minute.
- * - typing: search as you type in Chromium (CPU not slowed) against our backend on a freshly
- *   seeded database serving the e2e build: request sent → rows painted beside a bare fetch,
+ * - typing: search as you type in Chromium, the CPU at full speed and then slowed 4×, against
+ *   our backend on a freshly seeded database serving the e2e build: request sent → rows painted
+ *   beside a bare fetch (full 25-row answers apart, and the first search of a fresh screen),
  *   last key → rows painted, and the searches one long name sends (bench/lib/typing-section.ts).
  *
- * `node bench/run.ts app`, `backend` or `typing` (`npm run bench -- backend`) runs one
+ * - drugs: our list of commonly prescribed drugs against our server on a fresh database: found
+ *   by three and five letters and the whole name, opened with the common fill, priced in three
+ *   cities by both networks and under a price ceiling, found misspelt and by two words
+ *   (bench/lib/drugs-section.ts). About twenty seconds.
+ *
+ * `node bench/run.ts app`, `backend`, `typing` or `drugs` (`npm run bench -- backend`) runs one
  * section only; its results go to bench/results/latest-<section>.json, a whole run's to latest.json.
  *
  * BENCH_LOADS sets the cold loads per target (default 20). BENCH_REUSE_BUILDS=1 measures the
@@ -22,10 +28,11 @@
 import { runApp } from './lib/app-section.ts';
 import { backendTable } from './lib/backend-report.ts';
 import { runBackend } from './lib/backend-section.ts';
+import { runDrugs } from './lib/drugs-section.ts';
 import { runTypingSection } from './lib/typing-section.ts';
 import { appRecords, backendRecords, writeResults } from './lib/results.ts';
 
-const SECTIONS = ['app', 'backend', 'typing'] as const;
+const SECTIONS = ['app', 'backend', 'typing', 'drugs'] as const;
 type Section = (typeof SECTIONS)[number];
 
 const asked = process.argv[2];
@@ -47,10 +54,12 @@ if (backend !== undefined) {
   for (const note of backend.notes) console.log(`note: ${note}`);
 }
 const typing = runs('typing') ? await runTypingSection((line) => console.log(line)) : undefined;
+const drugs = runs('drugs') ? await runDrugs((line) => console.log(line)) : undefined;
 
 const saved = writeResults(only, {
   ...(app && { figures: appRecords(app.figures), ...app.details }),
   ...(backend && { backend: { figures: backendRecords(backend.figures), ...backend.details } }),
   ...(typing && { typing }),
+  ...(drugs && { drugs: drugs.outcomes }),
 });
 console.log(`Results: ${saved} (${((performance.now() - started) / 1000).toFixed(1)} s in all)`);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/accessibility';
 import { aPhone, keepScreenshot, readStore } from './support/app';
 import { failRequests, type Failure, SERVICES } from './support/failures';
 import { chooseInList, noIndicator, row, typeInSearch } from './support/screens';
@@ -18,12 +19,14 @@ describe('pricing a drug', () => {
     await phone.start();
     await page.locator('page-home ion-searchbar').waitFor();
     await keepScreenshot(page, 'search-popular');
+    await expectAccessible(page, 'search-popular');
 
     await typeInSearch(page, 'lis');
-    const results = page.locator('page-home .results ion-item');
+    const results = page.locator('page-home .results .drug-row');
     await results.filter({ hasText: /^Lisinopril$/ }).waitFor();
     await noIndicator(page);
     await keepScreenshot(page, 'search-results');
+    await expectAccessible(page, 'search-results');
     await results.filter({ hasText: /^Lisinopril$/ }).click();
 
     await row(page, 'Type').filter({ hasText: 'Lisinopril' }).waitFor();
@@ -33,18 +36,24 @@ describe('pricing a drug', () => {
     expect(await row(page, 'Quantity').textContent()).toMatch(/^\d+$/);
     await page.waitForTimeout(500); // let the screen finish sliding in
     await keepScreenshot(page, 'drug-settings');
+    await expectAccessible(page, 'drug-settings');
 
     // Another form brings its own strengths.
     await row(page, 'Form').click();
     await page.locator('ion-alert.choice-list').getByText('Choose Form').waitFor();
     await page.waitForTimeout(300);
     await keepScreenshot(page, 'choose-form');
+    await expectAccessible(page, 'choose-form');
     await chooseInList(page, 'Choose Form', 'Solution');
     expect(await row(page, 'Form').textContent()).toBe('Solution');
     expect(await row(page, 'Dosage').textContent()).toContain('MG/ML');
 
     await row(page, 'Pharmacies Near').click();
+    await page.getByRole('button', { name: 'Enter ZIP Code' }).waitFor();
+    await expectAccessible(page, 'set-location');
     await page.getByRole('button', { name: 'Enter ZIP Code' }).click();
+    await page.locator('ion-alert input').waitFor();
+    await expectAccessible(page, 'enter-zip-code');
     await page.locator('ion-alert input').fill('20001');
     await page.getByRole('button', { name: 'Submit' }).click();
     await row(page, 'Pharmacies Near').filter({ hasText: 'Washington, DC 20001, USA' }).waitFor();
@@ -53,9 +62,11 @@ describe('pricing a drug', () => {
       UserCurrentAddress: 'Washington, DC 20001, USA',
     });
     await keepScreenshot(page, 'drug-settings-zip');
+    await expectAccessible(page, 'drug-settings-zip');
 
     await page.getByRole('button', { name: 'FIND THE LOWEST PRICE' }).click();
     await page.locator('page-pharmacy').waitFor();
+    await expectAccessible(page, 'pharmacy');
     expect(await readStore(page)).toMatchObject({ SelectedDrugName: 'Lisinopril', DrugType: 'Solution' });
     await expect
       .poll(async () =>
@@ -66,6 +77,7 @@ describe('pricing a drug', () => {
     // The next visit of the search screen lists the drug among the recent searches.
     await page.reload();
     await page.locator('page-home .recent').getByText('Lisinopril').waitFor();
+    await expectAccessible(page, 'search-recent');
   });
 });
 
@@ -80,7 +92,7 @@ describe('coming back to the drug settings by the tab bar', () => {
     await phone.start();
     await typeInSearch(page, 'lis');
     await page
-      .locator('page-home .results ion-item')
+      .locator('page-home .results .drug-row')
       .filter({ hasText: /^Lisinopril$/ })
       .click();
     await row(page, 'Type').filter({ hasText: 'Lisinopril' }).waitFor();
@@ -111,7 +123,7 @@ describe('a drug whose preset is not its first form', () => {
     await phone.start();
     await typeInSearch(page, 'amoxicillin');
     await page
-      .locator('page-home .results ion-item')
+      .locator('page-home .results .drug-row')
       .filter({ hasText: /^Amoxicillin$/ })
       .click();
     await row(page, 'Type').filter({ hasText: 'Amoxicillin' }).waitFor();
@@ -158,9 +170,10 @@ describe('the search tab when the backend fails', () => {
     await phone.start();
     await page.locator('page-home ion-searchbar').waitFor();
     await typeInSearch(page, 'ator');
-    await page.locator('ion-loading:visible').waitFor();
+    await page.locator(LOADING_INDICATOR).waitFor();
     const shown = Date.now();
     await keepScreenshot(page, 'search-waiting');
+    await expectAccessible(page, 'search-loading');
     await noIndicator(page, 26_000);
     expect(Date.now() - shown).toBeGreaterThan(15_000);
     // The bar stayed usable above the indicator all along.
@@ -178,6 +191,7 @@ describe('the search tab when the backend fails', () => {
       await page.locator('page-home .popular').getByText('Lisinopril').click();
       await page.locator('ion-alert').getByText('Connection problem').waitFor();
       await noIndicator(page);
+      await expectAccessible(page, 'connection-problem');
       await page.getByRole('button', { name: 'Ok' }).click();
       await page.locator('page-drug-details ion-toolbar ion-button').click();
       await page.locator('page-home ion-searchbar').last().waitFor();
@@ -192,6 +206,7 @@ describe('the search tab when the backend fails', () => {
     await page.locator('page-home .popular').getByText('Lisinopril').click();
     await page.getByText('No details were found for this drug.').waitFor();
     await noIndicator(page);
+    await expectAccessible(page, 'drug-settings-empty');
   });
 
   it('a ZIP code the geocoder cannot place shows "Not Found" and keeps the old place', async () => {
@@ -206,6 +221,46 @@ describe('the search tab when the backend fails', () => {
     await page.locator('ion-alert input').fill('99999');
     await page.getByRole('button', { name: 'Submit' }).click();
     await page.locator('ion-alert').getByText('Not able to get location with this zipcode').waitFor();
+    await expectAccessible(page, 'zip-code-not-found');
     expect((await readStore(page))['userZipCode']).toBe('99999');
+  });
+});
+
+describe('the drug settings screen at 200 % zoom', () => {
+  /** Fails unless the open dialog lies wholly on the screen. */
+  async function expectDialogOnScreen(page: Page): Promise<void> {
+    const box = await page.locator('ion-alert .alert-wrapper').boundingBox();
+    const screen = page.viewportSize();
+    if (!box || !screen) throw new Error('no dialog on screen');
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(screen.width);
+    expect(box.y + box.height).toBeLessThanOrEqual(screen.height);
+  }
+
+  it('keeps its choice list, location question and ZIP code form within the screen', async () => {
+    const phone = await aPhone({ store: RETURNING, zoom: 2 });
+    const { page } = phone;
+    await phone.start();
+    await page.locator('page-home .popular').getByText('Lisinopril').click();
+    await row(page, 'Type').filter({ hasText: 'Lisinopril' }).waitFor();
+    await noIndicator(page);
+
+    await row(page, 'Form').click();
+    await page.locator('ion-alert.choice-list').getByText('Choose Form').waitFor();
+    await expectAccessible(page, 'zoomed-choose-form');
+    await expectDialogOnScreen(page);
+    await keepScreenshot(page, 'zoomed-choose-form');
+    await chooseInList(page, 'Choose Form', 'Tablet');
+
+    await row(page, 'Pharmacies Near').click();
+    await page.getByRole('button', { name: 'Enter ZIP Code' }).waitFor();
+    await expectAccessible(page, 'zoomed-set-location');
+    await expectDialogOnScreen(page);
+    await page.getByRole('button', { name: 'Enter ZIP Code' }).click();
+    await page.locator('ion-alert input').waitFor();
+    await expectAccessible(page, 'zoomed-enter-zip-code');
+    await expectDialogOnScreen(page);
+    await keepScreenshot(page, 'zoomed-enter-zip-code');
   });
 });

@@ -1,23 +1,30 @@
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/accessibility';
 import { aPhone, keepScreenshot, readStore } from './support/app';
-import { failRequests, SERVICES } from './support/failures';
+import { collectorAttempts, failRequests, SERVICES } from './support/failures';
 import { swipeRight } from './support/gestures';
 
-/** A first launch from an empty store up to the sign-up screen; returns the phone used. */
+/**
+ * A first launch from an empty store up to the sign-up screen; returns the phone used and the
+ * reports it tried to send to the collector.
+ */
 async function firstLaunch(breakAnalytics?: Parameters<typeof failRequests>[2]) {
   const phone = await aPhone();
   const { page } = phone;
+  const attempts = collectorAttempts(page);
   if (breakAnalytics) await failRequests(page, SERVICES.collector, breakAnalytics);
   await phone.start();
 
   await expect.poll(() => page.locator('.caption').textContent()).toBe('Search for a drug you need');
   await keepScreenshot(page, `tour-slide-1${breakAnalytics ? `-${breakAnalytics}` : ''}`);
+  await expectAccessible(page, 'tour');
   // Swiping back from the first slide loops round to the last.
   await swipeRight(page, page.locator('swiper-container'));
   const getStarted = page.getByRole('button', { name: 'Click Here to Get Started' });
   await getStarted.waitFor();
   await page.waitForTimeout(600); // the slide change takes 500 ms
   await keepScreenshot(page, 'tour-slide-7');
+  await expectAccessible(page, 'tour-last-slide');
   await getStarted.click();
 
   await page.locator('page-splash img').waitFor();
@@ -25,9 +32,11 @@ async function firstLaunch(breakAnalytics?: Parameters<typeof failRequests>[2]) 
   // Without a group number the search tab sends the user to the group number screen.
   await page.locator('page-group-number').getByText('Enter Your Group Number').waitFor();
   await keepScreenshot(page, 'group-number');
+  await expectAccessible(page, 'group-number');
   await page.getByRole('button', { name: 'Skip' }).click();
   await page.locator('page-signup').getByText('Sign Up').waitFor();
-  return phone;
+  await expectAccessible(page, 'sign-up');
+  return { ...phone, attempts };
 }
 
 describe('a first launch', () => {
@@ -44,6 +53,8 @@ describe('a first launch', () => {
     async (failure) => {
       const phone = await firstLaunch(failure);
       expect(await readStore(phone.page)).toMatchObject({ UserGroup: 'TQVW6632' });
+      // The app tried to send the same report as with the server up, and it never arrived.
+      await expect.poll(() => phone.attempts).toEqual([expect.objectContaining({ action_name: 'Home Screen' })]);
       expect(await phone.reports()).toEqual([]);
     },
   );

@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/accessibility';
 import { aPhone, BALTIMORE, keepScreenshot, readStore } from './support/app';
+import { appearances, recordAppearances } from './support/appearances';
 import { failRequests, SERVICES } from './support/failures';
 
 const SPLASH_MS = 3000;
@@ -17,16 +19,20 @@ describe('start-up', () => {
 
   it('shows the splash picture, then the tabs with "Search" selected, and locates the user', async () => {
     const { page, start } = await aPhone({ store: { introShown: 'True' } });
-    const started = Date.now();
+    await recordAppearances(page, { splash: 'page-splash img', tabs: 'page-tabs' });
     await start();
     const splash = page.locator('page-splash img');
     await splash.waitFor();
     expect(await splash.getAttribute('src')).toBe('assets/imgs/quenlo.png');
     expect(await splash.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await keepScreenshot(page, 'start-splash');
+    await expectAccessible(page, 'splash');
 
     await page.locator('page-tabs').waitFor();
-    expect(Date.now() - started).toBeGreaterThanOrEqual(SPLASH_MS);
+    // Timed from the picture's appearance, in the page: loading the app takes no part of it.
+    const { splash: pictureShown, tabs: tabsShown } = await appearances(page);
+    expect(tabsShown - pictureShown).toBeGreaterThanOrEqual(SPLASH_MS);
+    expect(tabsShown - pictureShown).toBeLessThan(SPLASH_MS + 2000);
     await expect.poll(() => page.locator('ion-tab-button.tab-selected').textContent()).toContain('Search');
     await expect.poll(async () => (await readStore(page))['userZipCode']).toBe('21201');
     const store = await readStore(page);
@@ -37,6 +43,7 @@ describe('start-up', () => {
       UserGroup: 'False',
     });
     await keepScreenshot(page, 'start-tabs');
+    await expectAccessible(page, 'tabs-search');
   });
 
   it('still shows the tabs when the position is refused, with no location stored', async () => {
@@ -85,6 +92,44 @@ describe('tab shell', () => {
     await expect.poll(() => page.locator('ion-tab[tab="search"]').isVisible()).toBe(true);
   });
 
+  /** Presses Tab until the tab button has the focus; fails if the keyboard never gets there. */
+  async function tabTo(page: Page, tab: string): Promise<void> {
+    const focused = () => page.evaluate(() => document.activeElement?.textContent?.trim() ?? '');
+    for (let press = 0; press < 30; press += 1) {
+      await page.keyboard.press('Tab');
+      if ((await focused()) === tab) return;
+    }
+    throw new Error(`the keyboard never reaches "${tab}"`);
+  }
+
+  it.each([
+    ['Enter', 'My Cards', 'page-my-rx'],
+    ['Space', 'Profile', 'page-settings'],
+  ])('lets the keyboard alone reach a tab and select it with %s ("%s")', async (key, tab, screen) => {
+    const { page, start } = await aPhone({ store: { introShown: 'True', UserGroup: 'TQVW6632', UserId: 'u1' } });
+    await start();
+    await page.locator('page-home ion-searchbar').waitFor();
+    await tabTo(page, tab);
+    await keepScreenshot(page, `tabs-keyboard-${key}`);
+    // One key press is one tap: the tab is selected once, not by both the key and a click.
+    await page.evaluate(() => {
+      const taps: string[] = [];
+      (window as unknown as { taps: string[] }).taps = taps;
+      document.addEventListener('ionTabButtonClick', (event) =>
+        taps.push((event as CustomEvent<{ tab: string }>).detail.tab),
+      );
+    });
+    await page.keyboard.press(key);
+    await expect.poll(() => selectedTab(page)).toContain(tab);
+    expect(await page.evaluate(() => (window as unknown as { taps: string[] }).taps)).toHaveLength(1);
+    await expect.poll(() => page.locator(screen).isVisible()).toBe(true);
+    // A screen reader hears which tab is selected.
+    const selectedState = (name: string) =>
+      page.locator('ion-tab-button', { hasText: name }).getByRole('tab').getAttribute('aria-selected');
+    await expect.poll(() => selectedState(tab)).toBe('true');
+    expect(await selectedState('Search')).toBeNull();
+  });
+
   it('lets a logged-in user with a group number open "My Cards" and "Profile"', async () => {
     const { page, start } = await aPhone({ store: { introShown: 'True', UserGroup: 'TQVW6632', UserId: 'u1' } });
     await start();
@@ -92,9 +137,11 @@ describe('tab shell', () => {
     await page.locator('ion-tab-button', { hasText: 'My Cards' }).click();
     await expect.poll(() => selectedTab(page)).toContain('My Cards');
     await expect.poll(() => page.locator('page-my-rx').isVisible()).toBe(true);
+    await expectAccessible(page, 'tabs-my-cards');
     await page.locator('ion-tab-button', { hasText: 'Profile' }).click();
     await expect.poll(() => page.locator('page-settings').isVisible()).toBe(true);
     await keepScreenshot(page, 'tabs-profile');
+    await expectAccessible(page, 'tabs-profile');
   });
 });
 

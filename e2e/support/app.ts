@@ -9,6 +9,9 @@ export const ARTIFACTS = join(import.meta.dirname, '..', 'artifacts');
 /** A phone-sized screen. */
 export const PHONE = { width: 390, height: 844 };
 
+/** A loading indicator on screen: the app's own overlay, or Ionic's should one come back. */
+export const LOADING_INDICATOR = 'ion-loading:visible, .app-loading:visible';
+
 /** Downtown Baltimore, inside ZIP 21201. */
 export const BALTIMORE = { latitude: 39.2946, longitude: -76.6252 };
 
@@ -17,6 +20,8 @@ export interface LaunchOptions {
   readonly store?: Readonly<Record<string, string>>;
   /** Where the phone is; 'denied' refuses the position. */
   readonly position?: { latitude: number; longitude: number } | 'denied';
+  /** The browser zoom the user set, as a factor (2 for 200 %): the same phone, fewer CSS pixels. */
+  readonly zoom?: number;
 }
 
 let browser: Browser | undefined;
@@ -48,14 +53,15 @@ let phones = 0;
  */
 export async function aPhone(options: LaunchOptions = {}): Promise<Phone> {
   const position = options.position ?? BALTIMORE;
+  const zoom = options.zoom ?? 1;
   // A user agent of its own lets the test pick this phone's reports out of the collector's.
   const agent = `Mozilla/5.0 (Linux; Android 14) PilloraJourney/${process.pid}-${(phones += 1)}`;
   const context = await (
     await sharedBrowser()
   ).newContext({
     userAgent: agent,
-    viewport: PHONE,
-    deviceScaleFactor: 2,
+    viewport: { width: Math.round(PHONE.width / zoom), height: Math.round(PHONE.height / zoom) },
+    deviceScaleFactor: 2 * zoom,
     isMobile: true,
     hasTouch: true,
     ...(position === 'denied' ? {} : { geolocation: position, permissions: ['geolocation'] }),

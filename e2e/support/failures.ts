@@ -19,6 +19,19 @@ const answers: Record<Exclude<Failure, 'abort' | 'hang'>, { status: number; cont
   'empty-array': { status: 200, contentType: 'application/json', body: '[]' },
 };
 
+/**
+ * The form fields of every report the page tries to send to the analytics collector, whether
+ * or not it arrives (a blocked collector receives nothing, so only the page can tell).
+ */
+export function collectorAttempts(page: Page): Record<string, string>[] {
+  const attempts: Record<string, string>[] = [];
+  page.on('request', (request) => {
+    if (!new URL(request.url()).pathname.endsWith('/analytics/matomo.php')) return;
+    attempts.push(Object.fromEntries(new URLSearchParams(request.postData() ?? '')));
+  });
+  return attempts;
+}
+
 /** Makes every request to `pattern` fail in the given way from now on. */
 export async function failRequests(page: Page, pattern: string, failure: Failure): Promise<void> {
   await page.route(pattern, async (route: Route) => {

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { LOADING_INDICATOR } from './app';
 
 /** Types into the search bar key by key, as a person would. */
 export async function typeInSearch(page: Page, text: string): Promise<void> {
@@ -15,7 +16,7 @@ export const row = (page: Page, label: string) =>
 
 /** Waits until no loading indicator covers the screen. */
 export async function noIndicator(page: Page, timeout = 5_000): Promise<void> {
-  await expect.poll(() => page.locator('ion-loading:visible').count(), { timeout }).toBe(0);
+  await expect.poll(() => page.locator(LOADING_INDICATOR).count(), { timeout }).toBe(0);
 }
 
 /** Picks one choice of a choice list and waits until the list is gone. */

@@ -1,6 +1,8 @@
 import { type ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { DeviceStore } from './core/device-store';
+import { IDENTITY_KEYS } from './core/store-keys';
+import { keyValueStorageProvider } from './platform/identity-storage';
 import { platformProviders } from './platform/platform.providers';
 import { SCREEN_REGISTRY } from './platform/screen-names';
 import { Screens } from './screens';
@@ -13,5 +15,6 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => inject(DeviceStore).load()),
     ...platformProviders,
     { provide: SCREEN_REGISTRY, useValue: Screens },
+    keyValueStorageProvider(IDENTITY_KEYS),
   ],
 };

@@ -1,13 +1,22 @@
 import { TestBed } from '@angular/core/testing';
 import { DiagnosticLog } from '../platform/diagnostic-log';
 import { KeyValueStorage } from '../platform/key-value-storage';
+import { RoutedKeyValueStorage } from '../platform/routed-key-value-storage';
 import { FakeDiagnosticLog, FakeKeyValueStorage } from '../platform/testing';
 import { DeviceStore } from './device-store';
-import { hasNoGroupNumber, isIntroUnset, isLoggedOut, storedPosition, storePosition } from './store-rules';
+import { IDENTITY_KEYS } from './store-keys';
+import {
+  clearAllButGroupNumber,
+  hasNoGroupNumber,
+  isIntroUnset,
+  isLoggedOut,
+  storedPosition,
+  storePosition,
+} from './store-rules';
 
 const log = new FakeDiagnosticLog();
 
-function storeOver(storage: FakeKeyValueStorage): DeviceStore {
+function storeOver(storage: KeyValueStorage): DeviceStore {
   log.lines.length = 0;
   TestBed.configureTestingModule({
     providers: [
@@ -131,5 +140,59 @@ describe('unset rules', () => {
     const s = await store({});
     storePosition(s, 40.5, -73.25);
     expect(storedPosition(s)).toEqual({ lat: '40.5', long: '-73.25' });
+  });
+});
+
+describe('clearAllButGroupNumber', () => {
+  const everything = {
+    UserId: 'u1',
+    UserCharId: '4821937',
+    UserEmail: 'ana@example.com',
+    CardListLocally: '[]',
+    SearchItemList: '[]',
+    UserLat: '39.29',
+    UserLong: '-76.61',
+    userZipCode: '21201',
+    UserCurrentAddress: 'Baltimore',
+    introShown: 'Yes',
+  };
+
+  it.each<[string, string | undefined, [string, string][]]>([
+    ['a group number', 'TQVW6632', [['UserGroup', 'TQVW6632']]],
+    ['"False"', 'False', [['UserGroup', 'False']]],
+    ['an empty group number', '', [['UserGroup', '']]],
+    ['no group number', undefined, []],
+  ])('with %s stored keeps exactly that on the phone', async (_case, group, kept) => {
+    const storage = new FakeKeyValueStorage(group === undefined ? everything : { ...everything, UserGroup: group });
+    const store = storeOver(storage);
+    await store.load();
+    clearAllButGroupNumber(store);
+    expect(store.get('UserGroup')).toBe(group);
+    expect(store.get('UserId')).toBeUndefined();
+    await store.flushed();
+    expect([...storage.saved]).toEqual(kept);
+    expect(storage.operations[0]).toBe('clear');
+  });
+});
+
+describe('the identity keys in a storage of their own', () => {
+  it('are written there, and a logout leaves only the group number in the general storage', async () => {
+    const general = new FakeKeyValueStorage({ UserGroup: 'G', introShown: 'Yes' });
+    const secure = new FakeKeyValueStorage({ UserId: 'u-42' });
+    const store = storeOver(new RoutedKeyValueStorage(general, secure, new Set(IDENTITY_KEYS), log));
+    await store.load();
+    store.set('UserCharId', '4821937');
+    store.set('UserEmail', 'ana@example.com');
+    store.set('SearchItemList', '[]');
+    await store.flushed();
+    expect(Object.fromEntries(secure.saved)).toEqual({
+      UserId: 'u-42',
+      UserCharId: '4821937',
+      UserEmail: 'ana@example.com',
+    });
+    expect(Object.fromEntries(general.saved)).toEqual({ UserGroup: 'G', introShown: 'Yes', SearchItemList: '[]' });
+    clearAllButGroupNumber(store);
+    await store.flushed();
+    expect([...general.saved, ...secure.saved]).toEqual([['UserGroup', 'G']]);
   });
 });

@@ -57,3 +57,6 @@ export const StoreKeys = {
 } as const;
 
 export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];
+
+/** Who the user is: on a phone these keys are kept in its secure storage where the build can. */
+export const IDENTITY_KEYS = ['UserId', 'UserCharId', 'UserEmail'] as const satisfies readonly StoreKey[];

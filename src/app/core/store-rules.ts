@@ -12,12 +12,12 @@ export function isIntroUnset(value: string | undefined): boolean {
   return value === undefined || value === 'null';
 }
 
-export function hasNoGroupNumber(store: DeviceStore): boolean {
+export function hasNoGroupNumber(store: Pick<DeviceStore, 'get'>): boolean {
   const group = store.get('UserGroup');
   return group === undefined || group === NO_GROUP_NUMBER;
 }
 
-export function isLoggedOut(store: DeviceStore): boolean {
+export function isLoggedOut(store: Pick<DeviceStore, 'get'>): boolean {
   return isAbsentOrEmpty(store.get('UserId'));
 }
 
@@ -48,4 +48,14 @@ export function storedPosition(store: DeviceStore): StoredPosition | undefined {
 export function storePosition(store: DeviceStore, lat: number | string, long: number | string): void {
   store.set('UserLat', lat);
   store.set('UserLong', long);
+}
+
+/**
+ * Logging out (and a change of password) leaves the device as new but for the group number:
+ * every key goes, and `UserGroup` is written back when there was one.
+ */
+export function clearAllButGroupNumber(store: Pick<DeviceStore, 'get' | 'set' | 'clear'>): void {
+  const group = store.get('UserGroup');
+  store.clear();
+  if (group !== undefined) store.set('UserGroup', group);
 }

@@ -21,7 +21,7 @@ import { arrowBack } from 'ionicons/icons';
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
           <ion-button class="back" (click)="back.emit()" [attr.aria-label]="backLabel()">
-            <ion-icon slot="icon-only" name="arrow-back" />
+            <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
         <ion-title>{{ title() }}</ion-title>

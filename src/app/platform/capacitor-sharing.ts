@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 import { DiagnosticLog } from './diagnostic-log';
 import { Links } from './links';
+import { emailComposeLink, textMessageComposeLink } from './share-links';
 import { Sharing } from './sharing';
 
 /** The phone's share sheet; in a browser, a mailto: or sms: link. */
@@ -16,7 +17,7 @@ export class CapacitorSharing extends Sharing {
       await this.share({ title: subject, text: body });
       return;
     }
-    await this.links.open(`mailto:?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`);
+    await this.links.open(emailComposeLink(subject, body));
   }
 
   override async byTextMessage(text: string): Promise<void> {
@@ -24,7 +25,7 @@ export class CapacitorSharing extends Sharing {
       await this.share({ text });
       return;
     }
-    await this.links.open(`sms:?&body=${encodeURIComponent(text)}`);
+    await this.links.open(textMessageComposeLink(text));
   }
 
   private async share(options: { title?: string; text: string }): Promise<void> {

@@ -5,6 +5,8 @@ export class FakeKeyValueStorage extends KeyValueStorage {
   readonly saved = new Map<string, string>();
   readonly operations: string[] = [];
   failWrites = false;
+  failReads = false;
+  failClear = false;
 
   constructor(initial: Record<string, string> = {}) {
     super();
@@ -12,6 +14,7 @@ export class FakeKeyValueStorage extends KeyValueStorage {
   }
 
   override async readAll(): Promise<ReadonlyMap<string, string>> {
+    if (this.failReads) throw new Error('storage locked');
     return new Map(this.saved);
   }
 
@@ -28,6 +31,7 @@ export class FakeKeyValueStorage extends KeyValueStorage {
 
   override async clear(): Promise<void> {
     this.operations.push('clear');
+    if (this.failClear) throw new Error('storage locked');
     this.saved.clear();
   }
 }

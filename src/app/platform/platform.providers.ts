@@ -1,6 +1,5 @@
 import type { Provider } from '@angular/core';
 import { CapacitorDevicePosition } from './capacitor-device-position';
-import { CapacitorKeyValueStorage } from './capacitor-key-value-storage';
 import { CapacitorKeyboard } from './capacitor-keyboard';
 import { CapacitorLinks } from './capacitor-links';
 import { CapacitorPlatformShell } from './capacitor-platform-shell';
@@ -9,7 +8,6 @@ import { DevicePosition } from './device-position';
 import { Dialogs } from './dialogs';
 import { IonicDialogs } from './ionic-dialogs';
 import { OnScreenKeyboard } from './keyboard';
-import { KeyValueStorage } from './key-value-storage';
 import { LazyMapViewFactory } from './lazy-map-view-factory';
 import { Links } from './links';
 import { MapViewFactory } from './map-view';
@@ -18,9 +16,11 @@ import { PlatformShell } from './platform-shell';
 import { Sharing } from './sharing';
 import { UsageTracker } from './usage-tracker';
 
-/** The real adapters of every platform port; unit tests provide fakes instead. */
+/**
+ * The real adapters of every platform port but the storage, which `keyValueStorageProvider`
+ * gives with the keys to protect; unit tests provide fakes instead.
+ */
 export const platformProviders: Provider[] = [
-  { provide: KeyValueStorage, useClass: CapacitorKeyValueStorage },
   { provide: Dialogs, useClass: IonicDialogs },
   { provide: DevicePosition, useClass: CapacitorDevicePosition },
   { provide: PlatformShell, useClass: CapacitorPlatformShell },

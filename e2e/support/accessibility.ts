@@ -1,0 +1,71 @@
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Result } from 'axe-core';
+import type { Page } from 'playwright-core';
+import { ARTIFACTS } from './app';
+
+/** WCAG 2.2 levels A and AA, as axe-core tags its rules. */
+export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+const BLOCKING = new Set(['serious', 'critical']);
+
+// The project's own axe-core (newer than the one the Playwright adapter bundles).
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** How long nothing may move before the screen counts as settled. */
+const QUIET_MS = 300;
+
+/**
+ * Waits until the screen's finite animations (a dialog sliding in, a page transition, which may
+ * start only once the screen's code has loaded) have been over for a moment; at most 3 s.
+ */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(async (quietMs) => {
+    const deadline = performance.now() + 3_000;
+    let still = performance.now();
+    while (performance.now() < deadline && performance.now() - still < quietMs) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const moving = document
+        .getAnimations()
+        .some(
+          (animation) =>
+            animation.playState !== 'finished' && animation.effect?.getComputedTiming().endTime !== Infinity,
+        );
+      if (moving) still = performance.now();
+    }
+  }, QUIET_MS);
+}
+
+function describeViolation(violation: Result): string {
+  const targets = violation.nodes
+    .slice(0, 5)
+    .map((node) => `    ${node.target.join(' ')}: ${node.failureSummary?.split('\n').slice(1).join(' ').trim()}`);
+  return [`  ${violation.impact}: ${violation.id} (${violation.nodes.length}): ${violation.help}`, ...targets].join(
+    '\n',
+  );
+}
+
+/**
+ * Checks the page as it is now (a screen, or a screen with a dialog open) against WCAG 2.2 A
+ * and AA, and fails on any serious or critical violation. Every violation found is kept in
+ * e2e/artifacts/axe/LABEL.json for a look at the lesser ones.
+ */
+export async function expectAccessible(page: Page, label: string): Promise<void> {
+  await settle(page);
+  const results = await new AxeBuilder({ page, axeSource }).withTags(WCAG_TAGS).analyze();
+  const folder = join(ARTIFACTS, 'axe');
+  mkdirSync(folder, { recursive: true });
+  const found = results.violations.map(({ id, impact, nodes }) => ({
+    id,
+    impact,
+    nodes: nodes.length,
+    targets: nodes.map((node) => node.target.join(' ')),
+  }));
+  writeFileSync(join(folder, `${label}.json`), JSON.stringify(found, null, 2));
+  const blocking = results.violations.filter((violation) => BLOCKING.has(violation.impact ?? ''));
+  if (blocking.length > 0) {
+    throw new Error(`"${label}" is not accessible:\n${blocking.map(describeViolation).join('\n')}`);
+  }
+}
