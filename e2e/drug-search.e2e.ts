@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/accessibility';
-import { aPhone, keepScreenshot, readStore } from './support/app';
+import { aPhone, keepScreenshot, LOADING_INDICATOR, readStore } from './support/app';
 import { failRequests, type Failure, SERVICES } from './support/failures';
 import { chooseInList, noIndicator, row, typeInSearch } from './support/screens';
 

@@ -1,8 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/accessibility';
 import { aPhone, keepScreenshot, readStore } from './support/app';
 import { failRequests } from './support/failures';
-import { configureLisinopril, holdDstPrices, LOGGED_IN, recordOpenedLinks } from './support/pricing';
+import { configureLisinopril } from './support/drug-steps';
+import { holdDstPrices, LOGGED_IN, recordOpenedLinks } from './support/pricing';
 import { noIndicator, row } from './support/screens';
 
 interface StoredRow {
@@ -51,7 +53,7 @@ describe('the price list of Lisinopril 10 MG x 30 in Baltimore 21201', () => {
     const openedLinks = await recordOpenedLinks(page);
     await phone.start();
     const list = await openPrices(page);
-    const cards = list.locator('ion-item.pharmacy');
+    const cards = list.locator('div.pharmacy');
 
     // CRX rows alone while the DST answer is held back, the indicator already gone.
     await expect.poll(() => dst.held(), { timeout: 10_000 }).toBe(1);
@@ -73,10 +75,12 @@ describe('the price list of Lisinopril 10 MG x 30 in Baltimore 21201', () => {
     expect(await cards.first().locator('.price').textContent()).toBe(`$${String(nearest?.Price)}`);
     await page.waitForTimeout(400);
     await keepScreenshot(page, 'pharmacy-list');
+    await expectAccessible(page, 'pharmacy-list');
 
     // "Price" sorts the amounts as numbers.
     await list.locator('ion-button.sort').click();
     await page.locator('ion-alert.choice-list').getByText('Sort By').waitFor();
+    await expectAccessible(page, 'sort-by');
     await page.locator('ion-alert.choice-list').getByRole('button', { name: 'Price', exact: true }).click();
     await expect.poll(() => list.locator('ion-button.sort strong').textContent()).toBe('Price');
     const prices = (await list.locator('.price').allTextContents()).map(amount);
@@ -98,6 +102,9 @@ describe('the price list of Lisinopril 10 MG x 30 in Baltimore 21201', () => {
     await noIndicator(page);
     await expect.poll(() => painted(map, '.leaflet-pillora-basemap-pane'), { timeout: 10_000 }).toBe(true);
     await keepScreenshot(page, 'pharmacy-map');
+    // Nearby pharmacies, and one pharmacy priced by both sources, put markers over each other at
+    // this zoom, which the target-size rule counts against every one of them; the rest is checked.
+    await expectAccessible(page, 'pharmacy-map', { exclude: ['.leaflet-marker-pane'] });
 
     // Back to the stored list, by distance again.
     await map.locator('pillora-back-header ion-button.back').click();
@@ -116,6 +123,7 @@ describe('the price list of Lisinopril 10 MG x 30 in Baltimore 21201', () => {
     await route.getByText('Approximate route: a straight line and an estimated driving time').waitFor();
     await page.waitForTimeout(300);
     await keepScreenshot(page, 'route');
+    await expectAccessible(page, 'route');
 
     await route.getByRole('button', { name: 'Navigate' }).click();
     const origin = (await readStore(page))['UserCurrentAddress'] ?? '';
@@ -150,7 +158,7 @@ describe('the price list of Lisinopril 10 MG x 30 in Baltimore 21201', () => {
     const { page } = phone;
     await phone.start();
     const list = await openPrices(page);
-    await list.locator('ion-item.pharmacy').first().waitFor();
+    await list.locator('div.pharmacy').first().waitFor();
     await noIndicator(page);
     await list.locator('ion-button.locate').click();
     const map = shown(page, 'page-multilocation');
@@ -175,6 +183,7 @@ describe('the price list of Lisinopril 10 MG x 30 in Baltimore 21201', () => {
     expect(target).toBeDefined();
     await page.mouse.click(target?.x ?? 0, target?.y ?? 0);
     await shown(page, 'page-coupon').waitFor();
+    await expectAccessible(page, 'card-from-marker');
     expect(await readStore(page)).toMatchObject({
       selectedpharmacy: target?.name,
       pharmacyPrice: target?.price.replace('$', ''),
@@ -192,9 +201,10 @@ describe('the price list of Lisinopril 10 MG x 30 in Baltimore 21201', () => {
     await noIndicator(page);
     await page.waitForTimeout(400);
     await keepScreenshot(page, 'pharmacy-list-failed');
+    await expectAccessible(page, 'pharmacy-list-failed');
     await page.unrouteAll();
     await list.getByRole('button', { name: 'Try again' }).click();
-    await list.locator('ion-item.pharmacy').first().waitFor();
+    await list.locator('div.pharmacy').first().waitFor();
     expect(await list.getByText('Prices could not be loaded.').count()).toBe(0);
   });
 });
@@ -211,6 +221,7 @@ describe('a drug priced nowhere near the user', () => {
     await noIndicator(page);
     await page.waitForTimeout(400);
     await keepScreenshot(page, 'no-pharmacies');
+    await expectAccessible(page, 'no-pharmacies');
     await alert.locator('ion-backdrop').click({ force: true });
     await page.waitForTimeout(400);
     expect(await alert.count()).toBe(1);

@@ -1,5 +1,4 @@
 import type { Page, Route } from 'playwright-core';
-import { chooseInList, enterZipCode, noIndicator, row } from './screens';
 
 /** A returning user with a group number and a complete login, as sign-up leaves it. */
 export const LOGGED_IN = {
@@ -8,20 +7,6 @@ export const LOGGED_IN = {
   UserId: 'journey-user',
   UserCharId: '1234567',
 };
-
-/** From the popular "Lisinopril": 10 MG, 30 tablets, at the ZIP code, chosen one by one. */
-export async function configureLisinopril(page: Page, zip: string, place: string): Promise<void> {
-  await page.locator('page-home .popular').getByText('Lisinopril').click();
-  await row(page, 'Type').filter({ hasText: 'Lisinopril' }).waitFor();
-  await noIndicator(page);
-  await row(page, 'Form').click();
-  await chooseInList(page, 'Choose Form', 'Tablet');
-  await row(page, 'Dosage').click();
-  await chooseInList(page, 'Choose Dosage', /^10 mg$/i);
-  await row(page, 'Quantity').click();
-  await chooseInList(page, 'Choose Quantity', '30');
-  await enterZipCode(page, zip, place);
-}
 
 /**
  * Holds every DST price answer until `release()`, so a journey can see the CRX rows alone

@@ -42,7 +42,7 @@ export async function priceList(store: Record<string, string> = {}, inputs: Reco
   /** Each card as shown: name, distance line and price. */
   const cards = (): string[][] => {
     screen.render();
-    const items = [...(screen.fixture.nativeElement as HTMLElement).querySelectorAll('ion-item.pharmacy')];
+    const items = [...(screen.fixture.nativeElement as HTMLElement).querySelectorAll('div.pharmacy')];
     return items.map((item) =>
       ['.name', '.distance', '.price'].map((part) => item.querySelector(part)?.textContent?.trim() ?? ''),
     );

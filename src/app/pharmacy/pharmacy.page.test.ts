@@ -223,7 +223,7 @@ describe('PharmacyPage opened again while a request is out', () => {
     first.requests('DST')[0]?.respond([]);
     for (let i = 0; i < 5; i++) await settle();
     second.render();
-    expect(second.texts('ion-item.pharmacy .name')).toEqual(['Metformin row']);
+    expect(second.texts('div.pharmacy .name')).toEqual(['Metformin row']);
     expect(first.cards()).toEqual([]);
     expect(readStoredPharmacyList(first.store).map((row) => row.PharmacyName)).toEqual(['Metformin row']);
     expect(first.dialogs.loadingUp()).toEqual([]);
@@ -263,7 +263,7 @@ describe('PharmacyPage cards', () => {
       [long, '- Discount Card', '$6'],
       ['', '- Discount Card', '$'],
     ]);
-    expect(element.querySelectorAll('ion-item.pharmacy script, ion-item.pharmacy b')).toHaveLength(0);
+    expect(element.querySelectorAll('div.pharmacy script, div.pharmacy b')).toHaveLength(0);
     expect(JSON.parse(store.get('Pharmacydata') ?? '')).toHaveLength(3);
     expect(MARKER_KEYS.map((key) => store.get(key))).toEqual(['', '', '', '', '', '']);
   });
@@ -281,7 +281,7 @@ describe('PharmacyPage choosing a pharmacy', () => {
   it('reports the tap, writes the selected pharmacy and opens its card', async () => {
     const { respond, tap, tracker, store, nav } = await priceList();
     await respond('CRX', withPhone);
-    tap('ion-item.pharmacy .pick');
+    tap('div.pharmacy .pick');
     await settle();
     expect(events(tracker.reports)).toEqual([
       {
@@ -300,7 +300,7 @@ describe('PharmacyPage choosing a pharmacy', () => {
   it('opens the card of a CRX row tapped before the DST answer, which still joins the list', async () => {
     const { respond, tap, store, cards } = await priceList();
     await respond('CRX', withPhone);
-    tap('ion-item.pharmacy .pick');
+    tap('div.pharmacy .pick');
     await respond('DST', DST_ROWS);
     expect(store.get('selectedpharmacy')).toBe('Harbor');
     expect(cards()).toHaveLength(2);
@@ -314,7 +314,7 @@ describe('PharmacyPage choosing a pharmacy', () => {
     const { respond, tap, tracker, store, nav } = await priceList(user);
     if (!('UserId' in user)) store.remove('UserId');
     await respond('CRX', withPhone);
-    tap('ion-item.pharmacy .pick');
+    tap('div.pharmacy .pick');
     await settle();
     expect(events(tracker.reports)).toHaveLength(1);
     expect(nav.steps).toEqual([{ kind: 'reset', screen: 'SignupPage', params: undefined }]);
@@ -329,9 +329,9 @@ describe('PharmacyPage "Route", "Locate on map" and back', () => {
       aPharmacyRow({ PharmacyName: 'Harbor', Lat: '39.3', Long: -76.6, Distance: '1.2 mi' }),
       aPharmacyRow({ Uid: 'X', Lat: '', Fdistance: 9 }),
     ]);
-    const routes = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-button.route')];
+    const routes = [...(fixture.nativeElement as HTMLElement).querySelectorAll('button.route')];
     expect(routes.map((button) => button.textContent?.trim())).toEqual(['Route', 'Route']);
-    tap('ion-item.pharmacy ion-button.route');
+    tap('div.pharmacy button.route');
     expect(nav.steps).toEqual([
       {
         kind: 'reset',

@@ -3,11 +3,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { chevronDown, location, menu } from 'ionicons/icons';
+import { chevronDown, location } from 'ionicons/icons';
 import { AppSettings } from '../core/app-settings';
 import { DeviceStore } from '../core/device-store';
 import { isLoggedOut } from '../core/store-rules';
@@ -31,7 +29,7 @@ const FINDING = 'Finding pharmacies...';
 /** The priced pharmacies near the user, from both price sources, sorted by distance or price. */
 @Component({
   selector: 'page-pharmacy',
-  imports: [BackHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem],
+  imports: [BackHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
   providers: [PharmacyList],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './pharmacy.page.html',
@@ -72,7 +70,7 @@ export class PharmacyPage {
   );
 
   constructor() {
-    addIcons({ chevronDown, location, menu });
+    addIcons({ chevronDown, location });
   }
 
   /** Made once; shown again by a tab change, the list stays as it is. */
