@@ -18,8 +18,13 @@
  *   by three and five letters and the whole name, opened with the common fill, priced in three
  *   cities by both networks and under a price ceiling, found misspelt and by two words
  *   (bench/lib/drugs-section.ts). About twenty seconds.
+ * - pricing: the price list and its map in Chromium against our backend serving the e2e build:
+ *   CRX request sent → first priced rows painted beside a bare fetch of it (CPU not slowed), and
+ *   "Locate on map" → all markers painted with the full list and with 500 synthetic pharmacies
+ *   beside a bare page drawing the same markers (CPU 4× slower); the map's code is checked to
+ *   stay out of the first download (bench/lib/pricing-section.ts). About two minutes.
  *
- * `node bench/run.ts app`, `backend`, `typing` or `drugs` (`npm run bench -- backend`) runs one
+ * `node bench/run.ts app`, `backend`, `typing`, `drugs` or `pricing` (`npm run bench -- backend`) runs one
  * section only; its results go to bench/results/latest-<section>.json, a whole run's to latest.json.
  *
  * BENCH_LOADS sets the cold loads per target (default 20). BENCH_REUSE_BUILDS=1 measures the
@@ -29,10 +34,11 @@ import { runApp } from './lib/app-section.ts';
 import { backendTable } from './lib/backend-report.ts';
 import { runBackend } from './lib/backend-section.ts';
 import { runDrugs } from './lib/drugs-section.ts';
+import { runPricingSection } from './lib/pricing-section.ts';
 import { runTypingSection } from './lib/typing-section.ts';
 import { appRecords, backendRecords, writeResults } from './lib/results.ts';
 
-const SECTIONS = ['app', 'backend', 'typing', 'drugs'] as const;
+const SECTIONS = ['app', 'backend', 'typing', 'drugs', 'pricing'] as const;
 type Section = (typeof SECTIONS)[number];
 
 const asked = process.argv[2];
@@ -55,11 +61,13 @@ if (backend !== undefined) {
 }
 const typing = runs('typing') ? await runTypingSection((line) => console.log(line)) : undefined;
 const drugs = runs('drugs') ? await runDrugs((line) => console.log(line)) : undefined;
+const pricing = runs('pricing') ? await runPricingSection((line) => console.log(line)) : undefined;
 
 const saved = writeResults(only, {
   ...(app && { figures: appRecords(app.figures), ...app.details }),
   ...(backend && { backend: { figures: backendRecords(backend.figures), ...backend.details } }),
   ...(typing && { typing }),
   ...(drugs && { drugs: drugs.outcomes }),
+  ...(pricing && { pricing }),
 });
 console.log(`Results: ${saved} (${((performance.now() - started) / 1000).toFixed(1)} s in all)`);
