@@ -53,7 +53,7 @@ export function mapFigures(runs: MapRuns, cpuRate: number): TypingFigure[] {
       met: undefined,
     },
     {
-      label: `${label}: first opening (map code and outlines fetched)`,
+      label: `${label}: first opening of the session`,
       unit: 'ms',
       ours: first === undefined ? undefined : first.paintedAt - first.enteredAt,
       floor: runs.floor[0]?.sinceNavigationMs,

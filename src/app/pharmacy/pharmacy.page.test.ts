@@ -46,9 +46,12 @@ describe('PharmacyPage asking for prices', () => {
   });
 
   it('lists the CRX rows, takes the indicator down, then asks for DST prices and merges them by distance', async () => {
-    const { dialogs, requests, respond, cards, store } = await priceList();
+    const { dialogs, requests, respond, cards, store, maps } = await priceList();
+    expect(maps.prepared).toBe(0);
     await respond('CRX', CRX_ROWS);
     expect(dialogs.loadingUp()).toEqual([]);
+    // The map's code is fetched while the user reads the prices.
+    expect(maps.prepared).toBe(1);
     expect(cards()).toEqual([
       ['Near', '0.27 mi - Discount Card', '$100'],
       ['Far', '3.20 mi - Discount Card', '$4.50'],

@@ -10,6 +10,7 @@ import { AppSettings } from '../core/app-settings';
 import { DeviceStore } from '../core/device-store';
 import { isLoggedOut } from '../core/store-rules';
 import { Dialogs, withLoading } from '../platform/dialogs';
+import { MapViewFactory } from '../platform/map-view';
 import { type EntryNotice, Nav } from '../platform/nav';
 import { Events, Views } from '../services/analytics-catalogue';
 import { ServiceClient } from '../services/service-client';
@@ -44,6 +45,7 @@ export class PharmacyPage {
   private readonly settings = inject(AppSettings);
   private readonly latest = inject(LatestPriceRequest);
   private readonly list = inject(PharmacyList);
+  private readonly maps = inject(MapViewFactory);
   private prescription: PricedPrescription | undefined;
 
   // The drug settings screen hands its choices along too; the list takes them from the store.
@@ -90,6 +92,7 @@ export class PharmacyPage {
     const ticket = this.latest.ask();
     if (this.IsBack() === 'Yes') {
       await withLoading(this.dialogs, FINDING, async () => this.list.reuseStored());
+      this.maps.prepare();
       return;
     }
     const second = await withLoading(this.dialogs, FINDING, async () => {
@@ -100,6 +103,8 @@ export class PharmacyPage {
         return undefined;
       }
       this.list.PushItemToPharmacyList(crx);
+      // "Locate on map" is a tap away: its code is fetched while the user reads the prices.
+      this.maps.prepare();
       // Wrapped, so the indicator comes down without waiting for the DST answer.
       return { dst: this.askPrices('DST') };
     });
