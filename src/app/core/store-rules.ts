@@ -12,12 +12,12 @@ export function isIntroUnset(value: string | undefined): boolean {
   return value === undefined || value === 'null';
 }
 
-export function hasNoGroupNumber(store: DeviceStore): boolean {
+export function hasNoGroupNumber(store: Pick<DeviceStore, 'get'>): boolean {
   const group = store.get('UserGroup');
   return group === undefined || group === NO_GROUP_NUMBER;
 }
 
-export function isLoggedOut(store: DeviceStore): boolean {
+export function isLoggedOut(store: Pick<DeviceStore, 'get'>): boolean {
   return isAbsentOrEmpty(store.get('UserId'));
 }
 
