@@ -12,8 +12,12 @@
  * - typing: search as you type in Chromium (CPU not slowed) against our backend on a freshly
  *   seeded database serving the e2e build: request sent → rows painted beside a bare fetch,
  *   last key → rows painted, and the searches one long name sends (bench/lib/typing-section.ts).
+ * - cards: saved cards in Chromium (CPU not slowed) against our backend: a tap on a saved card
+ *   to its identifiers painted beside the same tap to a blank screen, "My Cards" with 200 cards
+ *   from the answer to the list painted beside one card, and the frame times of scrolling the
+ *   200 (bench/lib/cards-section.ts).
  *
- * `node bench/run.ts app`, `backend` or `typing` (`npm run bench -- backend`) runs one
+ * `node bench/run.ts app`, `backend`, `typing` or `cards` (`npm run bench -- backend`) runs one
  * section only; its results go to bench/results/latest-<section>.json, a whole run's to latest.json.
  *
  * BENCH_LOADS sets the cold loads per target (default 20). BENCH_REUSE_BUILDS=1 measures the
@@ -22,10 +26,11 @@
 import { runApp } from './lib/app-section.ts';
 import { backendTable } from './lib/backend-report.ts';
 import { runBackend } from './lib/backend-section.ts';
+import { runCardsSection } from './lib/cards-section.ts';
 import { runTypingSection } from './lib/typing-section.ts';
 import { appRecords, backendRecords, writeResults } from './lib/results.ts';
 
-const SECTIONS = ['app', 'backend', 'typing'] as const;
+const SECTIONS = ['app', 'backend', 'typing', 'cards'] as const;
 type Section = (typeof SECTIONS)[number];
 
 const asked = process.argv[2];
@@ -47,10 +52,12 @@ if (backend !== undefined) {
   for (const note of backend.notes) console.log(`note: ${note}`);
 }
 const typing = runs('typing') ? await runTypingSection((line) => console.log(line)) : undefined;
+const cards = runs('cards') ? await runCardsSection((line) => console.log(line)) : undefined;
 
 const saved = writeResults(only, {
   ...(app && { figures: appRecords(app.figures), ...app.details }),
   ...(backend && { backend: { figures: backendRecords(backend.figures), ...backend.details } }),
   ...(typing && { typing }),
+  ...(cards && { cards }),
 });
 console.log(`Results: ${saved} (${((performance.now() - started) / 1000).toFixed(1)} s in all)`);

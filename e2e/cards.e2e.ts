@@ -39,7 +39,7 @@ async function atTheCounter(): Promise<{ phone: Phone; user: SignedUp; row: Phar
 
 /** The price list's tap on the pharmacy: the card opens on the search tab's stack. */
 async function openTheCard(page: Page): Promise<void> {
-  await openOnTab(page, 'search', 'CouponPage', { IsFromRX: false });
+  await openOnTab(page, 'search', 'page-coupon', { IsFromRX: false });
   await card(page, '.member').waitFor();
 }
 
