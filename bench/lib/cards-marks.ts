@@ -2,7 +2,7 @@
 
 /** Moments in ms of the page clock (performance.now()). */
 export interface Shown {
-  /** When the watched elements were in the DOM with their text. */
+  /** When the watched elements were in the DOM with their text, on a screen no longer invisible. */
   readonly shownAt: number;
   /** When a frame after that had run. */
   readonly paintedAt: number;

@@ -8,7 +8,8 @@ import { pushScript } from '../../e2e/support/built-screens.ts';
 import type { SignedUp } from '../../e2e/support/backend-api.ts';
 import type { CardsProbeWindow, Shown } from './cards-marks.ts';
 import { installCardsProbe } from './cards-probe.ts';
-import { BALTIMORE, GROUP_NUMBER } from './cards-seed.ts';
+import { GROUP_NUMBER } from './cards-seed.ts';
+import { openPhonePage } from './phone-page.ts';
 
 const CARDS_PATH = 'api/v1/usercard';
 const SCREEN_GIVE_UP_MS = 20_000;
@@ -53,23 +54,8 @@ export async function openMyCards(
   user: SignedUp,
   cards: number,
 ): Promise<CardsPhone> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    geolocation: BALTIMORE,
-    permissions: ['geolocation'],
-  });
   const store = { introShown: 'True', UserGroup: GROUP_NUMBER, UserId: user.UserId, UserCharId: user.UserCharId };
-  await context.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, store);
-  await context.addInitScript(installCardsProbe, CARDS_PATH);
-  const page = await context.newPage();
-  const pageErrors: string[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  await page.goto(`${origin}/`);
+  const { page, pageErrors } = await openPhonePage(browser, `${origin}/`, store, installCardsProbe, CARDS_PATH);
   await page.locator('ion-tab-button[tab="my-cards"]').click({ timeout: SCREEN_GIVE_UP_MS });
   await page
     .locator('page-my-rx .rx-card.saved')

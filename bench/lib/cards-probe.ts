@@ -50,6 +50,8 @@ export function installCardsProbe(cardsPath: string): void {
         const check = (): boolean => {
           const found = document.querySelectorAll(fresh);
           if (found.length !== count || (found[0]?.textContent?.trim() ?? '') === '') return false;
+          // Ionic keeps an entering screen invisible until its transition starts.
+          if (found[0]?.closest('.ion-page-invisible')) return false;
           observer.disconnect();
           clearTimeout(late);
           const shownAt = performance.now();
@@ -61,7 +63,10 @@ export function installCardsProbe(cardsPath: string): void {
           observer.disconnect();
           resolve(undefined);
         }, giveUpMs);
-        if (!check()) observer.observe(document, { subtree: true, childList: true, characterData: true });
+        if (!check()) {
+          const all = { subtree: true, childList: true, characterData: true, attributes: true };
+          observer.observe(document, { ...all, attributeFilter: ['class'] });
+        }
       });
     },
     startFrames: () => {

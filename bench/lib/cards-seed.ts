@@ -3,11 +3,11 @@
  * with a single saved card and one with `MANY_CARDS`, each card a real Baltimore pharmacy of
  * the Lisinopril price list with one of a few prescriptions.
  */
+import { BALTIMORE } from './phone-page.ts';
 import { lisinoprilPrices, saveCard, signUp, type SignedUp } from '../../e2e/support/backend-api.ts';
 
 export const MANY_CARDS = 200;
 export const GROUP_NUMBER = 'TQVW6632';
-export const BALTIMORE = { latitude: 39.2946, longitude: -76.6252 };
 
 const PRESCRIPTIONS = [
   { DrugName: 'Lisinopril', Dose: '10 MG', Form: 'Tablet' },

@@ -6,10 +6,10 @@
 import type { Browser, Page } from 'playwright-core';
 import { SEARCH_PATH } from './backend-mix.ts';
 import type { Burst, ProbeWindow, TypedTiming, TypingProbeOptions } from './typing-marks.ts';
+import { openPhonePage } from './phone-page.ts';
 import { installTypingProbe } from './typing-probe.ts';
 import type { ExpectedRows } from './typing-texts.ts';
 
-/** Capacitor Preferences keeps its values in localStorage under this prefix in a browser. */
 const STORE = { introShown: 'True', UserGroup: 'TQVW6632', UserId: 'bench-user' };
 const SEARCH_INPUT = 'page-home ion-searchbar input';
 const PROBE: TypingProbeOptions = {
@@ -35,22 +35,7 @@ export interface SearchScreen {
 }
 
 export async function openSearchScreen(browser: Browser, origin: string): Promise<SearchScreen> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    geolocation: { latitude: 39.2946, longitude: -76.6252 },
-    permissions: ['geolocation'],
-  });
-  await context.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, STORE);
-  await context.addInitScript(installTypingProbe, PROBE);
-  const page = await context.newPage();
-  const pageErrors: string[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  await page.goto(`${origin}/`);
+  const { page, pageErrors } = await openPhonePage(browser, `${origin}/`, STORE, installTypingProbe, PROBE);
   await page.locator(SEARCH_INPUT).waitFor({ state: 'visible', timeout: SCREEN_GIVE_UP_MS });
   await shortTextState(page);
   return { page, pageErrors };

@@ -2,7 +2,7 @@ import { type ApplicationConfig, inject, provideAppInitializer, provideZonelessC
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { DeviceStore } from './core/device-store';
 import { platformProviders } from './platform/platform.providers';
-import { SCREEN_REGISTRY } from './platform/screen-names';
+import { loadingOnce, SCREEN_REGISTRY } from './platform/screen-names';
 import { Screens } from './screens';
 
 export const appConfig: ApplicationConfig = {
@@ -12,6 +12,6 @@ export const appConfig: ApplicationConfig = {
     // The first screen is chosen from the store, so it is loaded before anything shows.
     provideAppInitializer(() => inject(DeviceStore).load()),
     ...platformProviders,
-    { provide: SCREEN_REGISTRY, useValue: Screens },
+    { provide: SCREEN_REGISTRY, useValue: loadingOnce(Screens) },
   ],
 };

@@ -36,6 +36,19 @@ async function couponWith(keys: Keys, options: { IsFromRX?: boolean; loginRequir
 const SIGNED_IN: Keys = { ...aShownCard(), UserId: 'u-1' };
 
 describe('CouponPage entry', () => {
+  it('shows the card from its first render, before the entry notice, and reports the view on entry', async () => {
+    const screen = await renderScreen(CouponPage, {
+      store: aShownCard({ UserCharId: 'null' }) as Record<string, string>,
+    });
+    screen.render();
+    await settle();
+    expect(screen.texts('.identifiers dd')).toEqual(['015284', 'TQVW6632', 'CRX', screen.store.get('UserCharId')]);
+    expect(screen.tracker.reports).toEqual([]);
+    screen.page.ionViewWillEnter();
+    await settle();
+    expect(screen.tracker.reports).toEqual([{ kind: 'view', name: 'Coupon Screen' }]);
+  });
+
   it('shows the pharmacy card from the store, identifiers in their order', async () => {
     const { text, texts, has } = await couponWith(SIGNED_IN);
     expect(text('.price')).toBe('$4.62');

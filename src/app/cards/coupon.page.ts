@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, type OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -28,7 +28,7 @@ import { type CardValues, ensureMemberId, readCardValues } from './card-values';
   templateUrl: './coupon.page.html',
   styleUrl: './coupon.page.scss',
 })
-export class CouponPage {
+export class CouponPage implements OnInit {
   private readonly nav = inject(Nav);
   private readonly store = inject(DeviceStore);
   private readonly settings = inject(AppSettings);
@@ -46,12 +46,24 @@ export class CouponPage {
     addIcons({ arrowBack, call, navigate });
   }
 
+  /**
+   * Read once as the screen is made too, so its first frame on screen shows the card: the
+   * entry notice comes only when the transition starts, a frame before its render.
+   */
+  ngOnInit(): void {
+    this.readCard();
+  }
+
   ionViewWillEnter(): void {
+    this.readCard();
+    this.analytics.view(Views.CouponPage);
+  }
+
+  private readCard(): void {
     ensureMemberId(this.store, () => this.settings.randomMemberId());
     const values = readCardValues(this.store, { isFromRX: this.IsFromRX(), helplines: this.settings.HelpLines() });
     this.card.set(values);
     this.saving.startWith(values.IsSave);
-    this.analytics.view(Views.CouponPage);
   }
 
   async SaveCard(): Promise<void> {
