@@ -4,7 +4,7 @@ import { firstVariant, loginOptional } from '../testing/first-variant';
 import { renderScreen } from '../testing/render-screen';
 import { MyRxPage } from './my-rx.page';
 import { CARDS_NOT_LOADED, KEPT_CARDS_NOTICE, LOADING_CARDS } from './saved-card-list';
-import { aCard } from './testing';
+import { aCard, presentKeys } from './testing';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 type Keys = Partial<Record<StoreKey, string>>;
@@ -14,10 +14,7 @@ const TWO = [aCard({ Price: '$12.50' }), aCard({ DrugName: 'Metformin', Pharmacy
 
 async function myRxWith(keys: Keys, options: { variant?: 'opt1'; loginRequired?: boolean } = {}) {
   const providers = options.variant === 'opt1' ? firstVariant : options.loginRequired === false ? loginOptional : [];
-  const store = Object.fromEntries(Object.entries(keys).filter(([, value]) => value !== undefined)) as Record<
-    string,
-    string
-  >;
+  const store = presentKeys(keys);
   const screen = await renderScreen(MyRxPage, { store, providers });
   const enter = async (notice?: { byTabChange: boolean }) => {
     screen.page.ionViewWillEnter(...((notice ? [notice] : []) as []));

@@ -74,3 +74,8 @@ export function aShownCardRequest(fields: Partial<CardRequest> = {}): CardReques
     ...fields,
   };
 }
+
+/** Seed values for a rendered screen: keys given as undefined stand for absent ones. */
+export function presentKeys(keys: Partial<Record<StoreKey, string>>): Record<string, string> {
+  return Object.fromEntries(Object.entries(keys).filter((entry): entry is [string, string] => entry[1] !== undefined));
+}
