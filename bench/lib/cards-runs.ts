@@ -11,7 +11,7 @@ import { scrollFrameTimes } from './cards-scroll.ts';
 import { type CardUsers, MANY_CARDS } from './cards-seed.ts';
 
 export const TAPS = 30;
-export const LOADS = 20;
+export const LOADS = 40;
 const WARM_UPS = 3;
 
 export interface CardsRuns {
