@@ -130,6 +130,10 @@ describe('discount cards', () => {
     await card(page, 'ion-button.save').click();
     await card(page, '.save-problem').filter({ hasText: NOT_SAVED }).waitFor();
     await expect.poll(() => saveLabel(page)).toBe('Save');
+    // The message line pushes the card down; the identifiers still fit on the first screen.
+    for (const part of ['.bin', '.group', '.pcn', '.member']) {
+      expect(await legibility(card(page, part)), part).toMatchObject({ inView: true, onTop: true });
+    }
     await page.waitForTimeout(300);
     await keepScreenshot(page, 'card-not-saved');
     await openMyCards(page);
