@@ -2,8 +2,16 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import type { PharmacyRow } from '../src/app/pharmacy/pharmacy-row.ts';
 import { fieldText } from '../src/app/pharmacy/pharmacy-row.ts';
+import { expectAccessible } from './support/accessibility';
 import { aPhone, keepScreenshot, type Phone } from './support/app';
-import { baltimorePrices, GROUP_NUMBER, openOnTab, signUp, type SignedUp, storeAfterTap } from './support/cards';
+import {
+  GROUP_NUMBER,
+  loggedInStore,
+  priceLisinoprilInBaltimore,
+  signUp,
+  type SignedUp,
+  tapPlainPharmacy,
+} from './support/cards';
 import { failRequests, type Failure, SERVICES } from './support/failures';
 import { legibility } from './support/legibility';
 
@@ -19,28 +27,17 @@ async function identifiers(page: Page): Promise<string[]> {
   return Promise.all(['.bin', '.group', '.pcn', '.member'].map((part) => card(page, part).innerText()));
 }
 
-/** The nearest pharmacy of the real price list that is priced under the CRX identifiers. */
-function aPlainPharmacy(rows: readonly PharmacyRow[]): PharmacyRow {
-  const row = rows.find((r) => !fieldText(r.PharmacyName).toLowerCase().includes('walmart pharmacy'));
-  if (row === undefined) throw new Error('no CRX pharmacy in Baltimore');
-  return row;
-}
-
-/** A logged-in user whose last tap on the Lisinopril price list in Baltimore chose `row`. */
+/**
+ * A logged-in user who priced Lisinopril in Baltimore and tapped a pharmacy of the price list
+ * whose card carries the CRX identifiers; its card is open.
+ */
 async function atTheCounter(): Promise<{ phone: Phone; user: SignedUp; row: PharmacyRow }> {
-  const baseUrl = inject('baseUrl');
-  const user = await signUp(baseUrl);
-  const row = aPlainPharmacy(await baltimorePrices(baseUrl, user.UserId));
-  const phone = await aPhone({ store: storeAfterTap(user, row) });
+  const user = await signUp(inject('baseUrl'));
+  const phone = await aPhone({ store: loggedInStore(user) });
   await phone.start();
   await shown(phone.page, 'page-home ion-searchbar').waitFor({ timeout: 15_000 });
+  const row = await tapPlainPharmacy(phone.page, await priceLisinoprilInBaltimore(phone.page));
   return { phone, user, row };
-}
-
-/** The price list's tap on the pharmacy: the card opens on the search tab's stack. */
-async function openTheCard(page: Page): Promise<void> {
-  await openOnTab(page, 'search', 'page-coupon', { IsFromRX: false });
-  await card(page, '.member').waitFor();
 }
 
 async function openMyCards(page: Page): Promise<void> {
@@ -55,7 +52,6 @@ describe('discount cards', () => {
   it('shows, saves, lists and reopens a card, also without a network', async () => {
     const { phone, user, row } = await atTheCounter();
     const { page } = phone;
-    await openTheCard(page);
     expect(await identifiers(page)).toEqual(['015284', GROUP_NUMBER, 'CRX', user.UserCharId]);
     expect(await card(page, '.price').innerText()).toBe(`$${fieldText(row.Price)}`);
     expect(await card(page, '.pharmacy').innerText()).toBe(fieldText(row.PharmacyName));
@@ -73,6 +69,7 @@ describe('discount cards', () => {
     await page.evaluate(() => getSelection()?.removeAllRanges());
     await page.waitForTimeout(400);
     await keepScreenshot(page, 'card');
+    await expectAccessible(page, 'card');
 
     // The request is held until the label has been seen: "Saved" shows before any answer.
     let release = (): void => undefined;
@@ -97,6 +94,7 @@ describe('discount cards', () => {
     expect(await listed.locator('.at').innerText()).toBe(`at ${fieldText(row.PharmacyName)}`);
     await page.waitForTimeout(400);
     await keepScreenshot(page, 'my-cards');
+    await expectAccessible(page, 'my-cards');
 
     const address = [fieldText(row.Address), `${fieldText(row.City)},${fieldText(row.State)}`];
     await listed.click();
@@ -104,11 +102,13 @@ describe('discount cards', () => {
     expect(await saveLabel(page)).toBe('Saved');
     expect(await card(page, '.address').allInnerTexts()).toEqual(address);
     expect(await card(page, '.directions').count()).toBe(0);
+    await expectAccessible(page, 'card-saved');
 
     // No network: the card list kept from the last load still opens every card.
     await failRequests(page, SERVICES.backend, 'abort');
     await card(page, 'ion-button.back').click();
     await shown(page, 'page-my-rx .notice').filter({ hasText: KEPT_NOTICE }).waitFor();
+    await expectAccessible(page, 'my-cards-kept');
     await shown(page, 'page-my-rx .rx-card.saved').click();
     expect(await identifiers(page)).toEqual(['015284', GROUP_NUMBER, 'CRX', user.UserCharId]);
     expect(await card(page, '.address').allInnerTexts()).toEqual(address);
@@ -118,6 +118,7 @@ describe('discount cards', () => {
     expect(await identifiers(page)).toEqual(['015284', GROUP_NUMBER, 'CRX', user.UserCharId]);
     expect(await card(page, '.drug').innerText()).toBe('This is a generic card');
     expect(await card(page, ':is(.price, .address, .phone, .directions, ion-button.save)').count()).toBe(0);
+    await expectAccessible(page, 'card-generic');
   });
 
   it('takes a refused save back: "Save" again, with the message', async () => {
@@ -126,7 +127,6 @@ describe('discount cards', () => {
     await page.route('**/api/v1/card', (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: '[{"Status":"Failed"}]' }),
     );
-    await openTheCard(page);
     await card(page, 'ion-button.save').click();
     await card(page, '.save-problem').filter({ hasText: NOT_SAVED }).waitFor();
     await expect.poll(() => saveLabel(page)).toBe('Save');
@@ -136,6 +136,7 @@ describe('discount cards', () => {
     }
     await page.waitForTimeout(300);
     await keepScreenshot(page, 'card-not-saved');
+    await expectAccessible(page, 'card-not-saved');
     await openMyCards(page);
     expect(await shown(page, 'page-my-rx .rx-card.saved').count()).toBe(0);
   });
@@ -144,7 +145,6 @@ describe('discount cards', () => {
   it.each(failures)('with the card list failing (%s) shows the kept cards, which open', async (failure) => {
     const { phone, user } = await atTheCounter();
     const { page } = phone;
-    await openTheCard(page);
     await card(page, 'ion-button.save').click();
     await openMyCards(page);
     await expect.poll(() => shown(page, 'page-my-rx .rx-card.saved').count()).toBe(1);

@@ -1,7 +1,8 @@
 /**
- * Reaches a screen of the built app (dist/app) that no tap leads to yet, and pushes it onto a
- * tab's stack as a tap on another screen of that tab would (`ion-nav` push with parameters).
- * Only Node's own modules here, so benchmarks under plain Node use it as well.
+ * Reaches a screen of the built app (dist/app) that no tap leads to (the cards benchmark's
+ * blank screen, its floor), and pushes it onto a tab's stack as a tap on another screen of
+ * that tab would (`ion-nav` push with parameters). Only Node's own modules here, so
+ * benchmarks under plain Node use it.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';

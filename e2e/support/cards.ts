@@ -1,10 +1,15 @@
 import type { Page } from 'playwright-core';
-import type { StoreKey } from '../../src/app/core/store-keys.ts';
-import { readPharmacyRows, type PharmacyRow } from '../../src/app/pharmacy/pharmacy-row.ts';
-import { selectedPharmacyValues } from '../../src/app/pharmacy/selected-pharmacy.ts';
-import { BALTIMORE } from './app.ts';
-import { pushScript } from './built-screens.ts';
-import { LISINOPRIL, lisinoprilPrices, type SignedUp, signUp as signUpWith } from './backend-api.ts';
+import { expect } from 'vitest';
+import {
+  fieldText,
+  readPharmacyRows,
+  type PharmacyRow,
+  type PriceSource,
+} from '../../src/app/pharmacy/pharmacy-row.ts';
+import { readStore } from './app.ts';
+import { type SignedUp, signUp as signUpWith } from './backend-api.ts';
+import { chooseLisinoprilSettings } from './drug-steps.ts';
+import { typeInSearch } from './screens.ts';
 
 export type { SignedUp } from './backend-api.ts';
 
@@ -15,44 +20,55 @@ export function signUp(baseUrl: string): Promise<SignedUp> {
   return signUpWith(baseUrl, GROUP_NUMBER);
 }
 
-/** The CRX price list of Lisinopril 10 MG × 30 in Baltimore 21201, as the backend answers it now. */
-export async function baltimorePrices(baseUrl: string, userId: string): Promise<PharmacyRow[]> {
-  return readPharmacyRows(await lisinoprilPrices(baseUrl, userId, BALTIMORE), 'CRX');
+/** The device store of a returning user logged in as `user`, as the login leaves it. */
+export function loggedInStore(user: SignedUp): Record<string, string> {
+  return { introShown: 'True', UserGroup: GROUP_NUMBER, UserId: user.UserId, UserCharId: user.UserCharId };
+}
+
+/** The rows of the next price answer from `source`, once the app has it. */
+async function priceAnswer(page: Page, source: PriceSource): Promise<unknown[]> {
+  const response = await page.waitForResponse(
+    (r) =>
+      r.url().endsWith('/api/v2/pharmacy') && (r.request().postData()?.endsWith(`ResponseType=${source}`) ?? false),
+  );
+  const rows: unknown = await response.json();
+  return Array.isArray(rows) ? rows : [];
 }
 
 /**
- * The store of a logged-in user who priced Lisinopril in Baltimore and tapped `row` on the
- * price list: the drug keys, the position and the selected-pharmacy group as the list writes it.
+ * From the search screen: "lis", Lisinopril, tablets 10 MG x 30 in Baltimore 21201, "FIND THE
+ * LOWEST PRICE". Returns once both price sources' rows are on the list, as it stores them.
  */
-export function storeAfterTap(user: SignedUp, row: PharmacyRow): Record<string, string> {
-  const picked: [StoreKey, string][] = selectedPharmacyValues(row, 'NotDefaultCard');
-  return {
-    introShown: 'True',
-    UserGroup: GROUP_NUMBER,
-    UserId: user.UserId,
-    UserCharId: user.UserCharId,
-    UserLat: String(BALTIMORE.latitude),
-    UserLong: String(BALTIMORE.longitude),
-    userZipCode: '21201',
-    SelectedDrugName: LISINOPRIL.DrugName,
-    SelectedGP10Id: '',
-    DrugDose: LISINOPRIL.Dosage,
-    DrugType: LISINOPRIL.Type,
-    DrugQuant: LISINOPRIL.Quant,
-    IsBG: LISINOPRIL.MultiSource,
-    ...Object.fromEntries(picked),
-  };
+export async function priceLisinoprilInBaltimore(page: Page): Promise<PharmacyRow[]> {
+  await typeInSearch(page, 'lis');
+  await page
+    .locator('page-home .results .drug-row')
+    .filter({ hasText: /^Lisinopril$/ })
+    .click();
+  await chooseLisinoprilSettings(page, '21201', 'Baltimore, MD 21201');
+  const answers = Promise.all([priceAnswer(page, 'CRX'), priceAnswer(page, 'DST')]);
+  await page.getByRole('button', { name: 'FIND THE LOWEST PRICE' }).click();
+  const priced = (await answers).flat().length;
+  const rows = page.locator('page-pharmacy div.pharmacy');
+  await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(priced);
+  return readPharmacyRows(JSON.parse((await readStore(page))['Pharmacydata'] ?? '[]'));
 }
 
 /**
- * Opens a screen on top of a tab's stack by its component selector. Stands in for the price
- * list's tap on a pharmacy while the price list screen is not there yet.
+ * Taps the nearest pharmacy priced under the CRX identifiers (a CRX row, not a Walmart
+ * pharmacy, which has its own) and returns its row once its card is open.
  */
-export async function openOnTab(
-  page: Page,
-  tab: 'my-cards' | 'search',
-  selector: `page-${string}`,
-  params: Record<string, unknown>,
-): Promise<void> {
-  await page.evaluate(pushScript(selector, tab, params));
+export async function tapPlainPharmacy(page: Page, listed: readonly PharmacyRow[]): Promise<PharmacyRow> {
+  const index = listed.findIndex(
+    (r) => r.ResponseType === 'CRX' && !fieldText(r.PharmacyName).toLowerCase().includes('walmart pharmacy'),
+  );
+  const row = listed[index];
+  if (row === undefined) throw new Error('no CRX pharmacy in Baltimore');
+  const shownRow = page.locator('page-pharmacy div.pharmacy').nth(index);
+  expect(await shownRow.locator('.name').innerText()).toBe(fieldText(row.PharmacyName));
+  await shownRow.locator('button.pick').click();
+  await page.locator('page-coupon .member:visible').waitFor();
+  // The card has slid in over the list once the list is put away.
+  await page.locator('page-pharmacy.ion-page-hidden').waitFor({ state: 'attached' });
+  return row;
 }

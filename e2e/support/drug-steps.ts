@@ -32,6 +32,11 @@ export async function enterZipCode(page: Page, zip: string, shown: string): Prom
 /** From the popular "Lisinopril": tablets, 10 MG, 30 of them, at the ZIP code, chosen one by one. */
 export async function configureLisinopril(page: Page, zip: string, place: string): Promise<void> {
   await page.locator('page-home .popular').getByText('Lisinopril').click();
+  await chooseLisinoprilSettings(page, zip, place);
+}
+
+/** On the drug settings of Lisinopril: tablets, 10 MG, 30 of them, at the ZIP code, one by one. */
+export async function chooseLisinoprilSettings(page: Page, zip: string, place: string): Promise<void> {
   await row(page, 'Type').filter({ hasText: 'Lisinopril' }).waitFor();
   // The rows can be chosen once the drug's details are in.
   await page.locator(LOADING_INDICATOR).first().waitFor({ state: 'hidden' });
