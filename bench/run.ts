@@ -15,13 +15,22 @@
  *   our backend on a freshly seeded database serving the e2e build: request sent → rows painted
  *   beside a bare fetch (full 25-row answers apart, and the first search of a fresh screen),
  *   last key → rows painted, and the searches one long name sends (bench/lib/typing-section.ts).
+ * - cards: saved cards in Chromium (CPU not slowed) against our backend: a tap on a saved card
+ *   to its identifiers painted beside the same tap to a blank screen, "My Cards" with 200 cards
+ *   from the answer to the list painted beside one card, and the frame times of scrolling the
+ *   200 (bench/lib/cards-section.ts).
  *
  * - drugs: our list of commonly prescribed drugs against our server on a fresh database: found
  *   by three and five letters and the whole name, opened with the common fill, priced in three
  *   cities by both networks and under a price ceiling, found misspelt and by two words
  *   (bench/lib/drugs-section.ts). About twenty seconds.
+ * - pricing: the price list and its map in Chromium against our backend serving the e2e build:
+ *   CRX request sent → first priced rows painted beside a bare fetch of it (CPU not slowed), and
+ *   "Locate on map" → all markers painted with the full list and with 500 synthetic pharmacies
+ *   beside a bare page drawing the same markers (CPU 4× slower); the map's code is checked to
+ *   stay out of the first download (bench/lib/pricing-section.ts). About two minutes.
  *
- * `node bench/run.ts app`, `backend`, `typing` or `drugs` (`npm run bench -- backend`) runs one
+ * `node bench/run.ts app`, `backend`, `typing`, `cards`, `drugs` or `pricing` (`npm run bench -- backend`) runs one
  * section only; its results go to bench/results/latest-<section>.json, a whole run's to latest.json.
  *
  * BENCH_LOADS sets the cold loads per target (default 20), BENCH_VISITS the rounds of slow
@@ -31,11 +40,13 @@
 import { runApp } from './lib/app-section.ts';
 import { backendTable } from './lib/backend-report.ts';
 import { runBackend } from './lib/backend-section.ts';
+import { runCardsSection } from './lib/cards-section.ts';
 import { runDrugs } from './lib/drugs-section.ts';
+import { runPricingSection } from './lib/pricing-section.ts';
 import { runTypingSection } from './lib/typing-section.ts';
 import { appRecords, backendRecords, writeResults } from './lib/results.ts';
 
-const SECTIONS = ['app', 'backend', 'typing', 'drugs'] as const;
+const SECTIONS = ['app', 'backend', 'typing', 'cards', 'drugs', 'pricing'] as const;
 type Section = (typeof SECTIONS)[number];
 
 const asked = process.argv[2];
@@ -60,12 +71,16 @@ if (backend !== undefined) {
   for (const note of backend.notes) console.log(`note: ${note}`);
 }
 const typing = runs('typing') ? await runTypingSection((line) => console.log(line)) : undefined;
+const cards = runs('cards') ? await runCardsSection((line) => console.log(line)) : undefined;
 const drugs = runs('drugs') ? await runDrugs((line) => console.log(line)) : undefined;
+const pricing = runs('pricing') ? await runPricingSection((line) => console.log(line)) : undefined;
 
 const saved = writeResults(only, {
   ...(app && { figures: appRecords(app.figures), ...app.details }),
   ...(backend && { backend: { figures: backendRecords(backend.figures), ...backend.details } }),
   ...(typing && { typing }),
+  ...(cards && { cards }),
   ...(drugs && { drugs: drugs.outcomes }),
+  ...(pricing && { pricing }),
 });
 console.log(`Results: ${saved} (${((performance.now() - started) / 1000).toFixed(1)} s in all)`);

@@ -3,6 +3,7 @@
  * typing benchmark does there: type a text key by key, clear the bar, send the floor's fetch.
  * The CPU runs at full speed or slowed down by CDP's throttling, like a slower phone.
  */
+import { phoneContext } from './phone-context.ts';
 import type { Browser, Page } from 'playwright-core';
 import { SEARCH_PATH } from './backend-mix.ts';
 import type { Burst, ProbeWindow, TypedTiming, TypingProbeOptions } from './typing-marks.ts';
@@ -37,17 +38,7 @@ export interface SearchScreen {
 
 /** Opens the app at the search screen, the CPU slowed `cpuRate` times (1: full speed). */
 export async function openSearchScreen(browser: Browser, origin: string, cpuRate: number): Promise<SearchScreen> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    geolocation: { latitude: 39.2946, longitude: -76.6252 },
-    permissions: ['geolocation'],
-  });
-  await context.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, STORE);
+  const context = await phoneContext(browser, STORE);
   await context.addInitScript(installTypingProbe, PROBE);
   const page = await context.newPage();
   const pageErrors: string[] = [];

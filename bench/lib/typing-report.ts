@@ -10,7 +10,8 @@ import { FULL_ROWS } from './typing-texts.ts';
 const ms = (value: number | undefined): string =>
   value === undefined || Number.isNaN(value) ? 'n/a' : `${value.toFixed(value < 10 ? 1 : 0)} ms`;
 
-function rowOf(figure: TypingFigure): string[] {
+/** One figure as a table row: ours, floor, their ratio, the goal and whether it was met. */
+export function figureRow(figure: TypingFigure): string[] {
   const value = (measure: number | undefined): string =>
     figure.unit === 'count' ? (measure === undefined ? 'n/a' : measure.toFixed(0)) : ms(measure);
   const { ours, floor } = figure;
@@ -19,9 +20,9 @@ function rowOf(figure: TypingFigure): string[] {
   return [figure.label, value(ours), value(floor), ratio, figure.goal, met];
 }
 
-export function typingTable(figures: readonly TypingFigure[]): string {
-  const head = ['figure', 'ours', 'floor (bare fetch)', 'ours/floor', 'goal', 'met?'];
-  return textTable([head, ...figures.map(rowOf)]);
+export function typingTable(figures: readonly TypingFigure[], floorName = 'floor (bare fetch)'): string {
+  const head = ['figure', 'ours', floorName, 'ours/floor', 'goal', 'met?'];
+  return textTable([head, ...figures.map(figureRow)]);
 }
 
 export function stepsTable(runs: TypingRuns): string {

@@ -9,8 +9,7 @@ export const ARTIFACTS = join(import.meta.dirname, '..', 'artifacts');
 /** A phone-sized screen. */
 export const PHONE = { width: 390, height: 844 };
 
-/** A loading indicator on screen: the app's own overlay, or Ionic's should one come back. */
-export const LOADING_INDICATOR = 'ion-loading:visible, .app-loading:visible';
+export { LOADING_INDICATOR } from './indicator.ts';
 
 /** Downtown Baltimore, inside ZIP 21201. */
 export const BALTIMORE = { latitude: 39.2946, longitude: -76.6252 };

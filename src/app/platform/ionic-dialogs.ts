@@ -11,7 +11,14 @@ import {
 import { APP_ENVIRONMENT } from '../../environments/app-environment.token';
 import { lazyService } from './lazy-service';
 import type { LoadingOverlay } from './loading-overlay.component';
-import { Dialogs, type LoadingHandle, type LoadingOptions, type PromptAnswer, type PromptOptions } from './dialogs';
+import {
+  type AlertOptions,
+  Dialogs,
+  type LoadingHandle,
+  type LoadingOptions,
+  type PromptAnswer,
+  type PromptOptions,
+} from './dialogs';
 
 /** Longer than any request may take, so an indicator nobody took down still goes away. */
 const LOADING_GRACE_MS = 5_000;
@@ -30,6 +37,7 @@ export class IonicDialogs extends Dialogs {
     title: string,
     subTitle?: string,
     buttons: readonly string[] = ['Ok'],
+    options: AlertOptions = {},
   ): Promise<string | undefined> {
     let tapped: string | undefined;
     const alert = await (
@@ -37,6 +45,7 @@ export class IonicDialogs extends Dialogs {
     ).create({
       header: title,
       subHeader: subTitle,
+      backdropDismiss: options.backdropDismiss ?? true,
       buttons: buttons.map((text) => ({ text, handler: () => void (tapped = text) })),
     });
     await alert.present();

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, InjectionToken } from '@angular/core';
-import type { EntryNotice } from '../platform/nav';
+import { type EntryNotice, Nav } from '../platform/nav';
 import { renderScreen } from '../testing/render-screen';
 import { TabsPage } from './tabs.page';
 
@@ -29,6 +29,13 @@ class RecordingProfile extends RecordingScreen {
   protected readonly name = 'SettingsPage';
 }
 
+/** Records, as it is made, which screen its stack says is on top. */
+@Component({ selector: 'recording-opened', template: 'opened', changeDetection: ChangeDetectionStrategy.OnPush })
+class RecordingOpened {
+  readonly nav = inject(Nav);
+  readonly onTopWhenMade = this.nav.activeScreen();
+}
+
 const settle = (ms = 20) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The tab shell rendered with recording roots, once it has entered. */
@@ -40,6 +47,8 @@ async function shellWith(values: Record<string, string>) {
       HomePage: async () => RecordingSearch,
       MyRxPage: async () => RecordingCards,
       SettingsPage: async () => RecordingProfile,
+      DrugDetailsPage: async () => RecordingOpened,
+      PharmacyPage: async () => RecordingOpened,
     },
     providers: [{ provide: ENTRIES, useValue: entries }],
   });
@@ -110,5 +119,25 @@ describe('TabsPage', () => {
     await tapTab('search');
     await tapTab('profile');
     expect(entries).toEqual(['HomePage', 'SettingsPage (tab)', 'HomePage (tab)', 'SettingsPage (tab)']);
+  });
+});
+
+describe('the stack of a tab', () => {
+  it('names the screen on top, which is still the opener while a screen is being made', async () => {
+    const { fixture } = await shellWith(LOGGED_IN);
+    const root = (fixture.nativeElement as HTMLElement).querySelector('ion-tab[tab="search"] ion-nav');
+    const nav = root && fixture.debugElement.query((node) => node.nativeElement === root)?.injector.get(Nav);
+    expect(nav?.activeScreen()).toBeUndefined();
+    await nav?.open('DrugDetailsPage');
+    await nav?.open('PharmacyPage');
+    await settle();
+    const made = [...(fixture.nativeElement as HTMLElement).querySelectorAll('recording-opened')].map((element) =>
+      fixture.debugElement.query((node) => node.nativeElement === element),
+    );
+    expect(made.map((node) => (node?.componentInstance as RecordingOpened).onTopWhenMade)).toEqual([
+      undefined,
+      'DrugDetailsPage',
+    ]);
+    expect(nav?.activeScreen()).toBe('PharmacyPage');
   });
 });
