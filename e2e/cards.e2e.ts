@@ -3,21 +3,24 @@ import { describe, expect, inject, it } from 'vitest';
 import type { PharmacyRow } from '../src/app/pharmacy/pharmacy-row.ts';
 import { fieldText } from '../src/app/pharmacy/pharmacy-row.ts';
 import { aPhone, keepScreenshot, type Phone } from './support/app';
-import { baltimorePrices, GROUP_NUMBER, openOnTab, signUp, type SignedUp, storeAfterTap } from './support/cards';
+import {
+  baltimorePrices,
+  card,
+  GROUP_NUMBER,
+  identifiers,
+  KEPT_NOTICE,
+  openMyCards,
+  openOnTab,
+  saveLabel,
+  shown,
+  signUp,
+  type SignedUp,
+  storeAfterTap,
+} from './support/cards';
 import { failRequests, type Failure, SERVICES } from './support/failures';
 import { legibility } from './support/legibility';
 
 const NOT_SAVED = 'The card was not saved. Please try again.';
-const KEPT_NOTICE = 'These cards were saved earlier and may be out of date.';
-
-/** What is on show: Ionic keeps hidden screens and tabs in the page. */
-const shown = (page: Page, selector: string) => page.locator(`${selector}:visible`);
-const card = (page: Page, part: string) => shown(page, `page-coupon ${part}`);
-
-async function identifiers(page: Page): Promise<string[]> {
-  await card(page, '.member').waitFor();
-  return Promise.all(['.bin', '.group', '.pcn', '.member'].map((part) => card(page, part).innerText()));
-}
 
 /** The nearest pharmacy of the real price list that is priced under the CRX identifiers. */
 function aPlainPharmacy(rows: readonly PharmacyRow[]): PharmacyRow {
@@ -42,14 +45,6 @@ async function openTheCard(page: Page): Promise<void> {
   await openOnTab(page, 'search', 'page-coupon', { IsFromRX: false });
   await card(page, '.member').waitFor();
 }
-
-async function openMyCards(page: Page): Promise<void> {
-  await page.locator('ion-tab-button[tab="my-cards"]').click();
-  await shown(page, 'page-my-rx .rx-card.generic').waitFor();
-  await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
-}
-
-const saveLabel = (page: Page) => card(page, 'ion-button.save').innerText();
 
 describe('discount cards', () => {
   it('shows, saves, lists and reopens a card, also without a network', async () => {

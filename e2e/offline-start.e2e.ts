@@ -1,6 +1,18 @@
 import type { Page, Response } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { aPhone, keepScreenshot } from './support/app';
+import {
+  baltimorePrices,
+  card,
+  identifiers,
+  KEPT_NOTICE,
+  openMyCards,
+  openOnTab,
+  saveLabel,
+  shown,
+  signUp,
+  storeAfterTap,
+} from './support/cards';
 import { swipeRight } from './support/gestures';
 
 /** A returning user who may search and see the cards tab. */
@@ -26,8 +38,12 @@ const isApi = (response: Response) => new URL(response.url()).pathname.startsWit
 const isScript = (response: Response) => new URL(response.url()).pathname.endsWith('.js');
 
 describe('the offline copy', () => {
-  it('opens the app with the network off: tour, splash, tabs and "My Cards"', async () => {
-    const phone = await aPhone({ store: SIGNED_IN, serviceWorkers: 'allow' });
+  it('opens the app with the network off: tour, splash, tabs and the kept cards in "My Cards"', async () => {
+    const baseUrl = inject('baseUrl');
+    const user = await signUp(baseUrl);
+    const [row] = await baltimorePrices(baseUrl, user.UserId);
+    if (row === undefined) throw new Error('no price in Baltimore');
+    const phone = await aPhone({ store: storeAfterTap(user, row), serviceWorkers: 'allow' });
     const { page, context } = phone;
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -45,6 +61,14 @@ describe('the offline copy', () => {
     expect(online.filter(isScript).every((r) => r.fromServiceWorker())).toBe(true);
     expect(online.filter(isApi).filter((r) => r.fromServiceWorker())).toEqual([]);
 
+    // A saved card, listed once by "My Cards", which keeps the list on the device.
+    await openOnTab(page, 'search', 'page-coupon', { IsFromRX: false });
+    const shownOnline = await identifiers(page);
+    await card(page, 'ion-button.save').click();
+    await expect.poll(() => saveLabel(page)).toBe('Saved');
+    await openMyCards(page);
+    await expect.poll(() => shown(page, 'page-my-rx .rx-card.saved').count()).toBe(1);
+
     // The network goes away; the next start runs the tour again, from the device alone.
     await context.setOffline(true);
     const failed: string[] = [];
@@ -61,12 +85,16 @@ describe('the offline copy', () => {
     await searchBar(page).waitFor();
     await keepScreenshot(page, 'offline-search');
 
-    await page.locator('ion-tab-button[tab="my-cards"]').click();
-    await page.locator('page-my-rx ion-title').getByText('My Cards').waitFor();
+    await openMyCards(page);
+    await shown(page, 'page-my-rx .notice').filter({ hasText: KEPT_NOTICE }).waitFor();
     await keepScreenshot(page, 'offline-my-cards');
+    await shown(page, 'page-my-rx .rx-card.saved').click();
+    expect(await identifiers(page)).toEqual(shownOnline);
+    await page.waitForTimeout(500); // the screen slides in
+    await keepScreenshot(page, 'offline-card');
 
     // The app's own requests failed as the network failed: no cached answer stood in.
-    expect(failed.some((path) => path.startsWith('/api/') || path.startsWith('/maps/'))).toBe(true);
+    expect(failed.some((path) => path.startsWith('/api/'))).toBe(true);
     expect(errors).toEqual([]);
     await context.setOffline(false);
   });

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import type { StoreKey } from '../../src/app/core/store-keys.ts';
 import { readPharmacyRows, type PharmacyRow } from '../../src/app/pharmacy/pharmacy-row.ts';
 import { selectedPharmacyValues } from '../../src/app/pharmacy/selected-pharmacy.ts';
@@ -9,6 +10,24 @@ import { LISINOPRIL, lisinoprilPrices, type SignedUp, signUp as signUpWith } fro
 export type { SignedUp } from './backend-api.ts';
 
 export const GROUP_NUMBER = 'TQVW6632';
+export const KEPT_NOTICE = 'These cards were saved earlier and may be out of date.';
+
+/** What is on show: Ionic keeps hidden screens and tabs in the page. */
+export const shown = (page: Page, selector: string) => page.locator(`${selector}:visible`);
+export const card = (page: Page, part: string) => shown(page, `page-coupon ${part}`);
+export const saveLabel = (page: Page) => card(page, 'ion-button.save').innerText();
+
+/** The card's counter identifiers, BIN, group, PCN and member id, as shown. */
+export async function identifiers(page: Page): Promise<string[]> {
+  await card(page, '.member').waitFor();
+  return Promise.all(['.bin', '.group', '.pcn', '.member'].map((part) => card(page, part).innerText()));
+}
+
+export async function openMyCards(page: Page): Promise<void> {
+  await page.locator('ion-tab-button[tab="my-cards"]').click();
+  await shown(page, 'page-my-rx .rx-card.generic').waitFor();
+  await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+}
 
 /** A new account with the group number the journeys print on cards. */
 export function signUp(baseUrl: string): Promise<SignedUp> {
