@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { initialAssets } from './initial-assets.ts';
 
 export interface Bytes {
   readonly raw: number;
@@ -21,4 +22,17 @@ function sum(list: readonly Bytes[]): Bytes {
 export function bytesOfFiles(distDir: string, paths: readonly string[]): Bytes {
   const files = [...new Set(paths)].map((path) => join(distDir, decodeURIComponent(path)));
   return sum(files.map(bytesOf));
+}
+
+export interface BuildSize {
+  readonly total: Bytes;
+  readonly files: readonly string[];
+}
+
+/** What a build's index.html names before the app runs (its module scripts and stylesheets). */
+export function measureBuild(distDir: string): BuildSize {
+  const assets = initialAssets(distDir);
+  if (assets.scripts.length === 0) throw new Error(`${distDir}/index.html loads no module script`);
+  const files = [...assets.scripts, ...assets.styles].map((url) => url.split(/[?#]/)[0] ?? '');
+  return { total: bytesOfFiles(distDir, files), files };
 }
