@@ -3,8 +3,10 @@
  * figure with the floor's, their ratio and the goal. A missed goal is reported, not failed;
  * anything that stops a figure from being measured ends the run with an error.
  *
- * - app: our production build and a blank Ionic app of the same shape, their initial
- *   download and their cold start in a slowed-down Chromium (bench/lib/app-section.ts).
+ * - app: our production build and a blank Ionic app of the same shape, their cold start in a
+ *   slowed-down Chromium; then our served e2e build and the floor on a slow network, first
+ *   and second visit: JS+CSS before the first usable screen, paints, bytes sent
+ *   (bench/lib/app-section.ts).
  * - backend: the first seeding of an empty database, then our server and a full-scan floor
  *   over the same database, each loaded with drug searches and price lists by autocannon
  *   (10 connections, 10 s each, 127.0.0.1 only), and our server's memory afterwards
@@ -31,7 +33,8 @@
  * `node bench/run.ts app`, `backend`, `typing`, `cards`, `drugs` or `pricing` (`npm run bench -- backend`) runs one
  * section only; its results go to bench/results/latest-<section>.json, a whole run's to latest.json.
  *
- * BENCH_LOADS sets the cold loads per target (default 20). BENCH_REUSE_BUILDS=1 measures the
+ * BENCH_LOADS sets the cold loads per target (default 20), BENCH_VISITS the rounds of slow
+ * visits (default 6). BENCH_REUSE_BUILDS=1 measures the
  * builds already in dist/production and bench/floor/dist instead of building (for quick reruns).
  */
 import { runApp } from './lib/app-section.ts';
@@ -58,7 +61,10 @@ if (!Number.isInteger(LOADS) || LOADS < 1)
   throw new Error(`BENCH_LOADS must be a whole number ≥ 1, not ${String(LOADS)}`);
 
 const started = performance.now();
-const app = runs('app') ? await runApp(LOADS, process.env['BENCH_REUSE_BUILDS'] === '1') : undefined;
+const VISITS = Number(process.env['BENCH_VISITS'] ?? 6);
+if (!Number.isInteger(VISITS) || VISITS < 1)
+  throw new Error(`BENCH_VISITS must be a whole number ≥ 1, not ${String(VISITS)}`);
+const app = runs('app') ? await runApp(LOADS, VISITS, process.env['BENCH_REUSE_BUILDS'] === '1') : undefined;
 const backend = runs('backend') ? await runBackend((line) => console.log(line)) : undefined;
 if (backend !== undefined) {
   console.log(`\n${backendTable(backend.figures)}\n`);

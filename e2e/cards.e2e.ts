@@ -1,13 +1,18 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import type { PharmacyRow } from '../src/app/pharmacy/pharmacy-row.ts';
 import { fieldText } from '../src/app/pharmacy/pharmacy-row.ts';
 import { expectAccessible } from './support/accessibility';
 import { aPhone, keepScreenshot, type Phone } from './support/app';
 import {
+  card,
   GROUP_NUMBER,
+  identifiers,
+  KEPT_NOTICE,
   loggedInStore,
+  openMyCards,
   priceLisinoprilInBaltimore,
+  saveLabel,
+  shown,
   signUp,
   type SignedUp,
   tapPlainPharmacy,
@@ -16,16 +21,6 @@ import { failRequests, type Failure, SERVICES } from './support/failures';
 import { legibility } from './support/legibility';
 
 const NOT_SAVED = 'The card was not saved. Please try again.';
-const KEPT_NOTICE = 'These cards were saved earlier and may be out of date.';
-
-/** What is on show: Ionic keeps hidden screens and tabs in the page. */
-const shown = (page: Page, selector: string) => page.locator(`${selector}:visible`);
-const card = (page: Page, part: string) => shown(page, `page-coupon ${part}`);
-
-async function identifiers(page: Page): Promise<string[]> {
-  await card(page, '.member').waitFor();
-  return Promise.all(['.bin', '.group', '.pcn', '.member'].map((part) => card(page, part).innerText()));
-}
 
 /**
  * A logged-in user who priced Lisinopril in Baltimore and tapped a pharmacy of the price list
@@ -39,14 +34,6 @@ async function atTheCounter(): Promise<{ phone: Phone; user: SignedUp; row: Phar
   const row = await tapPlainPharmacy(phone.page, await priceLisinoprilInBaltimore(phone.page));
   return { phone, user, row };
 }
-
-async function openMyCards(page: Page): Promise<void> {
-  await page.locator('ion-tab-button[tab="my-cards"]').click();
-  await shown(page, 'page-my-rx .rx-card.generic').waitFor();
-  await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
-}
-
-const saveLabel = (page: Page) => card(page, 'ion-button.save').innerText();
 
 describe('discount cards', () => {
   it('shows, saves, lists and reopens a card, also without a network', async () => {

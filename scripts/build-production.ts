@@ -11,6 +11,7 @@
 import { execFileSync } from 'node:child_process';
 import { localSettings } from '../src/environments/local-settings.ts';
 import { readProductionSettings } from '../src/environments/production-settings.ts';
+import { finishBuild } from './finish-build.ts';
 
 // Phones get the production map; the local builds draw Leaflet.
 const reading = readProductionSettings(process.env, { ...localSettings, mapProvider: 'google' });
@@ -36,3 +37,5 @@ execFileSync(
   ],
   { stdio: 'inherit' },
 );
+// The service worker with its file list, and the compressed copies the server sends.
+finishBuild('dist/production');

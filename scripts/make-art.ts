@@ -59,10 +59,17 @@ const jobs: Job[] = [
     artWidth: 88,
     background: '#0F8B8D',
   },
+  // The installed web app's icons (manifest.webmanifest); the art keeps its own safe margin.
   {
     out: 'src/assets/icon/icon-192.png',
     svg: 'icon.svg',
     size: 192,
+    background: '#0F8B8D',
+  },
+  {
+    out: 'src/assets/icon/icon-512.png',
+    svg: 'icon.svg',
+    size: 512,
     background: '#0F8B8D',
   },
   // Map markers, drawn at twice their display size (44 x 30 and 32 x 32) for sharp screens.

@@ -1,13 +1,15 @@
 /**
  * The app section: builds our production app and a blank Ionic app of the same shape (the
- * floor), then compares their initial download and their cold start in a slowed-down
- * Chromium. Prints its table and breakdown; returns its figures and raw samples.
+ * floor), compares their cold start in a slowed-down Chromium, then visits our served e2e
+ * build and the floor twice each on a slow network: what is fetched before the first usable
+ * screen, when it is painted, and the bytes sent. Prints its table and breakdown; returns its
+ * figures and raw samples.
  */
 import { buildFloor, buildOurs } from './build.ts';
 import { composition } from './composition.ts';
 import { compositionText } from './composition-text.ts';
 import { CPU_SLOWDOWN, type LoadTarget } from './cold-load.ts';
-import { type Figure, sizeFigures } from './figures.ts';
+import type { Figure } from './figures.ts';
 import { initialAssets } from './initial-assets.ts';
 import {
   FLOOR_DIST,
@@ -18,10 +20,11 @@ import {
   statsFileOf,
 } from './paths.ts';
 import { table } from './report.ts';
-import { measureBuild } from './size.ts';
 import { startFigures, startProblems } from './start-figures.ts';
 import { measureStarts } from './start-timing.ts';
 import { serveStatic } from './static-server.ts';
+import { visitFigures, visitProblems } from './visit-figures.ts';
+import { dropScratch, measureVisits } from './visits-section.ts';
 
 export interface AppSection {
   readonly figures: Figure[];
@@ -37,13 +40,10 @@ const ours: Omit<LoadTarget, 'url'> = {
   pageSelector: 'page-splash',
 };
 
-export async function runApp(loads: number, reuse: boolean): Promise<AppSection> {
+export async function runApp(loads: number, visitRounds: number, reuse: boolean): Promise<AppSection> {
   console.log(reuse ? 'Reusing the existing builds (BENCH_REUSE_BUILDS=1).' : 'Building ours and the floor app…');
   const [oursBuildMs, floorBuildMs] = reuse ? [0, 0] : await Promise.all([buildOurs(), buildFloor()]);
   if (!reuse) console.log(`  ours ${seconds(oursBuildMs)}, floor ${seconds(floorBuildMs)} (logs in bench/results/)`);
-
-  const oursSize = measureBuild(OURS_DIST);
-  const floorSize = measureBuild(FLOOR_DIST);
 
   const oursServer = await serveStatic(OURS_DIST);
   const floorServer = await serveStatic(FLOOR_DIST, {
@@ -66,20 +66,26 @@ export async function runApp(loads: number, reuse: boolean): Promise<AppSection>
   );
   process.stdout.write('\n');
 
-  const figures = [...sizeFigures(oursSize, floorSize), ...startFigures(runs)];
+  console.log(
+    `Visits on a slow network (1.6 Mbps, 150 ms, CPU ${String(CPU_SLOWDOWN)}×): ${String(visitRounds)} rounds…`,
+  );
+  const visits = await measureVisits(visitRounds, (line) => console.log(line), showRound);
+  process.stdout.write('\n');
+  const figures = [...startFigures(runs), ...visitFigures(visits)];
+  dropScratch(visits);
   const breakdown = {
     ours: composition(statsFileOf('ours'), initialAssets(OURS_DIST).scripts),
     floor: composition(statsFileOf('floor'), initialAssets(FLOOR_DIST).scripts),
   };
   console.log(`\n${table(figures)}\n`);
-  for (const problem of startProblems(runs)) console.log(`note: ${problem}`);
+  for (const problem of [...startProblems(runs), ...visitProblems(visits)]) console.log(`note: ${problem}`);
   console.log(`\n${compositionText(breakdown.ours, breakdown.floor)}\n`);
 
   const details = {
     loads,
     cpuSlowdown: CPU_SLOWDOWN,
     buildMs: reuse ? 'reused' : { ours: oursBuildMs, floor: floorBuildMs },
-    sizes: { ours: oursSize, floor: floorSize },
+    visits: { ours: visits.ours, floorApp: visits.floorApp, floorPicture: visits.floorPicture },
     initialJs: {
       ours: breakdown.ours && Object.fromEntries(breakdown.ours.byPackage),
       floor: breakdown.floor && Object.fromEntries(breakdown.floor.byPackage),

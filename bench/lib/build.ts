@@ -2,14 +2,19 @@
 import { spawn } from 'node:child_process';
 import { closeSync, existsSync, mkdirSync, openSync, readFileSync, renameSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { statsBeside } from '../../scripts/finish-build.ts';
 import { FLOOR_DIR, FLOOR_DIST, OURS_DIST, RESULTS_DIR, ROOT, statsFileOf } from './paths.ts';
 
 // The CLI has written both names over its versions.
 const STATS_NAMES = ['browser-stats.json', 'stats.json'];
 
-/** The stats go to the results folder: they do not belong in a build that may be shipped. */
+/**
+ * The stats go to the results folder: they do not belong in a build that may be shipped.
+ * A finished build (scripts/finish-build.ts) has already moved them beside its folder.
+ */
 function keepStats(distDir: string, name: string): void {
-  const written = STATS_NAMES.map((file) => join(distDir, file)).find((path) => existsSync(path));
+  const candidates = [...STATS_NAMES.map((file) => join(distDir, file)), statsBeside(distDir)];
+  const written = candidates.find((path) => existsSync(path));
   if (written === undefined) throw new Error(`The ${name} build wrote no stats file in ${distDir}`);
   renameSync(written, statsFileOf(name));
 }

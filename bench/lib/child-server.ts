@@ -73,7 +73,10 @@ function stopChild(child: ChildProcess): Promise<void> {
   });
 }
 
-/** Runs `node script` with env added to ours; gives up after giveUpMs without an answer. */
+/**
+ * Runs `node script` with env added to ours (HOST may move it off 127.0.0.1; it is still
+ * asked at 127.0.0.1, through a relay then); gives up after giveUpMs without an answer.
+ */
 export async function startServer(
   name: string,
   script: string,
@@ -85,7 +88,7 @@ export async function startServer(
   const started = performance.now();
   const child = spawn(process.execPath, [script], {
     cwd: ROOT,
-    env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1' },
+    env: { ...process.env, HOST: '127.0.0.1', ...env, PORT: String(port) },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const tail = keepTail(child);

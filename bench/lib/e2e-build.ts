@@ -1,9 +1,11 @@
 /**
- * The app build the backend serves (`ng build -c e2e` → dist/app): the one the browser
- * journeys drive. Built again only when it is missing or older than any of its sources.
+ * The app build the backend serves (`npm run build` → dist/app): the one the browser
+ * journeys drive. Built again only when it is missing or older than any of its sources, and
+ * finished (service worker, compressed copies) when `ng build` alone wrote it.
  */
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { finishIfNeeded } from '../../scripts/finish-build.ts';
 import { run } from './build.ts';
 import { ROOT } from './paths.ts';
 
@@ -34,6 +36,11 @@ function newestSourceMs(): number {
 /** Builds dist/app when it is stale; the build's ms, or undefined when the one there is current. */
 export async function ensureE2eBuild(): Promise<number | undefined> {
   const builtMs = mtimeMs(BUILT_MARK);
-  if (builtMs !== undefined && builtMs >= newestSourceMs()) return undefined;
-  return run('e2e', join(ROOT, 'node_modules', '.bin', 'ng'), ['build', '--configuration', 'e2e'], ROOT);
+  if (builtMs !== undefined && builtMs >= newestSourceMs()) {
+    finishIfNeeded(E2E_DIST);
+    return undefined;
+  }
+  const ms = await run('e2e', join(ROOT, 'node_modules', '.bin', 'ng'), ['build', '--configuration', 'e2e'], ROOT);
+  finishIfNeeded(E2E_DIST);
+  return ms;
 }

@@ -10,9 +10,14 @@ function bytes(value: number): string {
 
 function cell(measure: number | Spread | undefined, unit: Figure['unit']): string {
   if (measure === undefined) return 'n/a';
-  if (typeof measure === 'number') return unit === 'bytes' ? bytes(measure) : `${measure.toFixed(0)} ms`;
-  const range = `${measure.min.toFixed(0)}–${measure.max.toFixed(0)}`;
-  return `${measure.median.toFixed(0)} ms (${range}, n=${String(measure.count)})`;
+  const show = (value: number): string => (unit === 'bytes' ? bytes(Math.round(value)) : `${value.toFixed(0)} ms`);
+  if (typeof measure === 'number') return show(measure);
+  return `${show(measure.median)} (${show(measure.min)}–${show(measure.max)}, n=${String(measure.count)})`;
+}
+
+function goalText(figure: Figure): string {
+  if (figure.limit !== undefined) return `≤ ${cell(figure.limit, figure.unit)}`;
+  return figure.goal === undefined ? '—' : `≤ ${figure.goal.toFixed(2)}×`;
 }
 
 function rowOf(figure: Figure): string[] {
@@ -22,7 +27,7 @@ function rowOf(figure: Figure): string[] {
     cell(figure.ours, figure.unit),
     cell(figure.floor, figure.unit),
     ratio === undefined ? 'n/a' : `${ratio.toFixed(2)}×`,
-    figure.goal === undefined ? '—' : `≤ ${figure.goal.toFixed(2)}×`,
+    goalText(figure),
     met === undefined ? '—' : met ? 'yes' : 'NO',
   ];
 }

@@ -1,4 +1,4 @@
-/** Raw and gzip bytes of a build's initial JS and CSS, as a phone would download them. */
+/** Raw and gzip bytes of build files, as a phone would download them. */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -7,15 +7,6 @@ import { initialAssets } from './initial-assets.ts';
 export interface Bytes {
   readonly raw: number;
   readonly gzip: number;
-}
-
-export interface BuildSize {
-  readonly js: Bytes;
-  readonly css: Bytes;
-  readonly total: Bytes;
-  /** index.html itself, which carries the inlined critical CSS. */
-  readonly html: Bytes;
-  readonly files: readonly string[];
 }
 
 function bytesOf(path: string): Bytes {
@@ -27,17 +18,21 @@ function sum(list: readonly Bytes[]): Bytes {
   return list.reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip }), { raw: 0, gzip: 0 });
 }
 
+/** The files at these URL paths of a build (each counted once), summed. */
+export function bytesOfFiles(distDir: string, paths: readonly string[]): Bytes {
+  const files = [...new Set(paths)].map((path) => join(distDir, decodeURIComponent(path)));
+  return sum(files.map(bytesOf));
+}
+
+export interface BuildSize {
+  readonly total: Bytes;
+  readonly files: readonly string[];
+}
+
+/** What a build's index.html names before the app runs (its module scripts and stylesheets). */
 export function measureBuild(distDir: string): BuildSize {
   const assets = initialAssets(distDir);
   if (assets.scripts.length === 0) throw new Error(`${distDir}/index.html loads no module script`);
-  const fileBytes = (url: string): Bytes => bytesOf(join(distDir, decodeURIComponent(url.split(/[?#]/)[0] ?? '')));
-  const js = sum(assets.scripts.map(fileBytes));
-  const css = sum(assets.styles.map(fileBytes));
-  return {
-    js,
-    css,
-    total: sum([js, css]),
-    html: bytesOf(join(distDir, 'index.html')),
-    files: [...assets.scripts, ...assets.styles],
-  };
+  const files = [...assets.scripts, ...assets.styles].map((url) => url.split(/[?#]/)[0] ?? '');
+  return { total: bytesOfFiles(distDir, files), files };
 }

@@ -1,10 +1,10 @@
 /** Start-up figures from the cold loads: the launch picture's paint and the first screen's entry. */
 import { type Figure, PICTURE_GOAL, SPLASH_GOAL } from './figures.ts';
-import type { StartMarks } from './start-probe.ts';
+import type { StartMoment } from './start-probe.ts';
 import type { StartRuns } from './start-timing.ts';
 import { spreadOf } from './summary.ts';
 
-function mark(runs: StartRuns, target: keyof StartRuns, name: keyof StartMarks): (number | undefined)[] {
+function mark(runs: StartRuns, target: keyof StartRuns, name: StartMoment): (number | undefined)[] {
   return runs[target].map((load) => load.marks[name]);
 }
 
@@ -27,7 +27,7 @@ export function startFigures(runs: StartRuns): Figure[] {
   ];
 }
 
-const WATCHED: readonly [keyof StartRuns, keyof StartMarks][] = [
+const WATCHED: readonly [keyof StartRuns, StartMoment][] = [
   ['ours', 'picturePainted'],
   ['ours', 'pageEntered'],
   ['floorPicture', 'picturePainted'],

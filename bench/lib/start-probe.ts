@@ -10,12 +10,19 @@ export interface StartMarks {
   picturePainted?: number;
   /** ms from navigation start until the watched page had entered. */
   pageEntered?: number;
+  /** Paths of the scripts and stylesheets fetched by then (with `listResources`). */
+  resourcesAtEntry?: string[];
 }
+
+/** The marks that are moments in time. */
+export type StartMoment = 'picturePainted' | 'pageEntered';
 
 export interface ProbeOptions {
   readonly watchPicture: boolean;
   /** CSS selector of the page element to watch; empty when no page is watched. */
   readonly pageSelector: string;
+  /** Also record which scripts and stylesheets had arrived when the page entered. */
+  readonly listResources?: boolean;
   /** After this long the marks recorded so far are handed over, incomplete. */
   readonly giveUpMs: number;
   /** The window property that holds the promise of the marks. */
@@ -49,6 +56,12 @@ export function installStartProbe(options: ProbeOptions): void {
       const page = document.querySelector(selector);
       if (!page?.classList.contains('ion-page') || page.classList.contains('ion-page-invisible')) return;
       marks.pageEntered = performance.now();
+      if (options.listResources === true) {
+        marks.resourcesAtEntry = performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => /\.(m?js|css)$/.test(path));
+      }
       watcher.disconnect();
       checkDone();
     });

@@ -21,6 +21,11 @@ export interface LaunchOptions {
   readonly position?: { latitude: number; longitude: number } | 'denied';
   /** The browser zoom the user set, as a factor (2 for 200 %): the same phone, fewer CSS pixels. */
   readonly zoom?: number;
+  /**
+   * Blocked unless a journey is about the offline copy: route interception cannot see the
+   * requests a service worker answers, so the failure tables would test nothing.
+   */
+  readonly serviceWorkers?: 'allow' | 'block';
 }
 
 let browser: Browser | undefined;
@@ -63,6 +68,7 @@ export async function aPhone(options: LaunchOptions = {}): Promise<Phone> {
     deviceScaleFactor: 2 * zoom,
     isMobile: true,
     hasTouch: true,
+    serviceWorkers: options.serviceWorkers ?? 'block',
     ...(position === 'denied' ? {} : { geolocation: position, permissions: ['geolocation'] }),
   });
   // Capacitor Preferences keeps its values in localStorage under this prefix in a browser.

@@ -6,7 +6,7 @@ import {
   type PharmacyRow,
   type PriceSource,
 } from '../../src/app/pharmacy/pharmacy-row.ts';
-import { readStore } from './app.ts';
+import { LOADING_INDICATOR, readStore } from './app.ts';
 import { type SignedUp, signUp as signUpWith } from './backend-api.ts';
 import { chooseLisinoprilSettings } from './drug-steps.ts';
 import { typeInSearch } from './screens.ts';
@@ -14,6 +14,25 @@ import { typeInSearch } from './screens.ts';
 export type { SignedUp } from './backend-api.ts';
 
 export const GROUP_NUMBER = 'TQVW6632';
+export const KEPT_NOTICE = 'These cards were saved earlier and may be out of date.';
+
+/** What is on show: Ionic keeps hidden screens and tabs in the page. */
+export const shown = (page: Page, selector: string) => page.locator(`${selector}:visible`);
+export const card = (page: Page, part: string) => shown(page, `page-coupon ${part}`);
+export const saveLabel = (page: Page) => card(page, 'ion-button.save').innerText();
+
+/** The card's counter identifiers, BIN, group, PCN and member id, as shown. */
+export async function identifiers(page: Page): Promise<string[]> {
+  await card(page, '.member').waitFor();
+  return Promise.all(['.bin', '.group', '.pcn', '.member'].map((part) => card(page, part).innerText()));
+}
+
+/** Taps "My Cards" and waits for its list, the generic card last, with no indicator left. */
+export async function openMyCards(page: Page): Promise<void> {
+  await page.locator('ion-tab-button[tab="my-cards"]').click();
+  await shown(page, 'page-my-rx .rx-card.generic').waitFor();
+  await expect.poll(() => page.locator(LOADING_INDICATOR).count()).toBe(0);
+}
 
 /** A new account with the group number the journeys print on cards. */
 export function signUp(baseUrl: string): Promise<SignedUp> {

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { ensureChromium } from '../../scripts/chromium.ts';
+import { finishIfNeeded } from '../../scripts/finish-build.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -41,6 +42,8 @@ async function waitUntilUp(url: string, server: ChildProcess): Promise<void> {
 
 /** Starts the local backend on a free port with an empty data folder, for all journeys. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  // `ng build` alone leaves the service worker and the compressed copies unwritten.
+  finishIfNeeded('dist/app');
   const dataDir = mkdtempSync(join(tmpdir(), 'pillora-e2e-'));
   const port = await freePort();
   const server = spawn(process.execPath, ['backend/src/main.ts'], {

@@ -3,8 +3,10 @@ import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { Platform } from '@ionic/angular/platform';
+import { APP_ENVIRONMENT } from '../../environments/app-environment.token';
 import { DiagnosticLog } from './diagnostic-log';
 import { PlatformShell } from './platform-shell';
+import { registerAppWorker } from './web-app-worker';
 
 /** The element `index.html` shows as the launch picture of the web build. */
 export const WEB_LAUNCH_PICTURE_ID = 'launch-picture';
@@ -14,6 +16,8 @@ export class CapacitorPlatformShell extends PlatformShell {
   private readonly platform = inject(Platform);
   private readonly document = inject(DOCUMENT);
   private readonly log = inject(DiagnosticLog);
+  private readonly environment = inject(APP_ENVIRONMENT);
+  private keeping = false;
 
   override async ready(): Promise<void> {
     await this.platform.ready();
@@ -33,5 +37,12 @@ export class CapacitorPlatformShell extends PlatformShell {
       return;
     }
     this.document.getElementById(WEB_LAUNCH_PICTURE_ID)?.remove();
+  }
+
+  override keepOfflineCopy(): void {
+    // The development build changes under its developer's hands: no worker may keep it.
+    if (this.keeping || Capacitor.isNativePlatform() || this.environment.name === 'development') return;
+    this.keeping = true;
+    registerAppWorker(this.document.defaultView?.navigator, this.log);
   }
 }

@@ -21,4 +21,8 @@ export class FakePlatformShell extends PlatformShell {
   override async hideLaunchPicture(): Promise<void> {
     this.calls.push('hide launch picture');
   }
+
+  override keepOfflineCopy(): void {
+    this.calls.push('keep offline copy');
+  }
 }

@@ -13,6 +13,7 @@ import { storedPosition, storePosition } from '../core/store-rules';
 import { DevicePosition } from '../platform/device-position';
 import { OnScreenKeyboard } from '../platform/keyboard';
 import { Nav } from '../platform/nav';
+import { Preloader } from '../platform/preloader';
 import { Events, Views } from '../services/analytics-catalogue';
 import { ServiceClient } from '../services/service-client';
 import { UsageAnalytics } from '../services/usage-analytics';
@@ -42,6 +43,7 @@ export class HomePage implements OnDestroy {
   private readonly client = inject(ServiceClient);
   private readonly keyboard = inject(OnScreenKeyboard);
   private readonly position = inject(DevicePosition);
+  private readonly preloader = inject(Preloader);
   private readonly searchbar = viewChild(IonSearchbar);
   private readonly typed = inject(TypedSearch);
   private focusing: ReturnType<typeof setTimeout> | undefined;
@@ -72,6 +74,11 @@ export class HomePage implements OnDestroy {
     this.IsRecentSearch.set(newest !== undefined && newest !== NO_HISTORY);
     this.clearSearchBar();
     this.focusButton();
+  }
+
+  /** The drug settings screen is the next one a search leads to: its code comes meanwhile. */
+  ionViewDidEnter(): void {
+    this.preloader.preload('DrugDetailsPage');
   }
 
   ngOnDestroy(): void {

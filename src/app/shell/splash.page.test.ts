@@ -26,6 +26,21 @@ describe('SplashPage', () => {
     expect(nav.resets()).toEqual(['TabsPage']);
   });
 
+  it("fetches the tabs' and the search screen's code as it shows, before the hand-over", async () => {
+    class StandIn {}
+    const loaders = {
+      TabsPage: vi.fn(() => Promise.resolve(StandIn)),
+      HomePage: vi.fn(() => Promise.resolve(StandIn)),
+    };
+    const { page } = await renderScreen(SplashPage, { screens: loaders });
+    page.ionViewWillEnter();
+    expect(loaders.TabsPage).toHaveBeenCalledTimes(1);
+    expect(loaders.HomePage).toHaveBeenCalledTimes(1);
+    page.ionViewDidEnter();
+    await vi.advanceTimersByTimeAsync(SPLASH_DURATION_MS);
+    expect(loaders.TabsPage).toHaveBeenCalledTimes(1);
+  });
+
   it('starts no hand-over once the screen is gone', async () => {
     const { page, nav, fixture } = await splashWith({});
     page.ionViewDidEnter();

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, type OnDestroy, signal } fr
 import { IonContent } from '@ionic/angular/ion-content';
 import { Nav } from '../platform/nav';
 import { PlatformShell } from '../platform/platform-shell';
+import { Preloader } from '../platform/preloader';
 import { AppSettings } from '../core/app-settings';
 import { DeviceStore } from '../core/device-store';
 import { hasNoGroupNumber, NO_GROUP_NUMBER } from '../core/store-rules';
@@ -23,11 +24,14 @@ export class SplashPage implements OnDestroy {
   private readonly store = inject(DeviceStore);
   private readonly locator = inject(UserLocator);
   private readonly shell = inject(PlatformShell);
+  private readonly preloader = inject(Preloader);
   private handOver: ReturnType<typeof setTimeout> | undefined;
 
   protected readonly image = signal('');
 
   ionViewWillEnter(): void {
+    // The tabs and the search screen arrive during the splash, so its end waits for nothing.
+    this.preloader.preload('TabsPage', 'HomePage');
     this.image.set(this.settings.SplashImage());
     void this.locator.locate();
     this.setGroupNumberState();

@@ -74,6 +74,22 @@ describe('TabsPage', () => {
     expect(texts('ion-tab-button')).toEqual(['My Cards', 'Search', 'Profile']);
   });
 
+  it('asks for the offline copy once it has entered, not before', async () => {
+    const screen = await renderScreen(TabsPage, {
+      store: LOGGED_IN,
+      screens: {
+        HomePage: async () => RecordingSearch,
+        MyRxPage: async () => RecordingCards,
+        SettingsPage: async () => RecordingProfile,
+      },
+      providers: [{ provide: ENTRIES, useValue: [] }],
+    });
+    await settle();
+    expect(screen.shell.calls).toEqual([]);
+    screen.page.ionViewDidEnter();
+    expect(screen.shell.calls).toEqual(['keep offline copy']);
+  });
+
   it.each<[string, Record<string, string>, 'my-cards' | 'profile', string, string[]]>([
     ['no group number', {}, 'my-cards', 'search', ['MyRxPage (tab)', 'HomePage (tab)']],
     [

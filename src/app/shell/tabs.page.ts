@@ -19,6 +19,7 @@ import { addIcons } from 'ionicons';
 import { person, search } from 'ionicons/icons';
 import { IonicStackNav } from '../platform/ionic-stack-nav.directive';
 import { MY_CARDS_TAB, PROFILE_TAB, type Screen, SEARCH_TAB, type TabIndex, TabShell } from '../platform/nav';
+import { PlatformShell } from '../platform/platform-shell';
 import { SCREEN_REGISTRY, type ScreenName } from '../platform/screen-names';
 import { AppSettings } from '../core/app-settings';
 import { DeviceStore } from '../core/device-store';
@@ -44,6 +45,7 @@ export class TabsPage extends TabShell implements AfterViewInit {
   private readonly store = inject(DeviceStore);
   private readonly settings = inject(AppSettings);
   private readonly screens = inject(SCREEN_REGISTRY);
+  private readonly shell = inject(PlatformShell);
   private readonly tabs = viewChild.required(IonTabs);
   private readonly stacks = viewChildren(IonicStackNav);
   private selected: TabIndex = SEARCH_TAB;
@@ -69,6 +71,8 @@ export class TabsPage extends TabShell implements AfterViewInit {
   ionViewDidEnter(): void {
     void this.assignRoot(MY_CARDS_TAB, 'MyRxPage');
     void this.assignRoot(PROFILE_TAB, 'SettingsPage');
+    // The search bar is showing: now the app can be kept for the next start, offline or not.
+    this.shell.keepOfflineCopy();
   }
 
   override isSelected(tab: TabIndex): boolean {

@@ -1,0 +1,143 @@
+import type { Page, Response } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { aPhone, keepScreenshot } from './support/app';
+import {
+  card,
+  identifiers,
+  KEPT_NOTICE,
+  loggedInStore,
+  openMyCards,
+  priceLisinoprilInBaltimore,
+  saveLabel,
+  shown,
+  signUp,
+  tapPlainPharmacy,
+} from './support/cards';
+import { swipeRight } from './support/gestures';
+
+/** A returning user who may search and see the cards tab. */
+const SIGNED_IN = { introShown: 'True', UserGroup: 'TQVW6632', UserId: 'u1' };
+
+const searchBar = (page: Page) => page.locator('page-home ion-searchbar');
+
+/** Resolves once the app's service worker has kept the build and controls the page. */
+async function workerInControl(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none'), { timeout: 20_000 })
+    .toBe('activated');
+}
+
+/** Every response the page received, kept with whether the worker answered it. */
+function responsesOf(page: Page): Response[] {
+  const responses: Response[] = [];
+  page.on('response', (response) => responses.push(response));
+  return responses;
+}
+
+const isApi = (response: Response) => new URL(response.url()).pathname.startsWith('/api/');
+const isScript = (response: Response) => new URL(response.url()).pathname.endsWith('.js');
+
+describe('the offline copy', () => {
+  it('opens the app with the network off: tour, splash, tabs and the kept cards in "My Cards"', async () => {
+    const baseUrl = inject('baseUrl');
+    const user = await signUp(baseUrl);
+    const phone = await aPhone({ store: loggedInStore(user), serviceWorkers: 'allow' });
+    const { page, context } = phone;
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await phone.start();
+    await searchBar(page).waitFor();
+    await workerInControl(page);
+
+    // Online with the worker in control: the app's code comes from it, searches never do.
+    const online = responsesOf(page);
+    await page.reload();
+    await searchBar(page).waitFor();
+    await page.locator('page-home input').fill('lis');
+    await expect.poll(() => online.filter(isApi).map((r) => new URL(r.url()).pathname)).toContain('/api/v2/searchdrug');
+    expect(online.filter(isScript).length).toBeGreaterThan(0);
+    expect(online.filter(isScript).every((r) => r.fromServiceWorker())).toBe(true);
+    expect(online.filter(isApi).filter((r) => r.fromServiceWorker())).toEqual([]);
+
+    // A saved card, listed once by "My Cards", which keeps the list on the device.
+    await tapPlainPharmacy(page, await priceLisinoprilInBaltimore(page));
+    const shownOnline = await identifiers(page);
+    await card(page, 'ion-button.save').click();
+    await expect.poll(() => saveLabel(page)).toBe('Saved');
+    await openMyCards(page);
+    await expect.poll(() => shown(page, 'page-my-rx .rx-card.saved').count()).toBe(1);
+
+    // The network goes away; the next start runs the tour again, from the device alone.
+    await context.setOffline(true);
+    const failed: string[] = [];
+    page.on('requestfailed', (request) => failed.push(new URL(request.url()).pathname));
+    await page.evaluate(() => localStorage.removeItem('CapacitorStorage.introShown'));
+    await page.reload();
+    await expect.poll(() => page.locator('.caption').textContent()).toBe('Search for a drug you need');
+    await swipeRight(page, page.locator('swiper-container'));
+    const getStarted = page.getByRole('button', { name: 'Click Here to Get Started' });
+    await getStarted.waitFor();
+    await page.waitForTimeout(600); // the slide change takes 500 ms
+    await getStarted.click();
+    await page.locator('page-splash img').waitFor();
+    await searchBar(page).waitFor();
+    await keepScreenshot(page, 'offline-search');
+
+    await openMyCards(page);
+    await shown(page, 'page-my-rx .notice').filter({ hasText: KEPT_NOTICE }).waitFor();
+    await keepScreenshot(page, 'offline-my-cards');
+    await shown(page, 'page-my-rx .rx-card.saved').click();
+    expect(await identifiers(page)).toEqual(shownOnline);
+    await page.waitForTimeout(500); // the screen slides in
+    await keepScreenshot(page, 'offline-card');
+
+    // The app's own requests failed as the network failed: no cached answer stood in.
+    expect(failed.some((path) => path.startsWith('/api/'))).toBe(true);
+    expect(errors).toEqual([]);
+    await context.setOffline(false);
+  });
+
+  it('starts from the network when the kept copy is damaged', async () => {
+    const phone = await aPhone({ store: SIGNED_IN, serviceWorkers: 'allow' });
+    const { page } = phone;
+    await phone.start();
+    await searchBar(page).waitFor();
+    await workerInControl(page);
+    // Scripts and the page go missing from the cache, as after a partial eviction.
+    const dropped = await page.evaluate(async () => {
+      const cache = await caches.open((await caches.keys())[0] ?? '');
+      const lost = (await cache.keys()).filter((request) => /(main-|\/$|index\.html$)/.test(request.url));
+      await Promise.all(lost.map((request) => cache.delete(request)));
+      return lost.length;
+    });
+    expect(dropped).toBeGreaterThan(0);
+    await page.reload();
+    await searchBar(page).waitFor();
+  });
+
+  it('leaves the app on the network, with no half-filled cache, when the worker cannot keep the build', async () => {
+    const phone = await aPhone({ store: SIGNED_IN, serviceWorkers: 'allow' });
+    const { page, context } = phone;
+    // The worker's own download of the main script fails; the page's still works.
+    let refused = 0;
+    await context.route(/\/main-[\w-]+\.js$/, (route) => {
+      if (route.request().serviceWorker() === null) return route.continue();
+      refused += 1;
+      return route.abort();
+    });
+    await phone.start();
+    await searchBar(page).waitFor();
+    await expect.poll(() => refused, { timeout: 20_000 }).toBeGreaterThan(0);
+    // The install failed: no worker left waiting or active, and no cache left behind.
+    const state = () =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        const workers = [registration?.installing, registration?.waiting, registration?.active];
+        return { workers: workers.filter((worker) => worker != null).length, caches: await caches.keys() };
+      });
+    await expect.poll(state, { timeout: 10_000 }).toEqual({ workers: 0, caches: [] });
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBe(null);
+    await page.reload();
+    await searchBar(page).waitFor();
+  });
+});

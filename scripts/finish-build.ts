@@ -1,0 +1,52 @@
+/**
+ * Finishes a web build after `ng build`, run by `npm start`, `npm run build`, the e2e and
+ * the production builds: writes the service worker with the list of files it keeps, then
+ * compresses the text files for the server to send as they are.
+ * `node scripts/finish-build.ts dist/app`.
+ *
+ * The build's esbuild stats (which chunk holds which code) are read to make the list, then
+ * moved beside the folder (`dist/app.stats.json`): they are not part of the app.
+ */
+import { existsSync, readFileSync, renameSync, statSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { compressBuild } from './build/compress.ts';
+import { precacheOf, type Stats } from './build/precache-list.ts';
+import { WORKER_FILE, writeWorker } from './build/worker-bundle.ts';
+
+const STATS_NAMES = ['browser-stats.json', 'stats.json'];
+
+/** Where finishBuild keeps a build's stats. */
+export const statsBeside = (dir: string): string => `${resolve(dir)}.stats.json`;
+
+function takeStats(dir: string): Stats | undefined {
+  const written = STATS_NAMES.map((name) => resolve(dir, name)).find((path) => existsSync(path));
+  if (written !== undefined) renameSync(written, statsBeside(dir));
+  const kept = statsBeside(dir);
+  return existsSync(kept) ? (JSON.parse(readFileSync(kept, 'utf8')) as Stats) : undefined;
+}
+
+/** `withWorker: false` only compresses (a build that is not the app, such as the benchmark's floor). */
+export function finishBuild(dir: string, { withWorker = true } = {}): void {
+  if (!existsSync(resolve(dir, 'index.html'))) throw new Error(`${dir} holds no built app (no index.html)`);
+  if (withWorker) {
+    const stats = takeStats(dir);
+    if (stats === undefined) throw new Error(`${dir} has no build stats: build with statsJson (angular.json)`);
+    writeWorker(dir, precacheOf(dir, stats));
+  }
+  compressBuild(dir);
+}
+
+/** Finishes a build that `ng build` wrote since it was last finished (or never finished). */
+export function finishIfNeeded(dir: string): boolean {
+  const worker = resolve(dir, WORKER_FILE);
+  const page = resolve(dir, 'index.html');
+  if (existsSync(worker) && existsSync(page) && statSync(worker).mtimeMs >= statSync(page).mtimeMs) return false;
+  finishBuild(dir);
+  return true;
+}
+
+if (import.meta.main) {
+  const dir = process.argv[2];
+  if (dir === undefined) throw new Error('Usage: node scripts/finish-build.ts <build folder>');
+  finishBuild(dir);
+}
