@@ -76,7 +76,8 @@ describe('discount cards', () => {
     await openMyCards(page);
     const listed = shown(page, 'page-my-rx .rx-card.saved');
     await expect.poll(() => listed.count()).toBe(1);
-    expect(await listed.locator('.drug').innerText()).toBe('Lisinopril');
+    // The tab's screen may still be fading in: wait until its text is drawn.
+    await expect.poll(() => listed.locator('.drug').innerText()).toBe('Lisinopril');
     expect(await listed.locator('.price').innerText()).toBe(`$${fieldText(row.Price)}`);
     expect(await listed.locator('.at').innerText()).toBe(`at ${fieldText(row.PharmacyName)}`);
     await page.waitForTimeout(400);
