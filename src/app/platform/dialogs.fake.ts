@@ -3,6 +3,7 @@ import { Dialogs, type LoadingHandle, type LoadingOptions, type PromptAnswer, ty
 export type DialogEvent =
   | { readonly kind: 'alert'; readonly title: string; readonly subTitle?: string; readonly buttons: readonly string[] }
   | { readonly kind: 'prompt'; readonly options: PromptOptions }
+  | { readonly kind: 'prompt-message'; readonly message: string }
   | { readonly kind: 'choose'; readonly title: string; readonly choices: readonly string[]; readonly current?: string }
   | { readonly kind: 'loading'; readonly message: string; readonly options?: LoadingOptions };
 
@@ -26,9 +27,19 @@ export class FakeDialogs extends Dialogs {
     return this.alertReplies.shift() ?? buttons.at(-1);
   }
 
+  /**
+   * Takes the queued replies in turn: a confirming reply that the prompt's check rejects
+   * keeps it open (its message is recorded) and the next reply is the user's next try.
+   */
   override async prompt(options: PromptOptions): Promise<PromptAnswer> {
     this.shown.push({ kind: 'prompt', options });
-    return this.promptReplies.shift() ?? { button: undefined, values: {} };
+    for (let reply = this.promptReplies.shift(); reply; reply = this.promptReplies.shift()) {
+      const problem =
+        reply.button === options.buttons.at(-1) && options.validate ? options.validate(reply.values) : undefined;
+      if (problem === undefined) return reply;
+      this.shown.push({ kind: 'prompt-message', message: problem });
+    }
+    return { button: undefined, values: {} };
   }
 
   override async choose(title: string, choices: readonly string[], current?: string): Promise<string | undefined> {

@@ -1,7 +1,8 @@
-import { Directive, ElementRef, forwardRef, inject, input, type OnDestroy, type OnInit } from '@angular/core';
+import { Directive, ElementRef, forwardRef, inject, Injector, input, type OnDestroy, type OnInit } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { DiagnosticLog } from './diagnostic-log';
+import { ModalNav } from './modal-nav';
 import { type EntryNotice, isTabChange, Nav, type ScreenName, type ScreenParams, type TabIndex, TabShell } from './nav';
 import { SCREEN_REGISTRY } from './screen-names';
 
@@ -27,6 +28,7 @@ export class IonicStackNav extends Nav implements OnInit, OnDestroy {
   private readonly shell = inject(TabShell, { optional: true });
   private readonly log = inject(DiagnosticLog);
   private readonly screens = inject(SCREEN_REGISTRY);
+  private readonly injector = inject(Injector);
   readonly pilloraStack = input<TabIndex | ''>('');
 
   // Only Ionic's own notices are held back: the one the shell re-sends for a tapped tab
@@ -71,8 +73,26 @@ export class IonicStackNav extends Nav implements OnInit, OnDestroy {
     await this.shell.select(tab);
   }
 
+  override async resetOtherTabs(): Promise<void> {
+    if (this.shell === null) return;
+    const tab = this.pilloraStack();
+    await this.shell.resetRootsExcept(tab === '' ? undefined : tab);
+  }
+
+  /**
+   * A centred card over the whole app. The backdrop, the Escape key and the phone's back
+   * action close it, so no state of the screen inside can keep the user there.
+   */
   override async presentModal(screen: ScreenName, params?: ScreenParams): Promise<void> {
-    const modal = await this.modals.create({ component: await this.screens[screen](), componentProps: params });
+    const nav = new ModalNav(this);
+    const modal = await this.modals.create({
+      component: await this.screens[screen](),
+      componentProps: params,
+      cssClass: 'modal-card',
+      backdropDismiss: true,
+      injector: Injector.create({ providers: [{ provide: Nav, useValue: nav }], parent: this.injector }),
+    });
+    nav.attach(modal);
     await modal.present();
   }
 

@@ -1,4 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, InjectionToken } from '@angular/core';
+import { By } from '@angular/platform-browser';
+import { IonicStackNav } from '../platform/ionic-stack-nav.directive';
 import type { EntryNotice } from '../platform/nav';
 import { renderScreen } from '../testing/render-screen';
 import { TabsPage } from './tabs.page';
@@ -29,6 +31,11 @@ class RecordingProfile extends RecordingScreen {
   protected readonly name = 'SettingsPage';
 }
 
+@Component({ selector: 'recording-signup', template: 'sign-up', changeDetection: ChangeDetectionStrategy.OnPush })
+class RecordingSignup extends RecordingScreen {
+  protected readonly name = 'SignupPage';
+}
+
 const settle = (ms = 20) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The tab shell rendered with recording roots, once it has entered. */
@@ -40,6 +47,7 @@ async function shellWith(values: Record<string, string>) {
       HomePage: async () => RecordingSearch,
       MyRxPage: async () => RecordingCards,
       SettingsPage: async () => RecordingProfile,
+      SignupPage: async () => RecordingSignup,
     },
     providers: [{ provide: ENTRIES, useValue: entries }],
   });
@@ -53,7 +61,11 @@ async function shellWith(values: Record<string, string>) {
     screen.render();
   };
   const selectedTab = () => screen.one('ion-tab:not(.tab-hidden)').getAttribute('tab');
-  return { ...screen, entries, tapTab, selectedTab };
+  const stacks = () =>
+    screen.fixture.debugElement.queryAll(By.directive(IonicStackNav)).map((d) => d.injector.get(IonicStackNav));
+  /** The text each tab's stack shows on top, in tab order. */
+  const shownInTabs = () => screen.texts('ion-nav').map((text) => text.split(/\s+/).at(-1));
+  return { ...screen, entries, tapTab, selectedTab, stacks, shownInTabs };
 }
 
 const LOGGED_IN = { UserGroup: 'G', UserId: 'u1' };
@@ -94,5 +106,21 @@ describe('TabsPage', () => {
     await tapTab('search');
     await tapTab('profile');
     expect(entries).toEqual(['HomePage', 'SettingsPage (tab)', 'HomePage (tab)', 'SettingsPage (tab)']);
+  });
+
+  it('puts the other tabs back on their roots when a screen in one tab asks it to', async () => {
+    const { stacks, shownInTabs, render } = await shellWith(LOGGED_IN);
+    const [cards, search, profile] = stacks();
+    await cards?.reset('SignupPage');
+    await profile?.reset('SignupPage');
+    await search?.reset('SignupPage');
+    await settle();
+    render();
+    expect(shownInTabs()).toEqual(['sign-up', 'sign-up', 'sign-up']);
+    await search?.resetOtherTabs();
+    await settle();
+    render();
+    // The asking tab's own stack is left to the screen, which resets it itself.
+    expect(shownInTabs()).toEqual(['cards', 'sign-up', 'profile']);
   });
 });
