@@ -10,7 +10,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { DeviceStore } from '../core/device-store';
-import { Dialogs, withLoading } from '../platform/dialogs';
 import { Nav } from '../platform/nav';
 import { Views } from '../services/analytics-catalogue';
 import { ServiceClient } from '../services/service-client';
@@ -18,7 +17,7 @@ import { UsageAnalytics } from '../services/usage-analytics';
 import { AccountField } from './account-field.component';
 import { buildLoginForm, EMAIL_MESSAGES, PASSWORD_REQUIRED_MESSAGES } from './account-forms';
 import { LoadingTexts } from './account-texts';
-import { AfterSignIn } from './after-sign-in';
+import { SignIn } from './sign-in';
 import { ForgottenPassword } from './forgotten-password';
 import { failsAnyRule } from './form-watch';
 import { rememberLoginEmail, settleLogin } from './sign-in-answers';
@@ -37,7 +36,7 @@ import { rememberLoginEmail, settleLogin } from './sign-in-answers';
     IonContent,
     AccountField,
   ],
-  providers: [AfterSignIn, ForgottenPassword],
+  providers: [SignIn, ForgottenPassword],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './login.page.html',
   styleUrl: './account-screen.scss',
@@ -45,11 +44,9 @@ import { rememberLoginEmail, settleLogin } from './sign-in-answers';
 export class LoginPage {
   private readonly nav = inject(Nav);
   private readonly store = inject(DeviceStore);
-  private readonly dialogs = inject(Dialogs);
   private readonly client = inject(ServiceClient);
-  private readonly afterSignIn = inject(AfterSignIn);
+  private readonly signIn = inject(SignIn);
   private readonly forgotten = inject(ForgottenPassword);
-  private pending = false;
 
   protected readonly emailMessages = EMAIL_MESSAGES;
   protected readonly passwordMessages = PASSWORD_REQUIRED_MESSAGES;
@@ -67,20 +64,15 @@ export class LoginPage {
    * one is under way (a second Enter under the indicator) is ignored.
    */
   async submitForm(): Promise<void> {
-    if (this.submitDisabled() || this.pending) return;
+    if (this.submitDisabled() || this.signIn.busy) return;
     const { username, password } = this.loginForm.getRawValue();
-    this.pending = true;
-    try {
-      rememberLoginEmail(this.store, username);
-      const outcome = await withLoading(this.dialogs, LoadingTexts.validatingCredentials, () =>
-        this.client.LoginAccount(username, password),
-      );
-      const result = settleLogin(this.store, outcome);
-      if (result.error !== undefined) this.LoginError.set(result.error);
-      if (result.signedIn) await this.afterSignIn.finish();
-    } finally {
-      this.pending = false;
-    }
+    rememberLoginEmail(this.store, username);
+    const error = await this.signIn.run(
+      LoadingTexts.validatingCredentials,
+      () => this.client.LoginAccount(username, password),
+      (outcome) => settleLogin(this.store, outcome),
+    );
+    if (error !== undefined) this.LoginError.set(error);
   }
 
   Forgotpassword(): Promise<void> {
