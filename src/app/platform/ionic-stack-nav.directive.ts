@@ -8,6 +8,12 @@ import { SCREEN_REGISTRY } from './screen-names';
 
 const WILL_ENTER = 'ionViewWillEnter';
 
+/** A screen shown as a modal names the dialog for screen readers by a static `modalLabel`. */
+function modalLabelOf(component: unknown): string | undefined {
+  const label = (component as { modalLabel?: unknown }).modalLabel;
+  return typeof label === 'string' ? label : undefined;
+}
+
 /**
  * The navigation of one `ion-nav`: put `pilloraStack` on every `ion-nav`, with the tab's
  * position for a tab's stack. Screens created by that nav inject it as their `Nav`.
@@ -85,11 +91,13 @@ export class IonicStackNav extends Nav implements OnInit, OnDestroy {
    */
   override async presentModal(screen: ScreenName, params?: ScreenParams): Promise<void> {
     const nav = new ModalNav(this);
+    const component = await this.screens[screen]();
     const modal = await this.modals.create({
-      component: await this.screens[screen](),
+      component,
       componentProps: params,
       cssClass: 'modal-card',
       backdropDismiss: true,
+      htmlAttributes: { 'aria-label': modalLabelOf(component) ?? screen },
       injector: Injector.create({ providers: [{ provide: Nav, useValue: nav }], parent: this.injector }),
     });
     nav.attach(modal);
