@@ -5,10 +5,10 @@ import { DeviceStore } from '../core/device-store';
 import { Dialogs, withLoading } from '../platform/dialogs';
 import { Nav } from '../platform/nav';
 import { ServiceClient } from '../services/service-client';
-import { AccountField } from './account-field.component';
-import { buildNewPasswordForm, CONFIRMATION_MESSAGES, NEW_PASSWORD_MESSAGES } from './account-forms';
+import { buildNewPasswordForm } from './account-forms';
 import { FORGOT_PASSWORD_TITLE, LoadingTexts } from './account-texts';
 import { failsAnyRule } from './form-watch';
+import { NewPasswordFields } from './new-password-fields.component';
 import { isCompleteCode, readNewPasswordAnswer, settleCodeVerification } from './password-answers';
 
 /**
@@ -18,7 +18,7 @@ import { isCompleteCode, readNewPasswordAnswer, settleCodeVerification } from '.
  */
 @Component({
   selector: 'page-verify-otp-modal',
-  imports: [ReactiveFormsModule, IonButton, AccountField],
+  imports: [ReactiveFormsModule, IonButton, NewPasswordFields],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './verify-otp-modal.page.html',
   styleUrl: './verify-otp-modal.page.scss',
@@ -43,8 +43,6 @@ export class VerifyOtpModalPage {
   readonly PasswordResetMessage = signal('');
   readonly pwdReset = buildNewPasswordForm();
   protected readonly submitDisabled = failsAnyRule(this.pwdReset);
-  protected readonly newPasswordMessages = NEW_PASSWORD_MESSAGES;
-  protected readonly confirmationMessages = CONFIRMATION_MESSAGES;
 
   /** Every key release, also one that leaves the text as it was, verifies six characters. */
   EnableNextInput(event: KeyboardEvent): void {

@@ -24,7 +24,8 @@ export class FakeDialogs extends Dialogs {
     buttons: readonly string[] = ['Ok'],
   ): Promise<string | undefined> {
     this.shown.push({ kind: 'alert', title, subTitle, buttons });
-    return this.alertReplies.shift() ?? buttons.at(-1);
+    // A queued undefined is the user closing the alert without a button.
+    return this.alertReplies.length > 0 ? this.alertReplies.shift() : buttons.at(-1);
   }
 
   /**
