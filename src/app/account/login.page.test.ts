@@ -79,7 +79,7 @@ describe('LoginPage login', () => {
       '4821937',
       'ACCT-G',
     ]);
-    expect(nav.steps).toEqual([{ kind: 'other-tabs-reset' }, { kind: 'reset', screen: 'HomePage' }]);
+    expect(nav.steps).toEqual([{ kind: 'start-over' }]);
     render();
     expect([dialogs.loadingUp(), texts('.form-error')]).toEqual([[], ['']]);
   });
@@ -164,7 +164,7 @@ describe('LoginPage login', () => {
     expect(fetch.to('api/v1/signin')).toHaveLength(1);
     request?.respond([ACCOUNT]);
     await settle();
-    expect([dialogs.loadingUp(), nav.resets()]).toEqual([[], ['HomePage']]);
+    expect([dialogs.loadingUp(), nav.steps]).toEqual([[], [{ kind: 'start-over' }]]);
   });
 
   it('uploads the cards kept on the device with the new identity, in list order', async () => {

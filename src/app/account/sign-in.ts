@@ -23,9 +23,10 @@ export class SignIn {
 
   /**
    * Sends the request behind the indicator and settles the answer. Signed in, the device's
-   * cards go to the account, the other tabs go back to their first screens (one may have been
-   * left on the sign-up or group number screen) and this stack starts again at the search
-   * screen. Gives the red line's new text; undefined leaves it as it is.
+   * cards go to the account and the app starts over at the search screen, every tab back on
+   * its first screen (one may have been left on the sign-up or group number screen, and the
+   * profile tab could not show its settings again). Gives the red line's new text; undefined
+   * leaves it as it is.
    */
   async run(
     loadingText: string,
@@ -38,8 +39,7 @@ export class SignIn {
       if (result.signedIn) {
         // The upload runs on: "My Cards" joins it (and retries what failed) when entered.
         void this.upload.PushCardList();
-        await this.nav.resetOtherTabs();
-        await this.nav.reset('HomePage');
+        await this.nav.startOver();
       }
       return result.error;
     } finally {

@@ -133,7 +133,7 @@ describe('SignupPage sign-up', () => {
       'ann@example.com',
       'TQVW6632',
     ]);
-    expect(nav.steps).toEqual([{ kind: 'other-tabs-reset' }, { kind: 'reset', screen: 'HomePage' }]);
+    expect(nav.steps).toEqual([{ kind: 'start-over' }]);
     expect(fetch.to('api/v1/card').map((request) => formFields(request.body)['UserId'])).toEqual(['u-8']);
     expect(dialogs.loadingUp()).toEqual([]);
   });

@@ -3,7 +3,16 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { DiagnosticLog } from './diagnostic-log';
 import { ModalNav } from './modal-nav';
-import { type EntryNotice, isTabChange, Nav, type ScreenName, type ScreenParams, type TabIndex, TabShell } from './nav';
+import {
+  type EntryNotice,
+  isTabChange,
+  Nav,
+  type ScreenName,
+  type ScreenParams,
+  SEARCH_TAB,
+  type TabIndex,
+  TabShell,
+} from './nav';
 import { SCREEN_REGISTRY } from './screen-names';
 
 const WILL_ENTER = 'ionViewWillEnter';
@@ -83,6 +92,15 @@ export class IonicStackNav extends Nav implements OnInit, OnDestroy {
     if (this.shell === null) return;
     const tab = this.pilloraStack();
     await this.shell.resetRootsExcept(tab === '' ? undefined : tab);
+  }
+
+  override async startOver(): Promise<void> {
+    if (this.shell === null) {
+      await this.reset('HomePage');
+      return;
+    }
+    await this.shell.resetRootsExcept(undefined);
+    await this.shell.select(SEARCH_TAB);
   }
 
   /**

@@ -11,12 +11,14 @@ describe('ModalNav', () => {
     await nav.open('SignupPage');
     await nav.reset('HomePage', { IsBack: 'true' });
     await nav.resetOtherTabs();
+    await nav.startOver();
     await nav.selectTab(1);
     expect(dismissed).toEqual(['modal']);
     expect(presenter.steps).toEqual([
       { kind: 'open', screen: 'SignupPage', params: undefined },
       { kind: 'reset', screen: 'HomePage', params: { IsBack: 'true' } },
       { kind: 'other-tabs-reset' },
+      { kind: 'start-over' },
       { kind: 'tab', tab: 1 },
     ]);
   });

@@ -37,6 +37,10 @@ export class ModalNav extends Nav {
     return this.presenter.resetOtherTabs();
   }
 
+  override startOver(): Promise<void> {
+    return this.presenter.startOver();
+  }
+
   override presentModal(screen: ScreenName, params?: ScreenParams): Promise<void> {
     return this.presenter.presentModal(screen, params);
   }

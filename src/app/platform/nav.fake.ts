@@ -4,7 +4,8 @@ export type NavStep =
   | { readonly kind: 'open' | 'reset' | 'modal'; readonly screen: ScreenName; readonly params?: ScreenParams }
   | { readonly kind: 'tab'; readonly tab: TabIndex }
   | { readonly kind: 'dismiss' }
-  | { readonly kind: 'other-tabs-reset' };
+  | { readonly kind: 'other-tabs-reset' }
+  | { readonly kind: 'start-over' };
 
 /** Records every navigation step a screen takes, in order, with the screens' names. */
 export class FakeNav extends Nav {
@@ -24,6 +25,10 @@ export class FakeNav extends Nav {
 
   override async resetOtherTabs(): Promise<void> {
     this.steps.push({ kind: 'other-tabs-reset' });
+  }
+
+  override async startOver(): Promise<void> {
+    this.steps.push({ kind: 'start-over' });
   }
 
   override async presentModal(screen: ScreenName, params?: ScreenParams): Promise<void> {

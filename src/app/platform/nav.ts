@@ -26,6 +26,12 @@ export abstract class Nav {
    * that a tab was left on while nobody was logged in (sign-up, group number) is stale.
    */
   abstract resetOtherTabs(): Promise<void>;
+  /**
+   * After a login or sign-up: every tab's stack back on its root screen and the search tab
+   * shown, so no tab keeps a screen meant for a logged-out user. Outside the tab shell, this
+   * stack starts again at the search screen.
+   */
+  abstract startOver(): Promise<void>;
   /** Shows a screen above every stack; the screen gets a `Nav` whose `dismissModal` closes it. */
   abstract presentModal(screen: ScreenName, params?: ScreenParams): Promise<void>;
   /** Takes the modal screen down again (from the modal itself, or from the stack below it). */

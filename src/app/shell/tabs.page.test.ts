@@ -123,4 +123,22 @@ describe('TabsPage', () => {
     // The asking tab's own stack is left to the screen, which resets it itself.
     expect(shownInTabs()).toEqual(['cards', 'sign-up', 'profile']);
   });
+
+  it('starts over after a sign-in in the profile tab: every stack on its root and "Search" shown', async () => {
+    const { stacks, shownInTabs, render, tapTab, selectedTab, entries } = await shellWith(LOGGED_IN);
+    const [cards, search, profile] = stacks();
+    await tapTab('profile');
+    await cards?.reset('SignupPage');
+    await search?.reset('SignupPage');
+    await profile?.reset('SignupPage');
+    await settle();
+    entries.length = 0;
+    await profile?.startOver();
+    await settle();
+    render();
+    expect([shownInTabs(), selectedTab()]).toEqual([['cards', 'search', 'profile'], 'search']);
+    // The profile's new root is entered while its tab still shows, then the search screen by
+    // the tab change; the hidden "My Cards" root waits for its tab.
+    expect(entries).toEqual(['SettingsPage', 'HomePage (tab)']);
+  });
 });
