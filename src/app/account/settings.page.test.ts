@@ -77,7 +77,7 @@ describe('SettingsPage entry', () => {
   it('a logged-in user sees the address, the general and security rows', async () => {
     const { texts, has } = await settingsPageWith();
     expect(texts('ion-title')).toEqual(['Profile']);
-    expect(texts('ion-list-header')).toEqual(['General', 'Security']);
+    expect(texts('h2.section')).toEqual(['General', 'Security']);
     expect(texts('ion-item')).toEqual(['ann@example.com', 'Share', 'Help', 'FAQ', 'Change Password', 'Logout']);
     expect(has('.logged-out')).toBe(false);
   });
@@ -85,7 +85,7 @@ describe('SettingsPage entry', () => {
   it('with a user id but no UserCharId shows the logged-out block, the two headings and nothing else', async () => {
     const { texts, has, tap, nav } = await settingsPageWith({ UserGroup: 'G', UserId: 'u-7', UserCharId: '' });
     expect(texts('.logged-out p')).toEqual(['Stop paying too much for your prescriptions. Sign up and start saving!']);
-    expect(texts('ion-list-header')).toEqual(['General', 'Security']);
+    expect(texts('h2.section')).toEqual(['General', 'Security']);
     expect([has('ion-item'), has('form')]).toEqual([false, false]);
     tap('ion-button.sign-up');
     tap('ion-button.log-in');

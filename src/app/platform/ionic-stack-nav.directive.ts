@@ -100,7 +100,8 @@ export class IonicStackNav extends Nav implements OnInit, OnDestroy {
       return;
     }
     await this.shell.resetRootsExcept(undefined);
-    await this.shell.select(SEARCH_TAB);
+    // Selecting the tab shown already would tell its new root a second time that it is entered.
+    if (!this.shell.isSelected(SEARCH_TAB)) await this.shell.select(SEARCH_TAB);
   }
 
   /**
