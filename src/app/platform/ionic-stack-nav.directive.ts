@@ -3,16 +3,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { DiagnosticLog } from './diagnostic-log';
 import { ModalNav } from './modal-nav';
-import {
-  type EntryNotice,
-  isTabChange,
-  Nav,
-  type ScreenName,
-  type ScreenParams,
-  SEARCH_TAB,
-  type TabIndex,
-  TabShell,
-} from './nav';
+import { type EntryNotice, isTabChange, Nav, type ScreenName, type ScreenParams, type TabIndex, TabShell } from './nav';
 import { SCREEN_REGISTRY } from './screen-names';
 
 const WILL_ENTER = 'ionViewWillEnter';
@@ -99,9 +90,7 @@ export class IonicStackNav extends Nav implements OnInit, OnDestroy {
       await this.reset('HomePage');
       return;
     }
-    await this.shell.resetRootsExcept(undefined);
-    // Selecting the tab shown already would tell its new root a second time that it is entered.
-    if (!this.shell.isSelected(SEARCH_TAB)) await this.shell.select(SEARCH_TAB);
+    await this.shell.startOver();
   }
 
   /**

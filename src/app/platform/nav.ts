@@ -60,4 +60,6 @@ export abstract class TabShell {
   abstract select(tab: TabIndex): Promise<void>;
   /** Resets every tab's stack but `kept` to the tab's root screen. */
   abstract resetRootsExcept(kept: TabIndex | undefined): Promise<void>;
+  /** Every tab's stack on its root screen, and the search tab shown. */
+  abstract startOver(): Promise<void>;
 }

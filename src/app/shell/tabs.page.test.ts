@@ -137,8 +137,21 @@ describe('TabsPage', () => {
     await settle();
     render();
     expect([shownInTabs(), selectedTab()]).toEqual([['cards', 'search', 'profile'], 'search']);
-    // The profile's new root is entered while its tab still shows, then the search screen by
-    // the tab change; the hidden "My Cards" root waits for its tab.
-    expect(entries).toEqual(['SettingsPage', 'HomePage (tab)']);
+    // Only the search screen is told it is entered, by the tab change; the other new roots
+    // were made while their tabs were hidden, and wait for their tab.
+    expect(entries).toEqual(['HomePage (tab)']);
+  });
+
+  it('starts over from the search tab itself: its new root is told once that it is entered', async () => {
+    const { stacks, shownInTabs, render, selectedTab, entries } = await shellWith(LOGGED_IN);
+    const [cards, search] = stacks();
+    await cards?.reset('SignupPage');
+    await search?.reset('SignupPage');
+    await settle();
+    entries.length = 0;
+    await search?.startOver();
+    await settle();
+    render();
+    expect([shownInTabs(), selectedTab(), entries]).toEqual([['cards', 'search', 'profile'], 'search', ['HomePage']]);
   });
 });

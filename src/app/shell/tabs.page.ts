@@ -88,6 +88,17 @@ export class TabsPage extends TabShell implements AfterViewInit {
     await Promise.all(TAB_ROOTS.map((root, tab) => (tab === kept ? undefined : stacks[tab]?.reset(root))));
   }
 
+  /**
+   * The search screen comes first and shows at once; the hidden tabs' stacks are reset after
+   * it (their new roots are told they are entered when their tab is next selected).
+   */
+  override async startOver(): Promise<void> {
+    await this.stacks()[SEARCH_TAB]?.reset(TAB_ROOTS[SEARCH_TAB]);
+    // Selecting the tab shown already would tell its new root a second time that it is entered.
+    if (!this.isSelected(SEARCH_TAB)) await this.select(SEARCH_TAB);
+    await this.resetRootsExcept(SEARCH_TAB);
+  }
+
   /** A tab was selected: its screen is about to be shown, then the tab's own rule applies. */
   protected tabChanged(name: string): void {
     const tapped = tabIndexOf(name);
