@@ -12,8 +12,11 @@
  * - typing: search as you type in Chromium (CPU not slowed) against our backend on a freshly
  *   seeded database serving the e2e build: request sent → rows painted beside a bare fetch,
  *   last key → rows painted, and the searches one long name sends (bench/lib/typing-section.ts).
+ * - login: the tap on "Log In" to the search screen shown in Chromium, beside a bare fetch of
+ *   the same signin request, against our backend with its account rate limit raised
+ *   (bench/lib/login-section.ts). BENCH_LOGINS sets the logins timed (default 20).
  *
- * `node bench/run.ts app`, `backend` or `typing` (`npm run bench -- backend`) runs one
+ * `node bench/run.ts app`, `backend`, `typing` or `login` (`npm run bench -- backend`) runs one
  * section only; its results go to bench/results/latest-<section>.json, a whole run's to latest.json.
  *
  * BENCH_LOADS sets the cold loads per target (default 20). BENCH_REUSE_BUILDS=1 measures the
@@ -22,10 +25,11 @@
 import { runApp } from './lib/app-section.ts';
 import { backendTable } from './lib/backend-report.ts';
 import { runBackend } from './lib/backend-section.ts';
+import { runLoginSection } from './lib/login-section.ts';
 import { runTypingSection } from './lib/typing-section.ts';
 import { appRecords, backendRecords, writeResults } from './lib/results.ts';
 
-const SECTIONS = ['app', 'backend', 'typing'] as const;
+const SECTIONS = ['app', 'backend', 'typing', 'login'] as const;
 type Section = (typeof SECTIONS)[number];
 
 const asked = process.argv[2];
@@ -47,10 +51,12 @@ if (backend !== undefined) {
   for (const note of backend.notes) console.log(`note: ${note}`);
 }
 const typing = runs('typing') ? await runTypingSection((line) => console.log(line)) : undefined;
+const login = runs('login') ? await runLoginSection((line) => console.log(line)) : undefined;
 
 const saved = writeResults(only, {
   ...(app && { figures: appRecords(app.figures), ...app.details }),
   ...(backend && { backend: { figures: backendRecords(backend.figures), ...backend.details } }),
   ...(typing && { typing }),
+  ...(login && { login }),
 });
 console.log(`Results: ${saved} (${((performance.now() - started) / 1000).toFixed(1)} s in all)`);

@@ -4,12 +4,13 @@
  * The CPU is not slowed: these figures are the app's own work on this machine.
  */
 import type { Browser, Page } from 'playwright-core';
+import { phoneContext } from './phone-context.ts';
 import { SEARCH_PATH } from './backend-mix.ts';
 import type { Burst, ProbeWindow, TypedTiming, TypingProbeOptions } from './typing-marks.ts';
 import { installTypingProbe } from './typing-probe.ts';
 import type { ExpectedRows } from './typing-texts.ts';
 
-/** Capacitor Preferences keeps its values in localStorage under this prefix in a browser. */
+/** A returning user with a group number and an account. */
 const STORE = { introShown: 'True', UserGroup: 'TQVW6632', UserId: 'bench-user' };
 const SEARCH_INPUT = 'page-home ion-searchbar input';
 const PROBE: TypingProbeOptions = {
@@ -35,17 +36,7 @@ export interface SearchScreen {
 }
 
 export async function openSearchScreen(browser: Browser, origin: string): Promise<SearchScreen> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    geolocation: { latitude: 39.2946, longitude: -76.6252 },
-    permissions: ['geolocation'],
-  });
-  await context.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, STORE);
+  const context = await phoneContext(browser, STORE);
   await context.addInitScript(installTypingProbe, PROBE);
   const page = await context.newPage();
   const pageErrors: string[] = [];
