@@ -9,14 +9,26 @@
  *   over the same database, each loaded with drug searches and price lists by autocannon
  *   (10 connections, 10 s each, 127.0.0.1 only), and our server's memory afterwards
  *   (bench/lib/backend-section.ts). About a minute.
- * - typing: search as you type in Chromium (CPU not slowed) against our backend on a freshly
- *   seeded database serving the e2e build: request sent → rows painted beside a bare fetch,
+ * - typing: search as you type in Chromium, the CPU at full speed and then slowed 4×, against
+ *   our backend on a freshly seeded database serving the e2e build: request sent → rows painted
+ *   beside a bare fetch (full 25-row answers apart, and the first search of a fresh screen),
  *   last key → rows painted, and the searches one long name sends (bench/lib/typing-section.ts).
- * - login: the tap on "Log In" to the search screen shown in Chromium, beside a bare fetch of
- *   the same signin request, against our backend with its account rate limit raised
- *   (bench/lib/login-section.ts). BENCH_LOGINS sets the logins timed (default 20).
+ * - cards: saved cards in Chromium (CPU not slowed) against our backend: a tap on a saved card
+ *   to its identifiers painted beside the same tap to a blank screen, "My Cards" with 200 cards
+ *   from the answer to the list painted beside one card, and the frame times of scrolling the
+ *   200 (bench/lib/cards-section.ts).
  *
- * `node bench/run.ts app`, `backend`, `typing` or `login` (`npm run bench -- backend`) runs one
+ * - drugs: our list of commonly prescribed drugs against our server on a fresh database: found
+ *   by three and five letters and the whole name, opened with the common fill, priced in three
+ *   cities by both networks and under a price ceiling, found misspelt and by two words
+ *   (bench/lib/drugs-section.ts). About twenty seconds.
+ * - pricing: the price list and its map in Chromium against our backend serving the e2e build:
+ *   CRX request sent → first priced rows painted beside a bare fetch of it (CPU not slowed), and
+ *   "Locate on map" → all markers painted with the full list and with 500 synthetic pharmacies
+ *   beside a bare page drawing the same markers (CPU 4× slower); the map's code is checked to
+ *   stay out of the first download (bench/lib/pricing-section.ts). About two minutes.
+ *
+ * `node bench/run.ts app`, `backend`, `typing`, `cards`, `drugs` or `pricing` (`npm run bench -- backend`) runs one
  * section only; its results go to bench/results/latest-<section>.json, a whole run's to latest.json.
  *
  * BENCH_LOADS sets the cold loads per target (default 20). BENCH_REUSE_BUILDS=1 measures the
@@ -25,11 +37,14 @@
 import { runApp } from './lib/app-section.ts';
 import { backendTable } from './lib/backend-report.ts';
 import { runBackend } from './lib/backend-section.ts';
+import { runCardsSection } from './lib/cards-section.ts';
+import { runDrugs } from './lib/drugs-section.ts';
 import { runLoginSection } from './lib/login-section.ts';
+import { runPricingSection } from './lib/pricing-section.ts';
 import { runTypingSection } from './lib/typing-section.ts';
 import { appRecords, backendRecords, writeResults } from './lib/results.ts';
 
-const SECTIONS = ['app', 'backend', 'typing', 'login'] as const;
+const SECTIONS = ['app', 'backend', 'typing', 'cards', 'drugs', 'pricing', 'login'] as const;
 type Section = (typeof SECTIONS)[number];
 
 const asked = process.argv[2];
@@ -51,12 +66,18 @@ if (backend !== undefined) {
   for (const note of backend.notes) console.log(`note: ${note}`);
 }
 const typing = runs('typing') ? await runTypingSection((line) => console.log(line)) : undefined;
+const cards = runs('cards') ? await runCardsSection((line) => console.log(line)) : undefined;
+const drugs = runs('drugs') ? await runDrugs((line) => console.log(line)) : undefined;
+const pricing = runs('pricing') ? await runPricingSection((line) => console.log(line)) : undefined;
 const login = runs('login') ? await runLoginSection((line) => console.log(line)) : undefined;
 
 const saved = writeResults(only, {
   ...(app && { figures: appRecords(app.figures), ...app.details }),
   ...(backend && { backend: { figures: backendRecords(backend.figures), ...backend.details } }),
   ...(typing && { typing }),
+  ...(cards && { cards }),
+  ...(drugs && { drugs: drugs.outcomes }),
+  ...(pricing && { pricing }),
   ...(login && { login }),
 });
 console.log(`Results: ${saved} (${((performance.now() - started) / 1000).toFixed(1)} s in all)`);

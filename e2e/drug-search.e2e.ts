@@ -1,8 +1,8 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/accessibility';
-import { aPhone, keepScreenshot, readStore } from './support/app';
+import { aPhone, keepScreenshot, LOADING_INDICATOR, readStore } from './support/app';
 import { failRequests, type Failure, SERVICES } from './support/failures';
+import { chooseInList, noIndicator, row, typeInSearch } from './support/screens';
 
 /** A returning user with a group number and an account, in Baltimore. */
 const RETURNING = { introShown: 'True', UserGroup: 'TQVW6632', UserId: 'journey-user' };
@@ -10,29 +10,6 @@ const RETURNING = { introShown: 'True', UserGroup: 'TQVW6632', UserId: 'journey-
 async function searchTab(store: Record<string, string> = RETURNING) {
   const phone = await aPhone({ store });
   return phone;
-}
-
-async function typeInSearch(page: Page, text: string): Promise<void> {
-  await page.locator('page-home ion-searchbar input').pressSequentially(text, { delay: 60 });
-}
-
-/** The value shown in a row of the drug settings screen, by its label. */
-const row = (page: Page, label: string) =>
-  page
-    .locator('page-drug-details ion-item')
-    .filter({ has: page.locator('p', { hasText: label }) })
-    .locator('h2');
-
-/** Waits until no loading indicator covers the screen. */
-async function noIndicator(page: Page, timeout = 5_000): Promise<void> {
-  await expect.poll(() => page.locator('ion-loading:visible').count(), { timeout }).toBe(0);
-}
-
-async function chooseInList(page: Page, title: string, choice: string): Promise<void> {
-  const list = page.locator('ion-alert.choice-list');
-  await list.getByText(title).waitFor();
-  await list.getByRole('button', { name: choice, exact: true }).click();
-  await list.waitFor({ state: 'detached' });
 }
 
 describe('pricing a drug', () => {
@@ -45,7 +22,7 @@ describe('pricing a drug', () => {
     await expectAccessible(page, 'search-popular');
 
     await typeInSearch(page, 'lis');
-    const results = page.locator('page-home .results ion-item');
+    const results = page.locator('page-home .results .drug-row');
     await results.filter({ hasText: /^Lisinopril$/ }).waitFor();
     await noIndicator(page);
     await keepScreenshot(page, 'search-results');
@@ -115,7 +92,7 @@ describe('coming back to the drug settings by the tab bar', () => {
     await phone.start();
     await typeInSearch(page, 'lis');
     await page
-      .locator('page-home .results ion-item')
+      .locator('page-home .results .drug-row')
       .filter({ hasText: /^Lisinopril$/ })
       .click();
     await row(page, 'Type').filter({ hasText: 'Lisinopril' }).waitFor();
@@ -146,7 +123,7 @@ describe('a drug whose preset is not its first form', () => {
     await phone.start();
     await typeInSearch(page, 'amoxicillin');
     await page
-      .locator('page-home .results ion-item')
+      .locator('page-home .results .drug-row')
       .filter({ hasText: /^Amoxicillin$/ })
       .click();
     await row(page, 'Type').filter({ hasText: 'Amoxicillin' }).waitFor();
@@ -193,7 +170,7 @@ describe('the search tab when the backend fails', () => {
     await phone.start();
     await page.locator('page-home ion-searchbar').waitFor();
     await typeInSearch(page, 'ator');
-    await page.locator('ion-loading:visible').waitFor();
+    await page.locator(LOADING_INDICATOR).waitFor();
     const shown = Date.now();
     await keepScreenshot(page, 'search-waiting');
     await expectAccessible(page, 'search-loading');

@@ -3,8 +3,11 @@ import fastifyCors from '@fastify/cors';
 import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import { allowedOrigins } from './http/cors.ts';
-import { handleError } from './http/errors.ts';
+import { answerClientError, handleError, keepRefusalsJson } from './http/errors.ts';
+import { refuseForeignHosts, refuseForeignOrigins } from './http/request-origin.ts';
 import { registerSpa } from './http/spa.ts';
+import { parseForm, parseJsonWellFormed } from './http/text-parsers.ts';
+import { timeoutOptions } from './http/timeouts.ts';
 import { createFolderOutbox } from './mail/folder-outbox.ts';
 import type { Mailer } from './mail/mailer.ts';
 import type { SavedCards } from './pricing/saved-cards.ts';
@@ -16,17 +19,20 @@ import { createUserRepository } from './repositories/user-repository.ts';
 import { createZipRepository } from './repositories/zip-repository.ts';
 import { accountRoutes } from './routes/accounts/index.ts';
 import { cardRoutes } from './routes/cards.ts';
-import { collectorRoutes } from './routes/collector.ts';
+import { COLLECTOR_PATH, collectorRoutes } from './routes/collector.ts';
 import { devAnalyticsRoutes } from './routes/dev-analytics.ts';
 import { devRoutes } from './routes/dev.ts';
 import { directionsRoutes } from './routes/directions.ts';
 import { drugRoutes } from './routes/drugs.ts';
 import { geocodeRoutes } from './routes/geocode.ts';
 import { pharmacyRoutes } from './routes/pharmacy.ts';
+import type { ServerSecret } from './secrets/server-secret.ts';
 import type { Settings } from './settings.ts';
 
 export interface AppServices {
   readonly db: DatabaseSync;
+  /** The server secret (loadServerSecret), which the stored account data is keyed with. */
+  readonly secret: ServerSecret;
   /** Log warnings and errors (the server) or nothing (tests). */
   readonly logger?: boolean;
   /** The clock of code expiry and sign-in locks, in ms (Date.now; tests move their own). */
@@ -42,18 +48,27 @@ export const BODY_LIMIT_BYTES = 64 * 1024;
 
 /** Builds the server, not yet listening, so tests can start it on a port of their own. */
 export function buildApp(settings: Settings, services: AppServices): FastifyInstance {
-  const { db, logger = false, now = Date.now } = services;
+  const { db, secret, logger = false, now = Date.now } = services;
   const app = Fastify({
     bodyLimit: BODY_LIMIT_BYTES,
     // Queries carry where the user is and bodies what they take: neither is logged, so
     // request logging is off and only warnings and failures are written.
     logger: logger ? { level: 'warn' } : false,
     logController: new LogController({ disableRequestLogging: true }),
+    ...timeoutOptions(settings.http),
+    clientErrorHandler: answerClientError,
+    routerOptions: { querystringParser: parseForm },
+    frameworkErrors: handleError,
   });
 
-  app.register(fastifyFormbody);
+  app.register(fastifyFormbody, { parser: parseForm });
+  parseJsonWellFormed(app);
   app.register(fastifyCors, { origin: allowedOrigins(settings.port) });
   app.setErrorHandler(handleError);
+  app.addHook('onSend', keepRefusalsJson);
+  // Accounts, cards and reports change data: no other web site may post to them.
+  app.addHook('onRequest', refuseForeignOrigins(settings.port, ['/api/v1/', COLLECTOR_PATH]));
+  app.addHook('onRequest', refuseForeignHosts('/dev/'));
 
   app.get('/healthz', async () => ({ ok: true }));
   app.register(geocodeRoutes, { zips: createZipRepository(db), apiKey: settings.geocodingKey });
@@ -65,15 +80,17 @@ export function buildApp(settings: Settings, services: AppServices): FastifyInst
   app.register(drugRoutes, { prefix: '/api/v2', drugs });
   app.register(pharmacyRoutes, { prefix: '/api/v2', drugs, pharmacies, savedCards });
 
-  const users = createUserRepository(db);
+  const users = createUserRepository(db, secret);
   const outbox = createFolderOutbox(settings.mailOutboxDir, now);
   const mailer = services.mailer ?? outbox;
-  app.register(accountRoutes, { prefix: '/api/v1', db, users, settings: settings.accounts, mailer, now });
+  app.register(accountRoutes, { prefix: '/api/v1', db, users, settings: settings.accounts, mailer, secret, now });
   app.register(cardRoutes, { prefix: '/api/v1', users, cards, now });
-  const reports = createAnalyticsRepository(db);
-  app.register(collectorRoutes, { reports, siteId: settings.analyticsSiteId });
   if (settings.devRoutes) {
     app.register(devRoutes, { prefix: '/dev', outbox });
+    // Production builds report to the company's own analytics server, never to this one.
+    const { analytics } = settings;
+    const reports = createAnalyticsRepository(db, analytics.maxReports);
+    app.register(collectorRoutes, { reports, siteId: settings.analyticsSiteId, limits: analytics });
     app.register(devAnalyticsRoutes, { reports });
   }
 

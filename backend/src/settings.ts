@@ -36,7 +36,14 @@ export interface Settings {
   readonly smtpUrl: string | undefined;
   /** MAIL_FROM, the sender of those mails. */
   readonly mailFrom: string;
+  /**
+   * SERVER_SECRET, the key of the stored reset-code hashes and sealed UserIds (at least 32
+   * characters); when unset, one is made on the first start in <DATA_DIR>/server-secret.
+   */
+  readonly serverSecret: string | undefined;
   readonly accounts: AccountSettings;
+  readonly http: HttpSettings;
+  readonly analytics: AnalyticsSettings;
 }
 
 /** How hard the account routes push back; tests lower them to reach the limits quickly. */
@@ -49,6 +56,36 @@ export interface AccountSettings {
   readonly signinLockMs: number;
   /** PASSWORD_HASH_COST, log2 of scrypt's N, default 15 (32 MiB, tens of ms per hash). */
   readonly passwordHashCost: number;
+  /** PASSWORD_HASHES_AT_ONCE, password hashes computed at the same time, default 2. */
+  readonly passwordHashesAtOnce: number;
+  /** PASSWORD_HASH_QUEUE, hashes that may wait behind them before a 429, default 32. */
+  readonly passwordHashQueue: number;
+  /** RESET_CODES_PER_15_MIN, reset codes mailed to one address in any 15 minutes, default 3. */
+  readonly codesPerQuarterHour: number;
+  /** RESET_CODES_PER_DAY, reset codes mailed to one address in any 24 hours, default 10. */
+  readonly codesPerDay: number;
+  /** WRONG_RESET_CODES_PER_HOUR, wrong codes for one address in any hour, all its tickets together, default 10. */
+  readonly wrongCodesPerHour: number;
+}
+
+/** How long the server waits on a client before it cuts the connection. */
+export interface HttpSettings {
+  /** REQUEST_TIMEOUT_SECONDS, for a whole request, headers and body, default 30. */
+  readonly requestTimeoutMs: number;
+  /** HEADERS_TIMEOUT_SECONDS, for a request's headers (at most the request's), default 10. */
+  readonly headersTimeoutMs: number;
+  /** KEEP_ALIVE_TIMEOUT_SECONDS, for the next request on an idle connection, default 5. */
+  readonly keepAliveTimeoutMs: number;
+}
+
+/** The bounds of the local analytics collector, so reports cannot fill the disk. */
+export interface AnalyticsSettings {
+  /** ANALYTICS_FIELD_MAX_BYTES, the longest field (or user agent) of a report, default 4096. */
+  readonly fieldMaxBytes: number;
+  /** ANALYTICS_RATE_LIMIT, reports a minute one client may send, default 600. */
+  readonly reportsPerMinute: number;
+  /** ANALYTICS_MAX_REPORTS, the reports kept, the oldest dropped beyond them, default 2000. */
+  readonly maxReports: number;
 }
 
 export type Env = Readonly<Record<string, string | undefined>>;
@@ -73,14 +110,38 @@ export function settingsFromEnv(env: Env, root: string = REPO_ROOT): Settings {
     analyticsSiteId: valueOf(env, 'ANALYTICS_SITE_ID') ?? '1',
     smtpUrl: valueOf(env, 'SMTP_URL'),
     mailFrom: valueOf(env, 'MAIL_FROM') ?? 'Pillora <no-reply@pillora.example>',
+    serverSecret: valueOf(env, 'SERVER_SECRET'),
     accounts: {
       requestsPerMinute: wholeNumber(env, 'ACCOUNT_RATE_LIMIT', 30, 1, 1_000_000),
       freeSigninFailures: wholeNumber(env, 'SIGNIN_FREE_FAILURES', 5, 1, 1000),
       signinLockMs: wholeNumber(env, 'SIGNIN_LOCK_SECONDS', 60, 1, 3600) * 1000,
       // Below 2^10 a hash is too cheap to slow anyone down; above 2^20 it takes a gigabyte.
       passwordHashCost: wholeNumber(env, 'PASSWORD_HASH_COST', 15, 10, 20),
+      // A few at once leave the rest of the worker pool to the files and the other work.
+      passwordHashesAtOnce: wholeNumber(env, 'PASSWORD_HASHES_AT_ONCE', 2, 1, 64),
+      passwordHashQueue: wholeNumber(env, 'PASSWORD_HASH_QUEUE', 32, 16, 100_000),
+      codesPerQuarterHour: wholeNumber(env, 'RESET_CODES_PER_15_MIN', 3, 1, 1_000_000),
+      codesPerDay: wholeNumber(env, 'RESET_CODES_PER_DAY', 10, 1, 1_000_000),
+      wrongCodesPerHour: wholeNumber(env, 'WRONG_RESET_CODES_PER_HOUR', 10, 1, 1_000_000),
+    },
+    http: httpSettings(env),
+    analytics: {
+      fieldMaxBytes: wholeNumber(env, 'ANALYTICS_FIELD_MAX_BYTES', 4096, 1, 65_536),
+      reportsPerMinute: wholeNumber(env, 'ANALYTICS_RATE_LIMIT', 600, 1, 1_000_000),
+      maxReports: wholeNumber(env, 'ANALYTICS_MAX_REPORTS', 2000, 1, 1_000_000),
     },
   };
+}
+
+function httpSettings(env: Env): HttpSettings {
+  const requestTimeoutMs = wholeNumber(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600) * 1000;
+  const headersTimeoutMs = wholeNumber(env, 'HEADERS_TIMEOUT_SECONDS', 10, 1, 3600) * 1000;
+  // Node refuses a headers time-out longer than the request's, which covers the headers too.
+  if (headersTimeoutMs > requestTimeoutMs) {
+    throw new Error('HEADERS_TIMEOUT_SECONDS must not be more than REQUEST_TIMEOUT_SECONDS');
+  }
+  const keepAliveTimeoutMs = wholeNumber(env, 'KEEP_ALIVE_TIMEOUT_SECONDS', 5, 1, 3600) * 1000;
+  return { requestTimeoutMs, headersTimeoutMs, keepAliveTimeoutMs };
 }
 
 function wholeNumber(env: Env, name: string, fallback: number, min: number, max: number): number {

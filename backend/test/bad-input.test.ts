@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LOCAL_GEOCODING_KEY } from '../src/settings.ts';
 import { type Account, GROUP, requestCode, signUp } from './support/accounts.ts';
+import { aCard } from './support/cards.ts';
 import { LISINOPRIL_IN_BALTIMORE, seedCatalogueFixture } from './support/catalogue-fixtures.ts';
 import { formBody, postForm } from './support/forms.ts';
+import { storedRows } from './support/stored.ts';
 import { startTestServer, type TestServer } from './support/test-server.ts';
 
 /**
@@ -48,23 +50,6 @@ const isListOfRecords = (body: unknown): boolean =>
   Array.isArray(body) && body.every((item) => typeof item === 'object' && item !== null && !Array.isArray(item));
 const firstOf = (body: unknown): Record<string, unknown> => (Array.isArray(body) ? body[0] : undefined) ?? {};
 
-const card = (userId: string): Record<string, string> => ({
-  UserId: userId,
-  UserCharId: ann.memberId,
-  PharmacyName: 'Giant',
-  PharmacyType: 'CRX',
-  DrugName: 'Lisinopril',
-  Price: '$4.27',
-  Quantity: '30',
-  Dose: '10 mg',
-  Form: 'Tablet',
-  PharmacyPhone: '410-555-0101',
-  Address1: '1 Main St',
-  Address2: 'Baltimore,MD',
-  GPId: '3610003000',
-  MultiSource: 'Generic',
-});
-
 const ROUTES: readonly RouteUnderTest[] = [
   {
     method: 'POST',
@@ -106,7 +91,7 @@ const ROUTES: readonly RouteUnderTest[] = [
   {
     method: 'POST',
     path: '/api/v1/card',
-    fields: () => card('f'.repeat(32)),
+    fields: () => aCard('f'.repeat(32), { UserCharId: ann.memberId }),
     documented: (body) => firstOf(body)['Status'] === 'Failed',
   },
   {
@@ -164,15 +149,14 @@ beforeAll(async () => {
   ann = await signUp(server.baseUrl, 'ann@example.com');
   ticket = await requestCode(server.baseUrl, 'ann@example.com');
   // One stored card, which no bad request may change or reveal.
-  const saved = await postForm(server.baseUrl, '/api/v1/card', card(ann.userId));
+  const saved = await postForm(server.baseUrl, '/api/v1/card', aCard(ann.userId, { UserCharId: ann.memberId }));
   expect(saved.body).toEqual([{ Status: 'Success' }]);
   before = snapshot();
 });
 afterAll(() => server.close());
 
 /** The accounts and cards as stored, to compare after all the bad requests. */
-const snapshot = (): string =>
-  JSON.stringify(['users', 'cards'].map((table) => server.db.prepare(`SELECT * FROM ${table} ORDER BY 1`).all()));
+const snapshot = (): string => storedRows(server.db, ['users', 'cards']);
 
 /** The fields with one replaced, as a form body (POST) or a query string (GET). */
 function encode(route: RouteUnderTest, field: string, replacement: Replacement): Buffer {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createCardRepository } from '../src/repositories/card-repository.ts';
 import { type Account, GROUP, signUp } from './support/accounts.ts';
+import { aCard } from './support/cards.ts';
 import { LISINOPRIL_IN_BALTIMORE, seedCatalogueFixture } from './support/catalogue-fixtures.ts';
 import { type FormFields, postForm } from './support/forms.ts';
 import { startTestServer, type TestServer } from './support/test-server.ts';
@@ -15,32 +16,13 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-/** A card as the discount card screen sends it, field for field in its order. */
-const card = (userId: string, changes: Record<string, string> = {}): FormFields => ({
-  UserId: userId,
-  UserCharId: '4821337',
-  PharmacyName: 'Giant Pharmacy #372',
-  PharmacyType: 'CRX',
-  DrugName: 'Lisinopril',
-  Price: '$4.27',
-  Quantity: '30',
-  Dose: '10 mg',
-  Form: 'Tablet',
-  PharmacyPhone: '410-555-0101',
-  Address1: '1020 W 41st St',
-  Address2: 'Baltimore,MD',
-  GPId: '3610003000',
-  MultiSource: 'Generic',
-  ...changes,
-});
-
 const save = (fields: FormFields) => postForm(server.baseUrl, '/api/v1/card', fields);
 const list = async (userId: string) => (await postForm(server.baseUrl, '/api/v1/usercard', { UserId: userId })).body;
 const cardCount = (): unknown => server.db.prepare('SELECT COUNT(*) AS n FROM cards').get()?.['n'];
 
 describe('saving and listing cards', () => {
   it('lists a saved card with every field the saved-cards screen reads', async () => {
-    expect((await save(card(ann.userId))).body).toEqual([{ Status: 'Success' }]);
+    expect((await save(aCard(ann.userId))).body).toEqual([{ Status: 'Success' }]);
     expect(await list(ann.userId)).toEqual([
       {
         PharmacyName: 'Giant Pharmacy #372',
@@ -63,8 +45,8 @@ describe('saving and listing cards', () => {
   });
 
   it('keeps the order of saving and each user to their own cards', async () => {
-    await save(card(bob.userId, { DrugName: 'Atorvastatin Calcium', PharmacyType: 'DST' }));
-    await save(card(bob.userId, { DrugName: 'Acetaminophen' }));
+    await save(aCard(bob.userId, { DrugName: 'Atorvastatin Calcium', PharmacyType: 'DST' }));
+    await save(aCard(bob.userId, { DrugName: 'Acetaminophen' }));
     const cards = (await list(bob.userId)) as { DrugName: string; UserGroup: string }[];
     expect(cards.map((c) => c.DrugName)).toEqual(['Atorvastatin Calcium', 'Acetaminophen']);
     expect(cards.every((c) => c.UserGroup === 'GROUP-B')).toBe(true);
@@ -73,7 +55,7 @@ describe('saving and listing cards', () => {
 
   it('updates a card saved again, letter case aside, in its place', async () => {
     const before = cardCount();
-    await save(card(ann.userId, { DrugName: 'LISINOPRIL', Dose: '10 MG', Price: '$3.99' }));
+    await save(aCard(ann.userId, { DrugName: 'LISINOPRIL', Dose: '10 MG', Price: '$3.99' }));
     expect(cardCount()).toBe(before);
     expect(await list(ann.userId)).toMatchObject([{ DrugName: 'Lisinopril', Price: '$3.99' }]);
   });
@@ -81,7 +63,7 @@ describe('saving and listing cards', () => {
   it('keeps texts with quotes, markup and SQL exactly as sent', async () => {
     const name = `O'Brien's "Drug" <b>Mart</b> & Co; DROP TABLE cards; --`;
     const cara = await signUp(server.baseUrl, 'cara@example.com');
-    await save(card(cara.userId, { PharmacyName: name, Address1: '1 % _ Lane' }));
+    await save(aCard(cara.userId, { PharmacyName: name, Address1: '1 % _ Lane' }));
     expect(await list(cara.userId)).toMatchObject([{ PharmacyName: name, Address1: '1 % _ Lane' }]);
   });
 
@@ -95,7 +77,7 @@ describe('saving and listing cards', () => {
     { why: 'phone "null"', changes: { PharmacyPhone: 'null' }, expected: () => ({ PharmacyPhone: '' }) },
   ])('fills in a card sent with $why', async ({ why, changes, expected }) => {
     const dina = await signUp(server.baseUrl, `dina-${why.replace(/\W/g, '')}@example.com`);
-    await save(card(dina.userId, changes));
+    await save(aCard(dina.userId, changes));
     expect(await list(dina.userId)).toMatchObject([expected(dina)]);
   });
 });
@@ -109,7 +91,7 @@ describe('refused cards', () => {
     { why: 'bytes that were not UTF-8', changes: { Dose: '10 mg\uFFFD' } },
   ])('answer Failed for $why and store nothing', async ({ changes }) => {
     const before = cardCount();
-    expect((await save(card(ann.userId, changes))).body).toEqual([{ Status: 'Failed' }]);
+    expect((await save(aCard(ann.userId, changes))).body).toEqual([{ Status: 'Failed' }]);
     expect(cardCount()).toBe(before);
   });
 
@@ -140,7 +122,7 @@ describe('isSaved, for the pharmacy list', () => {
     { why: 'another form', userId: () => bob.userId, changes: { Form: 'Capsule' }, saved: false },
     { why: 'another user', userId: () => eve.userId, changes: {}, saved: false },
   ])('is $saved for $why', async ({ userId, changes, saved }) => {
-    await save(card(bob.userId, { DrugName: 'Lisinopril', PharmacyType: 'DST' }));
+    await save(aCard(bob.userId, { DrugName: 'Lisinopril', PharmacyType: 'DST' }));
     const cards = createCardRepository(server.db);
     expect(cards.isSaved(userId(), { ...prescription, Quantity: '30', ...changes })).toBe(saved);
   });
@@ -173,7 +155,7 @@ describe('a saved card in the next price list', () => {
   it('comes back "Saved" on its own row only, and "Save" everywhere else', async () => {
     const [row] = await prices('CRX');
     if (!row) throw new Error('the fixture prices Lisinopril in Baltimore');
-    const saved = card(gus.userId, {
+    const saved = aCard(gus.userId, {
       UserCharId: gus.memberId,
       PharmacyName: row.PharmacyName,
       Price: `$${row.Price}`,

@@ -46,6 +46,22 @@ describe('analytics collector', () => {
     expect(await reportsOf(agent)).toEqual([]);
   });
 
+  it.each([
+    ['a form escape of a surrogate', 'POST', 'e_c=Search&e_a=Entered%20Text&e_n=lis%ED%A0%80'],
+    ['a form escape no UTF-8 has', 'POST', 'action_name=Home%FF'],
+    ['a query escape of a surrogate', 'GET', 'action_name=Home%ED%A0%80'],
+  ])('answers but keeps nothing for %s', async (name, method, fields) => {
+    const agent = `phone-${name}`;
+    const query = `idsite=1&rec=1&${fields}`;
+    const answer = await fetch(`${server.baseUrl}/analytics/matomo.php${method === 'GET' ? `?${query}` : ''}`, {
+      method,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'User-Agent': agent },
+      ...(method === 'POST' ? { body: query } : {}),
+    });
+    expect(answer.status).toBe(204);
+    expect(await reportsOf(agent)).toEqual([]);
+  });
+
   it('lists the reports on a page with the texts escaped', async () => {
     await send({ idsite: '1', rec: '1', e_c: 'Search', e_a: 'Entered Text', e_n: '<script>x</script>' }, 'page');
     const page = await (await server.get('/dev/analytics?agent=page')).text();
@@ -63,6 +79,77 @@ describe('analytics pages in production', () => {
     const server = await startTestServer({ env: { NODE_ENV: 'production' } });
     try {
       expect((await server.get('/dev/analytics.json')).status).toBe(404);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('the bounds of the collector', () => {
+  const post = (server: TestServer, fields: Record<string, string>, agent = 'bounded') =>
+    fetch(`${server.baseUrl}/analytics/matomo.php`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8', 'User-Agent': agent },
+      body: form(fields),
+    });
+  const keptRows = (server: TestServer): unknown[] =>
+    server.db.prepare('SELECT name, label, agent FROM analytics_reports ORDER BY id').all();
+  const event = (label: string) => ({ idsite: '1', rec: '1', e_c: 'Search', e_a: 'Entered Text', e_n: label });
+
+  it('keeps fields up to 4 KB, and refuses a longer one, or a longer user agent, with a JSON 413', async () => {
+    const server = await startTestServer();
+    try {
+      expect((await post(server, event('x'.repeat(4096)))).status).toBe(204);
+      // Bytes count, not characters: 2,049 two-byte letters are 4,098 bytes.
+      for (const [fields, agent] of [
+        [event('x'.repeat(4097)), 'bounded'],
+        [event('é'.repeat(2049)), 'bounded'],
+        [{ ...event('short'), url: `https://app.example/${'p'.repeat(5000)}` }, 'bounded'],
+        [event('short'), `Agent/${'a'.repeat(5000)}`],
+      ] as const) {
+        const answer = await post(server, fields, agent);
+        expect(answer.status).toBe(413);
+        expect(await answer.json()).toEqual({ error: 'Payload Too Large' });
+      }
+      expect(keptRows(server)).toEqual([{ name: 'Search', label: 'x'.repeat(4096), agent: 'bounded' }]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('limits the reports one client sends in a minute, answering the rest with a JSON 429', async () => {
+    const server = await startTestServer({ env: { ANALYTICS_RATE_LIMIT: '3' } });
+    try {
+      const statuses = [];
+      for (const label of ['1', '2', '3', '4', '5']) statuses.push((await post(server, event(label))).status);
+      expect(statuses).toEqual([204, 204, 204, 429, 429]);
+      expect(keptRows(server)).toHaveLength(3);
+      const refused = await post(server, event('6'));
+      expect(await refused.json()).toEqual({ error: 'Too Many Requests' });
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('keeps the newest reports only, dropping the oldest', async () => {
+    const server = await startTestServer({ env: { ANALYTICS_MAX_REPORTS: '3' } });
+    try {
+      for (const label of ['1', '2', '3', '4', '5']) await post(server, event(label));
+      expect(keptRows(server)).toMatchObject([{ label: '3' }, { label: '4' }, { label: '5' }]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('is not there in production, where reports go to the company server', async () => {
+    const server = await startTestServer({ env: { NODE_ENV: 'production' } });
+    try {
+      const answer = await post(server, event('in production'));
+      expect(answer.status).toBe(404);
+      expect(await answer.json()).toEqual({ error: 'Not found' });
+      const query = await server.get('/analytics/matomo.php?idsite=1&rec=1&action_name=Home%20Screen');
+      expect(query.status).toBe(404);
+      expect(keptRows(server)).toEqual([]);
     } finally {
       await server.close();
     }

@@ -1,8 +1,8 @@
-import { readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createFolderOutbox } from '../src/mail/folder-outbox.ts';
-import { outbox, signUp } from './support/accounts.ts';
+import { outbox, requestCode, signUp, waitFor } from './support/accounts.ts';
 import { makeTempDir } from './support/fixtures.ts';
 import { postForm } from './support/forms.ts';
 import { startTestServer, type TestServer } from './support/test-server.ts';
@@ -30,7 +30,7 @@ describe('the development pages', () => {
     server = await startTestServer();
     for (const email of ["o'neil&co@example.com", 'zed@example.com']) {
       await signUp(server.baseUrl, email);
-      await postForm(server.baseUrl, '/api/v1/otprequest', { useremail: email });
+      await requestCode(server.baseUrl, email);
     }
   });
   afterAll(() => server.close());
@@ -60,6 +60,9 @@ describe('in production', () => {
     server = await startTestServer({ env: { NODE_ENV: 'production' } });
     await signUp(server.baseUrl, 'ann@example.com');
     await postForm(server.baseUrl, '/api/v1/otprequest', { useremail: 'ann@example.com' });
+    // The mail goes out after the answer.
+    const dir = server.settings.mailOutboxDir;
+    await waitFor(async () => (existsSync(dir) && readdirSync(dir).length > 0 ? true : undefined));
   });
   afterAll(() => server.close());
 

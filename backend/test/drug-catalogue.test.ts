@@ -84,6 +84,7 @@ describe('buildCatalogue', () => {
     strength: '325 MG',
     route: 'oral',
     unitPrice: 0.05,
+    priceYear: 2015,
     unit: 'EA',
     retailNdcs: 1,
     allNdcs: 1,

@@ -24,18 +24,28 @@ describe('searchdrug', () => {
   });
 
   it.each([
-    // Names starting with the text first, the more common before the less; then the rest.
-    { text: 'lis', names: ['Lisinopril', 'Lisdexamfetamine Dimesylate', 'Hydrochlorothiazide / Lisinopril'] },
-    { text: 'LISINO', names: ['Lisinopril', 'Hydrochlorothiazide / Lisinopril'] },
+    // Names starting with the text first, the more common before the less; then names with
+    // an ingredient starting with it (a combination's second one, a brand's generic); then the rest.
+    {
+      text: 'lis',
+      names: ['Lisinopril', 'Lisdexamfetamine Dimesylate', 'Hydrochlorothiazide / Lisinopril', 'Zestril'],
+    },
+    { text: 'LISINO', names: ['Lisinopril', 'Hydrochlorothiazide / Lisinopril', 'Zestril'] },
     { text: 'statin calc', names: ['Atorvastatin Calcium', 'Amlodipine Besylate / Atorvastatin Calcium'] },
     { text: 'hydrochloride', names: ['Phentermine Hcl', 'Metformin Hcl'] },
-    { text: 'phentermine hcl', names: ['Phentermine Hcl'] },
+    { text: 'phentermine hcl', names: ['Phentermine Hcl', 'Adipex-P'] },
     { text: '  adipex ', names: ['Adipex-P'] },
-    // Too short for the substring index: matched at the start of names only.
-    { text: 'li', names: ['Lisinopril', 'Lipitor', 'Lisdexamfetamine Dimesylate'] },
+    // Too short for the substring index: matched at the start of names and ingredients only.
+    {
+      text: 'li',
+      names: ['Lisinopril', 'Lipitor', 'Lisdexamfetamine Dimesylate', 'Hydrochlorothiazide / Lisinopril', 'Zestril'],
+    },
     { text: 'z', names: ['Zestril'] },
     { text: 'sinopril', names: ['Lisinopril', 'Hydrochlorothiazide / Lisinopril'] },
     { text: 'xyz', names: [] },
+    // A misspelling within a letter or two, and an abbreviation.
+    { text: 'lisinipril', names: ['Lisinopril', 'Hydrochlorothiazide / Lisinopril', 'Zestril'] },
+    { text: 'hctz', names: ['Hydrochlorothiazide / Lisinopril'] },
   ])('"$text" → $names', async ({ text, names }) => {
     expect(await search(text)).toEqual(names);
   });
@@ -159,6 +169,6 @@ describe('bad input', () => {
   });
 
   it('leaves the catalogue as it was', async () => {
-    expect(await search('lisinopril')).toEqual(['Lisinopril', 'Hydrochlorothiazide / Lisinopril']);
+    expect(await search('lisinopril')).toEqual(['Lisinopril', 'Hydrochlorothiazide / Lisinopril', 'Zestril']);
   });
 });

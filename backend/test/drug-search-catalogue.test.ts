@@ -3,8 +3,9 @@ import type { DatabaseSync } from 'node:sqlite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../src/db/open-database.ts';
 import { nameKey } from '../src/drugs/names.ts';
-import { buildDrugNameIndex, type SearchableName } from '../src/repositories/drug-name-index.ts';
+import { buildDrugNameIndex, FEW_MATCHES, type SearchableName } from '../src/repositories/drug-name-index.ts';
 import { createDrugRepository, type DrugRepository } from '../src/repositories/drug-repository.ts';
+import { searchableNames } from '../src/repositories/searchable-names.ts';
 import { RXNORM_PRODUCTS_FILE, seedDrugs } from '../src/seed/drugs.ts';
 import { REPO_ROOT } from '../src/settings.ts';
 import { makeTempDir } from './support/fixtures.ts';
@@ -12,26 +13,40 @@ import { makeTempDir } from './support/fixtures.ts';
 const LIMIT = 25;
 
 /**
- * The ordering rule, stated plainly: every name whose lower-case name or alias starts with
- * the typed text, then (for texts of three characters or more) every other name holding
- * it, each group most common (lowest id) first; at most limit of them. Held inside a name,
- * the text is case-folded as Unicode does, which reads "ſ" as "s".
+ * The ordering rule of the plain match, stated plainly: every name whose lower-case name or
+ * alias starts with the typed text, then every name with an ingredient starting with it (a
+ * combination's later ingredients, a brand's generic ones), then (for texts of three
+ * characters or more) every other name holding it, each group most common (lowest id)
+ * first; at most limit of them. Held inside a name, the text is case-folded as Unicode
+ * does, which reads "ſ" as "s". When this finds fewer than FEW_MATCHES names, the search
+ * may add more after them (words, misspellings), which the tables of drug-finding test.
  */
 function referenceSearch(names: readonly SearchableName[], text: string, limit: number): string[] {
   const key = nameKey(text);
   if (key === '') return [];
   const textsOf = (entry: SearchableName) => [entry.name.toLowerCase(), ...(entry.alias === null ? [] : [entry.alias])];
+  const ingredientsOf = (entry: SearchableName) => [
+    ...(entry.ingredients ?? []),
+    ...textsOf(entry).flatMap((own) => own.split(' / ').slice(1)),
+  ];
   const rank = (entry: SearchableName): number => {
     if (textsOf(entry).some((own) => own.startsWith(key))) return 0;
+    if (ingredientsOf(entry).some((own) => own.startsWith(key))) return 1;
     const folded = key.replaceAll('ſ', 's');
-    return key.length >= 3 && textsOf(entry).some((own) => own.includes(folded)) ? 1 : 2;
+    return key.length >= 3 && textsOf(entry).some((own) => own.includes(folded)) ? 2 : 3;
   };
   return names
     .map((entry) => ({ entry, rank: rank(entry) }))
-    .filter(({ rank }) => rank < 2)
+    .filter(({ rank }) => rank < 3)
     .sort((a, b) => a.rank - b.rank || a.entry.id - b.entry.id)
     .slice(0, limit)
     .map(({ entry }) => entry.name);
+}
+
+/** The answer keeps to the plain rule: exactly it when it finds enough, else it comes first. */
+function keepsToTheRule(found: readonly string[], plain: readonly string[], limit: number): boolean {
+  if (plain.length >= Math.min(FEW_MATCHES, limit)) return JSON.stringify(found) === JSON.stringify(plain);
+  return JSON.stringify(found.slice(0, plain.length)) === JSON.stringify(plain) && found.length <= limit;
 }
 
 describe('the in-memory search over the shipped catalogue', () => {
@@ -44,14 +59,7 @@ describe('the in-memory search over the shipped catalogue', () => {
     db = openDatabase(path.join(temp.dir, 'var'));
     drugs = createDrugRepository(db);
     await seedDrugs(db, path.join(REPO_ROOT, 'backend', 'data', RXNORM_PRODUCTS_FILE));
-    names = db
-      .prepare('SELECT id, name, alias FROM drug_names ORDER BY id')
-      .all()
-      .map((row) => ({
-        id: Number(row['id']),
-        name: String(row['name']),
-        alias: typeof row['alias'] === 'string' ? row['alias'] : null,
-      }));
+    names = searchableNames(db)().sort((a, b) => a.id - b.id);
   }, 30_000);
   afterAll(() => {
     db.close();
@@ -87,11 +95,11 @@ describe('the in-memory search over the shipped catalogue', () => {
     return [...texts, ...odd, ...unusual, 'hydrochloride', 'hcl', 'ine', 'ate', '10', '', '   '];
   };
 
-  it('answers exactly what the ordering rule gives, for every text typed', () => {
+  it('answers what the ordering rule gives, for every text typed', () => {
     const texts = typedTexts();
     expect(texts.length).toBeGreaterThan(500);
     const differing = texts.filter(
-      (text) => JSON.stringify(drugs.search(text, LIMIT)) !== JSON.stringify(referenceSearch(names, text, LIMIT)),
+      (text) => !keepsToTheRule(drugs.search(text, LIMIT), referenceSearch(names, text, LIMIT), LIMIT),
     );
     expect(differing).toEqual([]);
   });
@@ -112,7 +120,9 @@ describe('the in-memory search over the shipped catalogue', () => {
 
   it.each([1, 5, LIMIT, 100])('keeps to a limit of %i', (limit) => {
     for (const text of ['a', 'lis', 'ine', 'hydrochloride']) {
-      expect(drugs.search(text, limit)).toEqual(referenceSearch(names, text, limit));
+      const found = drugs.search(text, limit);
+      expect(keepsToTheRule(found, referenceSearch(names, text, limit), limit)).toBe(true);
+      expect(found.length).toBeLessThanOrEqual(limit);
     }
   });
 });
@@ -133,7 +143,10 @@ describe('the name index on a few names', () => {
     { key: 'tartrate', names: ['Zolpidem Tartrate'] },
     { key: 'z', names: ['Zolpidem Tartrate'] },
     { key: 'ine hydrochloride', names: ['Phentermine Hcl', 'Hydroxyzine Hcl'] },
-    { key: 'hydrochlorides', names: [] },
+    // Nothing holds it: the names within two letters of it (the spelled-out salt of the aliases).
+    { key: 'hydrochlorides', names: ['Metformin Hcl', 'Phentermine Hcl', 'Hydroxyzine Hcl'] },
+    { key: 'zolpidam', names: ['Zolpidem Tartrate'] },
+    { key: 'hydroxizine hcl', names: ['Hydroxyzine Hcl'] },
     { key: '', names: [] },
   ])('"$key" → $names', ({ key, names }) => {
     expect(index.search(key, LIMIT)).toEqual(names);

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { rawRequest } from './support/raw-http.ts';
 import { startTestServer, type TestServer } from './support/test-server.ts';
 
 let server: TestServer;
@@ -51,5 +52,46 @@ describe('server faults', () => {
     const response = await server.get('/api/broken');
     expect(response.status).toBe(500);
     expect(await response.text()).toBe('{"error":"Internal Server Error"}');
+  });
+});
+
+describe('every refusal', () => {
+  const MARK = 'echo-me-not';
+  const line = (start: string, headers: readonly string[] = []) =>
+    [start, `Host: 127.0.0.1`, 'Connection: close', ...headers, '', ''].join('\r\n');
+  it.each([
+    { why: 'a preflight without an Origin', request: line('OPTIONS /api/v1/signin HTTP/1.1'), status: 400 },
+    { why: 'a path with a bad escape', request: line(`GET /api/v1/%zz${MARK} HTTP/1.1`), status: 400 },
+    { why: 'an app path with a bad escape', request: line(`GET /drugs/%E0%A4-${MARK} HTTP/1.1`), status: 400 },
+    { why: 'a request line that is not HTTP', request: `${MARK} / HTTP/1.1\r\n\r\n`, status: 400 },
+    {
+      why: 'a bad Content-Length',
+      request: line('POST /api/v1/signin HTTP/1.1', [`Content-Length: ${MARK}`]),
+      status: 400,
+    },
+    {
+      why: 'headers over 16 KiB',
+      request: line('GET /healthz HTTP/1.1', [`X-${MARK}: ${'a'.repeat(20_000)}`]),
+      status: 431,
+    },
+    {
+      why: 'a form that fails validation',
+      request:
+        line('POST /api/v1/signin HTTP/1.1', [
+          'Content-Type: application/x-www-form-urlencoded',
+          `Content-Length: ${MARK.length + 6}`,
+        ]) + `email=${MARK}`,
+      status: 400,
+    },
+  ])('answers $why with $status and {"error": "<a short message>"} alone', async ({ request, status }) => {
+    const answer = await rawRequest(server.baseUrl, request);
+    expect(answer.status).toBe(status);
+    expect(answer.headers['content-type']).toMatch(/^application\/json/);
+    const body: unknown = JSON.parse(answer.body);
+    expect(Object.keys(body as object)).toEqual(['error']);
+    const { error } = body as { error: unknown };
+    expect(typeof error === 'string' && error.length > 0 && error.length <= 100, String(error)).toBe(true);
+    expect(answer.body).not.toMatch(/FST_|fastify|statusCode/i);
+    expect(answer.body).not.toContain(MARK);
   });
 });

@@ -56,6 +56,8 @@ describe('a reset by mailed code', () => {
     expect(await outbox(server.baseUrl)).toHaveLength(mailsBefore);
 
     const real = await requestCode(server.baseUrl, ann.email);
+    // Mails go out in order, after the answers: one to nobody would have come before Ann's.
+    expect(await outbox(server.baseUrl)).toHaveLength(mailsBefore + 1);
     const ghostAnswer = await verify(String(answer['UserId']), real.code);
     expect(ghostAnswer).toEqual(await verify(real.ticket, otherThan(real.code)));
     expect(ghostAnswer).toMatchObject({ StatusCode: '0', StatusMessage: 'Invalid OTP. 4 attempts left.', UserId: '' });

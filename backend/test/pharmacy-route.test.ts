@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { distanceKm } from '../src/geo/distance.ts';
-import type { CardIdentity } from '../src/pricing/saved-cards.ts';
+import type { CardIdentity } from '../src/repositories/card-repository.ts';
 import { BALTIMORE, LISINOPRIL_IN_BALTIMORE, seedCatalogueFixture } from './support/catalogue-fixtures.ts';
 import { type FormFields, postForm } from './support/forms.ts';
 import { startTestServer, type TestServer } from './support/test-server.ts';

@@ -17,7 +17,20 @@ describe('settingsFromEnv', () => {
       analyticsSiteId: '1',
       smtpUrl: undefined,
       mailFrom: 'Pillora <no-reply@pillora.example>',
-      accounts: { requestsPerMinute: 30, freeSigninFailures: 5, signinLockMs: 60_000, passwordHashCost: 15 },
+      serverSecret: undefined,
+      accounts: {
+        requestsPerMinute: 30,
+        freeSigninFailures: 5,
+        signinLockMs: 60_000,
+        passwordHashCost: 15,
+        passwordHashesAtOnce: 2,
+        passwordHashQueue: 32,
+        codesPerQuarterHour: 3,
+        codesPerDay: 10,
+        wrongCodesPerHour: 10,
+      },
+      http: { requestTimeoutMs: 30_000, headersTimeoutMs: 10_000, keepAliveTimeoutMs: 5000 },
+      analytics: { fieldMaxBytes: 4096, reportsPerMinute: 600, maxReports: 2000 },
     });
     expect(LOCAL_GEOCODING_KEY).toHaveLength(39);
   });
@@ -36,6 +49,12 @@ describe('settingsFromEnv', () => {
         SIGNIN_FREE_FAILURES: '3',
         SIGNIN_LOCK_SECONDS: '10',
         PASSWORD_HASH_COST: '10',
+        REQUEST_TIMEOUT_SECONDS: '20',
+        HEADERS_TIMEOUT_SECONDS: '20',
+        KEEP_ALIVE_TIMEOUT_SECONDS: '2',
+        ANALYTICS_FIELD_MAX_BYTES: '100',
+        ANALYTICS_RATE_LIMIT: '6000',
+        ANALYTICS_MAX_REPORTS: '10',
       },
       ROOT,
     );
@@ -48,6 +67,8 @@ describe('settingsFromEnv', () => {
       devRoutes: false,
       mailOutboxDir: '/srv/pillora/mail',
       accounts: { requestsPerMinute: 100, freeSigninFailures: 3, signinLockMs: 10_000, passwordHashCost: 10 },
+      http: { requestTimeoutMs: 20_000, headersTimeoutMs: 20_000, keepAliveTimeoutMs: 2000 },
+      analytics: { fieldMaxBytes: 100, reportsPerMinute: 6000, maxReports: 10 },
     });
   });
 
@@ -61,7 +82,24 @@ describe('settingsFromEnv', () => {
     { name: 'SIGNIN_LOCK_SECONDS', value: '1.5' },
     { name: 'PASSWORD_HASH_COST', value: '9' },
     { name: 'PASSWORD_HASH_COST', value: '21' },
+    { name: 'PASSWORD_HASHES_AT_ONCE', value: '0' },
+    { name: 'PASSWORD_HASH_QUEUE', value: '15' },
+    { name: 'RESET_CODES_PER_15_MIN', value: '0' },
+    { name: 'RESET_CODES_PER_DAY', value: 'ten' },
+    { name: 'WRONG_RESET_CODES_PER_HOUR', value: '-1' },
+    { name: 'REQUEST_TIMEOUT_SECONDS', value: '0' },
+    { name: 'HEADERS_TIMEOUT_SECONDS', value: '0.5' },
+    { name: 'KEEP_ALIVE_TIMEOUT_SECONDS', value: '3601' },
+    { name: 'ANALYTICS_FIELD_MAX_BYTES', value: '65537' },
+    { name: 'ANALYTICS_RATE_LIMIT', value: '0' },
+    { name: 'ANALYTICS_MAX_REPORTS', value: '-5' },
   ])('refuses $name=$value', ({ name, value }) => {
     expect(() => settingsFromEnv({ [name]: value }, ROOT)).toThrow(new RegExp(`^${name} must be a whole number`));
+  });
+
+  it('refuses a headers time-out longer than the request time-out, which includes the headers', () => {
+    expect(() => settingsFromEnv({ REQUEST_TIMEOUT_SECONDS: '5', HEADERS_TIMEOUT_SECONDS: '6' }, ROOT)).toThrow(
+      'HEADERS_TIMEOUT_SECONDS must not be more than REQUEST_TIMEOUT_SECONDS',
+    );
   });
 });

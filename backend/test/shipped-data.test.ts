@@ -1,58 +1,20 @@
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DOSE_CODE_TABLE } from '../../src/app/core/dose-codes.ts';
+import { CHEAPEST_BESIDE, MAX_PHARMACIES } from '../src/pricing/price-list.ts';
 import type { SeedReport } from '../src/seed/seed-report.ts';
-import { reseedAll, SEED_SOURCES } from '../src/seed/sources.ts';
-import { REPO_ROOT } from '../src/settings.ts';
-import { first, postForm } from './support/forms.ts';
-import { startTestServer, type TestServer } from './support/test-server.ts';
+import { first } from './support/forms.ts';
+import { PLACES, poster, type Preset, priceRequest, startShippedServer } from './support/shipped-server.ts';
+import type { TestServer } from './support/test-server.ts';
 
 // The whole catalogue and every pharmacy of backend/data, seeded once (about two seconds).
 let server: TestServer;
 let reports: SeedReport[];
+let post: ReturnType<typeof poster>;
 beforeAll(async () => {
-  server = await startTestServer({
-    seed: async (db) => {
-      const sources = SEED_SOURCES.filter((source) => source.table !== 'zip_codes');
-      reports = await reseedAll(db, path.join(REPO_ROOT, 'backend', 'data'), sources);
-    },
-  });
+  ({ server, reports } = await startShippedServer());
+  post = poster(server);
 }, 30_000);
 afterAll(() => server.close());
-
-const post = (operation: string, fields: Record<string, string>) =>
-  postForm(server.baseUrl, `/api/v2/${operation}`, fields);
-
-interface Preset {
-  DrugName: string;
-  Quantity: number;
-  Strength: string;
-  DoseForm: string;
-}
-
-/** ZIP centroids (GeoNames) of a covered place in each region, and of Manhattan. */
-const PLACES = {
-  baltimore21201: { Lat: '39.2946', Long: '-76.6252' },
-  washington20001: { Lat: '38.9122', Long: '-77.0177' },
-  stLouis63101: { Lat: '38.6312', Long: '-90.1922' },
-  manhattan10001: { Lat: '40.7484', Long: '-73.9967' },
-};
-
-function priceRequest(preset: Preset, responseType: string, place = PLACES.baltimore21201): Record<string, string> {
-  return {
-    ...place,
-    GpId: '',
-    Quant: String(preset.Quantity),
-    Dosage: preset.Strength.toUpperCase(),
-    Type: preset.DoseForm,
-    MultiSource: 'Generic',
-    DrugName: preset.DrugName,
-    UserId: 'null',
-    ZipCode: '21201',
-    Userlocation: 'null',
-    ResponseType: responseType,
-  };
-}
 
 describe('the five popular searches, end to end', () => {
   it.each(['Acetaminophen', 'Phentermine Hcl', 'Lisinopril', 'Amlodipine Besylate', 'Atorvastatin Calcium'])(
@@ -85,10 +47,12 @@ describe('the five popular searches, end to end', () => {
         Fdistance: number;
         State: string;
       }[];
-      expect(rows).toHaveLength(30);
+      // The nearest thirty, then the cheapest few farther away within the radius.
+      expect(rows).toHaveLength(MAX_PHARMACIES + CHEAPEST_BESIDE);
       for (const row of rows) expect(Number(row.Price)).toBeGreaterThan(2);
       for (const row of rows) expect(Number(row.Price)).toBeLessThan(15);
-      expect(rows.map((row) => row.Fdistance)).toEqual(rows.map((row) => row.Fdistance).sort((a, b) => a - b));
+      const nearest = rows.slice(0, MAX_PHARMACIES).map((row) => row.Fdistance);
+      expect(nearest).toEqual([...nearest].sort((a, b) => a - b));
       expect(new Set(rows.map((row) => row.State))).toEqual(new Set(['MD']));
     }
   });
@@ -99,14 +63,16 @@ describe('the shipped pharmacies', () => {
     { place: 'washington20001', states: ['DC'] },
     { place: 'stLouis63101', states: ['MO'] },
     { place: 'manhattan10001', states: [] },
-  ] as const)('near $place are in $states', async ({ place, states }) => {
+  ] as const)('nearest $place are in $states', async ({ place, states }) => {
     const request = priceRequest(
       { DrugName: 'Lisinopril', Quantity: 30, Strength: '10 MG', DoseForm: 'Tablet' },
       'CRX',
       PLACES[place],
     );
     const rows = (await post('pharmacy', request)).body as { State: string }[];
-    expect([...new Set(rows.map((row) => row.State))].sort()).toEqual(states);
+    // The nearest ones; the cheapest few beside them may lie across a state line within the radius.
+    const nearest = rows.slice(0, MAX_PHARMACIES);
+    expect([...new Set(nearest.map((row) => row.State))].sort()).toEqual(states);
   });
 
   it('come from Maryland, Missouri and Washington DC only', () => {

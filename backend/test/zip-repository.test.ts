@@ -1,9 +1,11 @@
 import { DatabaseSync } from 'node:sqlite';
 import { afterAll, describe, expect, it } from 'vitest';
 import { migrate } from '../src/db/migrate.ts';
+import { MIGRATIONS } from '../src/db/migrations.ts';
 import { boundingBox, distanceKm } from '../src/geo/distance.ts';
 import { createZipRepository } from '../src/repositories/zip-repository.ts';
 import { replaceTableContents } from '../src/seed/replace-table.ts';
+import { TEST_SECRET } from './support/fixtures.ts';
 
 const QUERY = { lat: 40, lng: -100 };
 // CORNER sits inside the 5 km search box around QUERY but 6.2 km away; WEST is outside
@@ -13,7 +15,7 @@ const WEST = { zip: '69002', lat: 40, lng: -100.07 };
 const SPRINGFIELD = { zip: '62701', lat: 39.8, lng: -89.6495 };
 
 const db = new DatabaseSync(':memory:');
-migrate(db);
+migrate(db, MIGRATIONS, TEST_SECRET);
 replaceTableContents(
   db,
   'zip_codes',

@@ -15,19 +15,46 @@ function keepStats(distDir: string, name: string): void {
 }
 
 /** The project's own Node and CLIs come first, whoever started the benchmark. */
-function projectEnv(): NodeJS.ProcessEnv {
+function projectEnv(extra: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
   const bin = join(ROOT, 'node_modules', '.bin');
-  return { ...process.env, PATH: `${bin}${delimiter}${process.env['PATH'] ?? ''}`, NG_CLI_ANALYTICS: 'false' };
+  return {
+    ...process.env,
+    ...extra,
+    PATH: `${bin}${delimiter}${process.env['PATH'] ?? ''}`,
+    NG_CLI_ANALYTICS: 'false',
+  };
 }
 
+/**
+ * The production build's required settings. The measured start never reaches the backend, so
+ * its addresses point at a closed port on this machine: a stray request fails at once.
+ */
+const BENCH_PRODUCTION_SETTINGS: NodeJS.ProcessEnv = {
+  PILLORA_BACKEND_URL: 'http://127.0.0.1:9/',
+  PILLORA_MAP_SERVICES_URL: 'http://127.0.0.1:9',
+  PILLORA_GEOCODING_KEY: 'BENCH-GEOCODING-KEY-0000000000000000000',
+  PILLORA_PUBLIC_MAP_SITE_URL: 'http://127.0.0.1:9',
+  PILLORA_CRX_HELPLINE: '800-555-0142',
+  PILLORA_GENERAL_HELPLINE: '800-555-0199',
+  PILLORA_SUPPORT_EMAIL: 'support@pillora.example',
+  PILLORA_ANALYTICS_URL: 'http://127.0.0.1:9/matomo.php',
+  PILLORA_ANALYTICS_SITE_ID: '1',
+};
+
 /** Runs one build, its output logged to bench/results/build-NAME.log; resolves with its ms. */
-export function run(name: string, command: string, args: string[], cwd: string): Promise<number> {
+export function run(
+  name: string,
+  command: string,
+  args: string[],
+  cwd: string,
+  env: NodeJS.ProcessEnv = {},
+): Promise<number> {
   mkdirSync(RESULTS_DIR, { recursive: true });
   const logPath = join(RESULTS_DIR, `build-${name}.log`);
   const log = openSync(logPath, 'w');
   const started = performance.now();
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd, env: projectEnv(), stdio: ['ignore', log, log] });
+    const child = spawn(command, args, { cwd, env: projectEnv(env), stdio: ['ignore', log, log] });
     child.on('error', reject);
     child.on('exit', (code) => {
       closeSync(log);
@@ -40,7 +67,8 @@ export function run(name: string, command: string, args: string[], cwd: string):
 
 /** Our production build; both builds write esbuild's stats, so their initial JS can be compared. */
 export async function buildOurs(): Promise<number> {
-  const ms = await run('ours', process.execPath, [join(ROOT, 'scripts', 'build-production.ts'), '--stats-json'], ROOT);
+  const script = join(ROOT, 'scripts', 'build-production.ts');
+  const ms = await run('ours', process.execPath, [script, '--stats-json'], ROOT, BENCH_PRODUCTION_SETTINGS);
   keepStats(OURS_DIST, 'ours');
   return ms;
 }

@@ -1,8 +1,7 @@
-/**
- * A phone-sized browser context in downtown Baltimore whose device store holds `store` when
- * the app loads (Capacitor Preferences keeps its values in localStorage in a browser).
- */
+/** A phone-sized browser context whose device store holds `store`, located in downtown Baltimore. */
 import type { Browser, BrowserContext } from 'playwright-core';
+
+export const BALTIMORE = { latitude: 39.2946, longitude: -76.6252 };
 
 export async function phoneContext(browser: Browser, store: Readonly<Record<string, string>>): Promise<BrowserContext> {
   const context = await browser.newContext({
@@ -10,9 +9,10 @@ export async function phoneContext(browser: Browser, store: Readonly<Record<stri
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    geolocation: { latitude: 39.2946, longitude: -76.6252 },
+    geolocation: BALTIMORE,
     permissions: ['geolocation'],
   });
+  // Capacitor Preferences keeps its values in localStorage under this prefix in a browser.
   await context.addInitScript((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
   }, store);

@@ -5,13 +5,14 @@
  */
 import type { DatabaseSync } from 'node:sqlite';
 import { nameKey } from '../../backend/src/drugs/names.ts';
-import { distanceKm } from '../../backend/src/geo/distance.ts';
+import { distanceKm, type LatLng } from '../../backend/src/geo/distance.ts';
 import type { DrugRepository } from '../../backend/src/repositories/drug-repository.ts';
 import {
   type MemberPharmacy,
   memberFromRow,
   type PharmacyRepository,
 } from '../../backend/src/repositories/pharmacy-repository.ts';
+import type { Network } from '../../backend/src/pricing/networks.ts';
 
 /** The backend's drug lookups, but for a search that scans every name. */
 export function scanningDrugs(db: DatabaseSync, indexed: DrugRepository): DrugRepository {
@@ -38,14 +39,27 @@ export function scanningPharmacies(db: DatabaseSync): PharmacyRepository {
     SELECT p.source_id, p.name, p.address, p.city, p.state, p.phone, p.lat, p.lng,
            m.generic_margin, m.brand_margin, m.fee
     FROM pharmacies p LEFT JOIN network_pharmacies m ON m.network = ? AND m.pharmacy_id = p.id`);
+  const membersWithin = (network: Network, point: LatLng, radiusKm: number): MemberPharmacy[] => {
+    const members: MemberPharmacy[] = [];
+    for (const row of everyPharmacy.iterate(network)) {
+      const distance = distanceKm(point, { lat: Number(row['lat']), lng: Number(row['lng']) });
+      if (distance <= radiusKm && row['fee'] !== null) members.push(memberFromRow(row, distance));
+    }
+    return members;
+  };
   return {
+    cheapestMembers(network, point, radiusKm, { drugCost, isBrand }, limit, skip) {
+      const priceAt = (member: MemberPharmacy): number =>
+        drugCost * (1 + (isBrand ? member.terms.brandMargin : member.terms.genericMargin)) + member.terms.fee;
+      return membersWithin(network, point, radiusKm)
+        .filter((member) => !skip.has(member.sourceId))
+        .sort((a, b) => priceAt(a) - priceAt(b) || (a.sourceId < b.sourceId ? -1 : 1))
+        .slice(0, limit);
+    },
     nearbyMembers(network, point, radiusKm, limit) {
-      const members: MemberPharmacy[] = [];
-      for (const row of everyPharmacy.iterate(network)) {
-        const distance = distanceKm(point, { lat: Number(row['lat']), lng: Number(row['lng']) });
-        if (distance <= radiusKm && row['fee'] !== null) members.push(memberFromRow(row, distance));
-      }
-      return members.sort((a, b) => a.distanceKm - b.distanceKm || (a.sourceId < b.sourceId ? -1 : 1)).slice(0, limit);
+      return membersWithin(network, point, radiusKm)
+        .sort((a, b) => a.distanceKm - b.distanceKm || (a.sourceId < b.sourceId ? -1 : 1))
+        .slice(0, limit);
     },
   };
 }

@@ -4,12 +4,18 @@
  */
 import { spreadOf } from './summary.ts';
 import { KEY_DELAY_MS } from './typing-page.ts';
-import { BURST_TEXT } from './typing-texts.ts';
+import { BURST_TEXT, FULL_ROWS } from './typing-texts.ts';
 import type { TypedSample, TypingRuns } from './typing-runs.ts';
 
-export const SENT_TO_PAINT_P95_GOAL_MS = 50;
-/** Two frames at 60 Hz: what rendering the rows may add to the floor's p95. */
+/** Two frames at 60 Hz: what rendering a full answer may add to the floor's p95 at full speed. */
 export const FRAMES_OVER_FLOOR_MS = 2 * (1000 / 60);
+/** What it may add with the CPU slowed four times. */
+export const SLOWED_OVER_FLOOR_MS = 100;
+/** The CPU slow-downs the section runs, each with what a full answer may add to the floor's p95. */
+export const OVER_FLOOR_MS: ReadonlyMap<number, number> = new Map([
+  [1, FRAMES_OVER_FLOOR_MS],
+  [4, SLOWED_OVER_FLOOR_MS],
+]);
 export const KEY_TO_PAINT_P95_GOAL_MS = 250;
 export const BURST_GOAL_REQUESTS = 4;
 
@@ -55,34 +61,48 @@ export function stepQuantiles(samples: readonly TypedSample[]): [string, Quantil
   return STEPS.map(([label, step]) => [label, quantiles(samples.map(step))]);
 }
 
+/** Median and p95 of ours (sent → painted) beside the floor's; the p95 may add `overFloorMs` to the floor's. */
+function sentFigures(
+  what: string,
+  samples: readonly TypedSample[],
+  overFloorMs: number | undefined,
+): [TypingFigure, TypingFigure] {
+  const sent = quantiles(samples.map(sentToPainted));
+  const floor = quantiles(samples.map((sample) => sample.floorMs));
+  const label = `request sent → rows painted, ${what}`;
+  const median: TypingFigure = {
+    label: `${label}, median`,
+    unit: 'ms',
+    ours: sent?.median,
+    floor: floor?.median,
+    goal: '—',
+    met: undefined,
+  };
+  const p95: TypingFigure = {
+    label: `${label}, p95`,
+    unit: 'ms',
+    ours: sent?.p95,
+    floor: floor?.p95,
+    goal: overFloorMs === undefined ? '—' : `≤ floor + ${overFloorMs.toFixed(0)} ms`,
+    met:
+      overFloorMs === undefined
+        ? undefined
+        : sent !== undefined && floor !== undefined && sent.p95 <= floor.p95 + overFloorMs,
+  };
+  return [median, p95];
+}
+
+const fullAnswers = (samples: readonly TypedSample[]): TypedSample[] =>
+  samples.filter((sample) => sample.rows === FULL_ROWS);
+
 export function typingFigures(runs: TypingRuns): TypingFigure[] {
-  const sent = quantiles(runs.samples.map(sentToPainted));
-  const floor = quantiles(runs.samples.map((sample) => sample.floorMs));
+  const overFloor = OVER_FLOOR_MS.get(runs.cpuRate);
+  const fullSpeed = runs.cpuRate === 1;
   const typed = quantiles(runs.samples.map(keyToPainted));
-  const under = (value: number | undefined, limit: number): boolean => value !== undefined && value < limit;
-  const sentGoalMet =
-    sent !== undefined &&
-    floor !== undefined &&
-    under(sent.p95, SENT_TO_PAINT_P95_GOAL_MS) &&
-    sent.p95 <= floor.p95 + FRAMES_OVER_FLOOR_MS;
-  const rule = `< ${String(SENT_TO_PAINT_P95_GOAL_MS)} ms and ≤ floor + ${FRAMES_OVER_FLOOR_MS.toFixed(1)} ms`;
   return [
-    {
-      label: 'request sent → rows painted, median',
-      unit: 'ms',
-      ours: sent?.median,
-      floor: floor?.median,
-      goal: '—',
-      met: undefined,
-    },
-    {
-      label: 'request sent → rows painted, p95',
-      unit: 'ms',
-      ours: sent?.p95,
-      floor: floor?.p95,
-      goal: rule,
-      met: sentGoalMet,
-    },
+    ...sentFigures(`${String(FULL_ROWS)} rows`, fullAnswers(runs.samples), overFloor),
+    ...sentFigures('every text', runs.samples, undefined),
+    ...sentFigures(`first search on a fresh screen, ${String(FULL_ROWS)} rows`, runs.fresh, undefined),
     {
       label: 'last key → rows painted, median',
       unit: 'ms',
@@ -96,8 +116,8 @@ export function typingFigures(runs: TypingRuns): TypingFigure[] {
       unit: 'ms',
       ours: typed?.p95,
       floor: undefined,
-      goal: `< ${String(KEY_TO_PAINT_P95_GOAL_MS)} ms`,
-      met: under(typed?.p95, KEY_TO_PAINT_P95_GOAL_MS),
+      goal: fullSpeed ? `< ${String(KEY_TO_PAINT_P95_GOAL_MS)} ms` : '—',
+      met: fullSpeed ? typed !== undefined && typed.p95 < KEY_TO_PAINT_P95_GOAL_MS : undefined,
     },
     {
       label: `searches sent typing "${BURST_TEXT}" at ${String(1000 / KEY_DELAY_MS)} keys/s`,

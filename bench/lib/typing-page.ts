@@ -1,23 +1,24 @@
 /**
  * The app's search screen in Chromium as a returning user in Baltimore sees it, and what the
  * typing benchmark does there: type a text key by key, clear the bar, send the floor's fetch.
- * The CPU is not slowed: these figures are the app's own work on this machine.
+ * The CPU runs at full speed or slowed down by CDP's throttling, like a slower phone.
  */
-import type { Browser, Page } from 'playwright-core';
 import { phoneContext } from './phone-context.ts';
+import type { Browser, Page } from 'playwright-core';
 import { SEARCH_PATH } from './backend-mix.ts';
 import type { Burst, ProbeWindow, TypedTiming, TypingProbeOptions } from './typing-marks.ts';
 import { installTypingProbe } from './typing-probe.ts';
 import type { ExpectedRows } from './typing-texts.ts';
 
-/** A returning user with a group number and an account. */
+/** Capacitor Preferences keeps its values in localStorage under this prefix in a browser. */
 const STORE = { introShown: 'True', UserGroup: 'TQVW6632', UserId: 'bench-user' };
 const SEARCH_INPUT = 'page-home ion-searchbar input';
 const PROBE: TypingProbeOptions = {
   searchPath: SEARCH_PATH,
   inputSelector: SEARCH_INPUT,
-  itemSelector: 'page-home .results ion-item',
-  labelSelector: 'page-home .results ion-item ion-label',
+  // Ionic's items, or native rows (a pool whose rows beyond the answer are hidden).
+  itemSelector: 'page-home .results ion-item, page-home .results .drug-row',
+  labelSelector: 'page-home .results ion-item ion-label, page-home .results .drug-row:not([hidden]) .drug-name',
   maxFrames: 10,
 };
 /** Ten keys a second, a quick typist on a phone. */
@@ -35,25 +36,38 @@ export interface SearchScreen {
   readonly pageErrors: readonly string[];
 }
 
-export async function openSearchScreen(browser: Browser, origin: string): Promise<SearchScreen> {
+/** Opens the app at the search screen, the CPU slowed `cpuRate` times (1: full speed). */
+export async function openSearchScreen(browser: Browser, origin: string, cpuRate: number): Promise<SearchScreen> {
   const context = await phoneContext(browser, STORE);
   await context.addInitScript(installTypingProbe, PROBE);
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   await page.goto(`${origin}/`);
-  await page.locator(SEARCH_INPUT).waitFor({ state: 'visible', timeout: SCREEN_GIVE_UP_MS });
-  await shortTextState(page);
+  await searchScreenShown(page);
   return { page, pageErrors };
 }
 
-/** No answer rows, the popular names back, no loading indicator left. */
+async function searchScreenShown(page: Page): Promise<void> {
+  await page.locator(SEARCH_INPUT).waitFor({ state: 'visible', timeout: SCREEN_GIVE_UP_MS });
+  await shortTextState(page);
+}
+
+/** Loads the app afresh (the CPU stays slowed): its next search is the first of a new screen. */
+export async function reopenSearchScreen(page: Page): Promise<void> {
+  await page.reload();
+  await searchScreenShown(page);
+}
+
+/** No answer rows on show, the popular names back, no loading indicator left. */
 async function shortTextState(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
-      document.querySelector('page-home .results') === null &&
+      document.querySelector('page-home .results')?.checkVisibility() !== true &&
       document.querySelector('page-home .popular') !== null &&
-      document.querySelector('ion-loading') === null,
+      document.querySelector('ion-loading, .app-loading') === null,
     undefined,
     { timeout: PAINT_GIVE_UP_MS },
   );

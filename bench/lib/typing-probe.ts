@@ -55,10 +55,14 @@ export function installTypingProbe(options: TypingProbeOptions): void {
     const labels = document.querySelectorAll(options.labelSelector);
     return labels.length === watch.rows && labels[0]?.textContent?.trim() === watch.firstName;
   };
-  /** Calls `then` in a task after the first frame in which the first row's component has rendered (Ionic then marks it `hydrated`). */
+  /**
+   * Calls `then` in a task after the first frame in which the first row has rendered: an
+   * Ionic component marks itself `hydrated` then, a native row is rendered once in the DOM.
+   */
   const afterPaint = (then: () => void, frames = 1): void => {
     requestAnimationFrame(() => {
-      const rendered = document.querySelector(options.itemSelector)?.classList.contains('hydrated') === true;
+      const row = document.querySelector(options.itemSelector);
+      const rendered = row !== null && (!row.localName.includes('-') || row.classList.contains('hydrated'));
       if (rendered || frames >= options.maxFrames) setTimeout(then, 0);
       else afterPaint(then, frames + 1);
     });
@@ -80,7 +84,13 @@ export function installTypingProbe(options: TypingProbeOptions): void {
       watch.finish({ lastKeyAt, ...marks, sameRows, requests: count });
     });
   };
-  new MutationObserver(() => check(false)).observe(document, { subtree: true, childList: true, characterData: true });
+  // Rows kept between searches change their text and their `hidden` attribute only.
+  new MutationObserver(() => check(false)).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributeFilter: ['hidden'],
+  });
 
   window.fetch = (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const url = input instanceof Request ? input.url : String(input);

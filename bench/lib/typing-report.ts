@@ -5,11 +5,13 @@
 import { textTable } from './text-table.ts';
 import { type Quantiles, stepQuantiles, type TypingFigure } from './typing-figures.ts';
 import type { TypingRuns } from './typing-runs.ts';
+import { FULL_ROWS } from './typing-texts.ts';
 
 const ms = (value: number | undefined): string =>
   value === undefined || Number.isNaN(value) ? 'n/a' : `${value.toFixed(value < 10 ? 1 : 0)} ms`;
 
-function rowOf(figure: TypingFigure): string[] {
+/** One figure as a table row: ours, floor, their ratio, the goal and whether it was met. */
+export function figureRow(figure: TypingFigure): string[] {
   const value = (measure: number | undefined): string =>
     figure.unit === 'count' ? (measure === undefined ? 'n/a' : measure.toFixed(0)) : ms(measure);
   const { ours, floor } = figure;
@@ -18,20 +20,24 @@ function rowOf(figure: TypingFigure): string[] {
   return [figure.label, value(ours), value(floor), ratio, figure.goal, met];
 }
 
-export function typingTable(figures: readonly TypingFigure[]): string {
-  const head = ['figure', 'ours', 'floor (bare fetch)', 'ours/floor', 'goal', 'met?'];
-  return textTable([head, ...figures.map(rowOf)]);
+export function typingTable(figures: readonly TypingFigure[], floorName = 'floor (bare fetch)'): string {
+  const head = ['figure', 'ours', floorName, 'ours/floor', 'goal', 'met?'];
+  return textTable([head, ...figures.map(figureRow)]);
 }
 
 export function stepsTable(runs: TypingRuns): string {
   const cell = (quantiles: Quantiles | undefined, pick: (q: Quantiles) => number): string =>
     quantiles === undefined ? 'n/a' : ms(pick(quantiles));
-  const rows = stepQuantiles(runs.samples).map(([label, quantiles]) => [
+  const full = stepQuantiles(runs.samples.filter((sample) => sample.rows === FULL_ROWS));
+  const rows = stepQuantiles(runs.samples).map(([label, quantiles], index) => [
     label,
     cell(quantiles, (q) => q.median),
     cell(quantiles, (q) => q.p95),
+    cell(full[index]?.[1], (q) => q.median),
+    cell(full[index]?.[1], (q) => q.p95),
   ]);
-  return textTable([['where the time of a typed search goes', 'median', 'p95'], ...rows]);
+  const head = ['where the time of a typed search goes', 'median', 'p95', `${String(FULL_ROWS)} rows: median`, 'p95'];
+  return textTable([head, ...rows]);
 }
 
 /** Runs that did not go as planned, and what the figures cannot show by themselves. */

@@ -1,11 +1,45 @@
 /**
  * What the typing benchmark types: the first three to eight letters of common prescriptions,
- * and the answer each should bring, asked of the backend beforehand from Node (which also
+ * and three-letter beginnings that bring a full answer (25 rows, the most the backend sends),
+ * so the long lists weigh in the figures as they do when someone starts typing; and the answer
+ * each should bring, asked of the backend beforehand from Node (which also
  * warms it the same way for every text) so the page can tell this text's rows from others.
  */
 import { SEARCH_PATH } from './backend-mix.ts';
 
-export const TYPED_TEXTS: readonly string[] = [
+/** The most rows a search answers with. */
+export const FULL_ROWS = 25;
+
+/** Three letters each, every one answered with FULL_ROWS rows. */
+export const FULL_TEXTS: readonly string[] = [
+  'ami',
+  'met',
+  'pro',
+  'car',
+  'clo',
+  'hyd',
+  'flu',
+  'pre',
+  'ser',
+  'tri',
+  'dex',
+  'pan',
+  'nor',
+  'ben',
+  'lev',
+  'val',
+  'ran',
+  'oxy',
+  'sul',
+  'chl',
+  'gli',
+  'fen',
+  'ter',
+  'tol',
+];
+
+/** Longer texts of common prescriptions, most with a handful of rows. */
+const NAMED_TEXTS: readonly string[] = [
   'lis',
   'ator',
   'amlod',
@@ -47,6 +81,12 @@ export const TYPED_TEXTS: readonly string[] = [
   'naprox',
   'spirono',
 ];
+
+/** Full answers interleaved with the others, so neither kind runs in one stretch. */
+export const TYPED_TEXTS: readonly string[] = NAMED_TEXTS.flatMap((text, index) => {
+  const full = index % 5 < 3 ? FULL_TEXTS[Math.floor(index / 5) * 3 + (index % 5)] : undefined;
+  return full === undefined ? [text] : [full, text];
+});
 
 /** Typed first and left out of the figures: the first searches load the indicator and warm up. */
 export const WARM_UP_TEXTS: readonly string[] = ['acet', 'napro'];

@@ -47,14 +47,21 @@ function describeViolation(violation: Result): string {
   );
 }
 
+export interface AccessibilityOptions {
+  /** Parts of the page left out of the check, each with its reason at the call. */
+  readonly exclude?: readonly string[];
+}
+
 /**
  * Checks the page as it is now (a screen, or a screen with a dialog open) against WCAG 2.2 A
  * and AA, and fails on any serious or critical violation. Every violation found is kept in
  * e2e/artifacts/axe/LABEL.json for a look at the lesser ones.
  */
-export async function expectAccessible(page: Page, label: string): Promise<void> {
+export async function expectAccessible(page: Page, label: string, options: AccessibilityOptions = {}): Promise<void> {
   await settle(page);
-  const results = await new AxeBuilder({ page, axeSource }).withTags(WCAG_TAGS).analyze();
+  const builder = new AxeBuilder({ page, axeSource }).withTags(WCAG_TAGS);
+  for (const selector of options.exclude ?? []) builder.exclude(selector);
+  const results = await builder.analyze();
   const folder = join(ARTIFACTS, 'axe');
   mkdirSync(folder, { recursive: true });
   const found = results.violations.map(({ id, impact, nodes }) => ({

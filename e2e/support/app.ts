@@ -9,6 +9,8 @@ export const ARTIFACTS = join(import.meta.dirname, '..', 'artifacts');
 /** A phone-sized screen. */
 export const PHONE = { width: 390, height: 844 };
 
+export { LOADING_INDICATOR } from './indicator.ts';
+
 /** Downtown Baltimore, inside ZIP 21201. */
 export const BALTIMORE = { latitude: 39.2946, longitude: -76.6252 };
 

@@ -9,11 +9,11 @@ async function openSearch(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl);
   await page.locator('page-home ion-searchbar input').pressSequentially('lis', { delay: 40 });
   await page
-    .locator('page-home .results ion-item')
+    .locator('page-home .results .drug-row')
     .filter({ hasText: /^Lisinopril$/ })
     .waitFor();
   await page
-    .locator('ion-loading:visible')
+    .locator('ion-loading:visible, .app-loading:visible')
     .waitFor({ state: 'detached' })
     .catch(() => undefined);
 }
@@ -26,7 +26,7 @@ export async function captureSearch(page: Page, baseUrl: string): Promise<void> 
 export async function captureDrugSettings(page: Page, baseUrl: string): Promise<void> {
   await openSearch(page, baseUrl);
   await page
-    .locator('page-home .results ion-item')
+    .locator('page-home .results .drug-row')
     .filter({ hasText: /^Lisinopril$/ })
     .click();
   await page.getByRole('button', { name: 'FIND THE LOWEST PRICE' }).waitFor();

@@ -4,7 +4,7 @@ import { DeviceStore } from './core/device-store';
 import { IDENTITY_KEYS } from './core/store-keys';
 import { keyValueStorageProvider } from './platform/identity-storage';
 import { platformProviders } from './platform/platform.providers';
-import { SCREEN_REGISTRY } from './platform/screen-names';
+import { loadingOnce, SCREEN_REGISTRY } from './platform/screen-names';
 import { Screens } from './screens';
 
 export const appConfig: ApplicationConfig = {
@@ -14,7 +14,7 @@ export const appConfig: ApplicationConfig = {
     // The first screen is chosen from the store, so it is loaded before anything shows.
     provideAppInitializer(() => inject(DeviceStore).load()),
     ...platformProviders,
-    { provide: SCREEN_REGISTRY, useValue: Screens },
+    { provide: SCREEN_REGISTRY, useValue: loadingOnce(Screens) },
     keyValueStorageProvider(IDENTITY_KEYS),
   ],
 };

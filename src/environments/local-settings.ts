@@ -9,7 +9,9 @@ export const localSettings: Omit<AppEnvironment, 'name'> = {
   mapServicesBaseUrl: '',
   // A placeholder of the real key's length; the local geocoder accepts exactly this.
   geocodingKey: 'LOCAL-DEVELOPMENT-GEOCODING-KEY-0000000',
-  publicMapSiteUrl: '',
+  // The public site the phone hands a driving trip to ("Navigate"); a relative address
+  // would open inside the app in a browser.
+  publicMapSiteUrl: 'https://www.google.com',
   crxHelpline: '800-555-0142',
   generalHelpline: '800-555-0199',
   supportEmail: 'support@pillora.example',

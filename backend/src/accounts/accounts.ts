@@ -1,7 +1,7 @@
 import type { User, UserRepository } from '../repositories/user-repository.ts';
 import { newMemberId, newUserId } from './identifiers.ts';
 import type { Outcome } from './outcome.ts';
-import { createDecoyCheck, hashPassword, verifyPassword } from './passwords.ts';
+import type { PasswordHasher } from './passwords.ts';
 import { emailProblem, groupProblem, normaliseEmail, passwordProblem } from './rules.ts';
 import type { SigninThrottle } from './signin-throttle.ts';
 
@@ -14,25 +14,24 @@ export interface AccountDeps {
   readonly users: UserRepository;
   readonly throttle: SigninThrottle;
   readonly now: () => number;
-  readonly hashCost: number;
+  readonly hasher: PasswordHasher;
 }
 
 type PasswordCheck = { readonly kind: 'match' | 'wrong' } | { readonly kind: 'locked'; readonly message: string };
 
-export function createAccounts({ users, throttle, now, hashCost }: AccountDeps) {
-  const decoy = createDecoyCheck(hashCost);
-
+export function createAccounts({ users, throttle, now, hasher }: AccountDeps) {
   /** The password check of signin and passwordupdate, both counted by the throttle. */
   async function checkPassword(email: string, user: User | undefined, password: string): Promise<PasswordCheck> {
     const locked = throttle.lockMessage(email);
     if (locked) return { kind: 'locked', message: locked };
-    const matches = user ? await verifyPassword(password, user.passwordHash) : await decoy(password);
-    if (matches) {
-      throttle.clear(email);
-      return { kind: 'match' };
-    }
+    hasher.ensureRoom();
+    // Counted as a failure before the hash is awaited, and cleared on a match: checks in
+    // flight at once cannot all pass the lock, however the requests are timed.
     throttle.recordFailure(email);
-    return { kind: 'wrong' };
+    const matches = user ? await hasher.verify(password, user.passwordHash) : await hasher.decoy(password);
+    if (!matches) return { kind: 'wrong' };
+    throttle.clear(email);
+    return { kind: 'match' };
   }
 
   return {
@@ -41,7 +40,7 @@ export function createAccounts({ users, throttle, now, hashCost }: AccountDeps) 
       const problem = emailProblem(email) ?? passwordProblem(password) ?? groupProblem(group);
       if (problem) return { ok: false, message: problem };
       if (users.findByEmail(email)) return { ok: false, message: ACCOUNT_EXISTS };
-      const passwordHash = await hashPassword(password, hashCost);
+      const passwordHash = await hasher.hash(password);
       const user = users.create(
         { email, passwordHash, groupNumber: group.trim() },
         { userId: newUserId, memberId: newMemberId },
@@ -61,7 +60,7 @@ export function createAccounts({ users, throttle, now, hashCost }: AccountDeps) 
     },
 
     async changePassword(userId: string, current: string, next: string): Promise<Outcome<{ message: string }>> {
-      const user = users.findById(userId);
+      const user = users.findByUserId(userId);
       if (!user) return { ok: false, message: UNKNOWN_USER };
       const problem = passwordProblem(next);
       if (problem) return { ok: false, message: problem };
@@ -69,7 +68,7 @@ export function createAccounts({ users, throttle, now, hashCost }: AccountDeps) 
       if (check.kind === 'locked') return { ok: false, message: check.message };
       if (check.kind === 'wrong') return { ok: false, message: 'Current password is incorrect.' };
       if (current === next) return { ok: false, message: 'The new password must differ from the current one.' };
-      users.setPasswordHash(user.id, await hashPassword(next, hashCost));
+      users.setPasswordHash(user.id, await hasher.hash(next));
       return { ok: true, message: 'Password changed successfully.' };
     },
   };

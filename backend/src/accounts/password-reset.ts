@@ -1,13 +1,16 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
+import { timingSafeEqual } from 'node:crypto';
 import type { DatabaseSync } from 'node:sqlite';
 import { inTransaction } from '../db/transaction.ts';
-import type { Mailer } from '../mail/mailer.ts';
+import type { MailQueue } from '../mail/mail-queue.ts';
 import { resetCodeMail } from '../mail/reset-code-mail.ts';
 import type { ResetTicketRepository } from '../repositories/reset-ticket-repository.ts';
 import type { User, UserRepository } from '../repositories/user-repository.ts';
+import { addressKey, keyedHash } from '../secrets/keyed-hash.ts';
+import type { ServerSecret } from '../secrets/server-secret.ts';
+import type { CodeLimits } from './code-limits.ts';
 import { newResetCode, newTicketId } from './identifiers.ts';
 import type { Outcome } from './outcome.ts';
-import { hashPassword } from './passwords.ts';
+import type { PasswordHasher } from './passwords.ts';
 import { emailProblem, normaliseEmail, passwordProblem } from './rules.ts';
 import type { SigninThrottle } from './signin-throttle.ts';
 
@@ -27,48 +30,49 @@ export interface PasswordResetDeps {
   readonly db: DatabaseSync;
   readonly users: UserRepository;
   readonly tickets: ResetTicketRepository;
+  readonly limits: CodeLimits;
   readonly throttle: SigninThrottle;
-  readonly mailer: Mailer;
+  readonly mails: MailQueue;
+  readonly secret: ServerSecret;
   readonly now: () => number;
-  readonly hashCost: number;
-  readonly logError: (message: string, error: unknown) => void;
+  readonly hasher: PasswordHasher;
 }
 
-/** The code is kept only as a hash bound to its ticket. */
-const codeHash = (ticketId: string, code: string): string =>
-  createHash('sha256').update(`${ticketId}:${code}`).digest('hex');
-
 export function createPasswordReset(deps: PasswordResetDeps) {
-  const { db, users, tickets, throttle, mailer, now } = deps;
+  const { db, users, tickets, limits, throttle, mails, secret, now } = deps;
+  /** The code is kept only as an HMAC under the server secret, bound to its ticket. */
+  const codeHash = (ticketId: string, code: string): string => keyedHash(secret, 'reset-code', `${ticketId}:${code}`);
 
   return {
     /**
-     * Issues a ticket and mails its code when the address has an account. An address
-     * without one gets a ticket just the same, with a code nobody receives, so the
-     * answer is the same and the ticket fails verification like a wrong code.
+     * Issues a ticket and, when the address has an account and is within its limits, mails
+     * its code. Every request is answered alike: an address without an account, or past its
+     * limits, gets a ticket with a code nobody receives, which fails verification like a
+     * wrong code. A new code cancels the address's earlier tickets, whoever the address is.
      */
-    async requestCode(useremail: string): Promise<Outcome<{ ticketId: string }>> {
+    requestCode(useremail: string): Outcome<{ ticketId: string }> {
       const email = normaliseEmail(useremail);
       const problem = emailProblem(email);
       if (problem) return { ok: false, message: problem };
       const user = users.findByEmail(email);
+      const address = addressKey(secret, email);
       const ticketId = newTicketId();
       const code = newResetCode();
       const time = now();
-      tickets.dropExpired(time);
-      tickets.issue({
-        id: ticketId,
-        userId: user?.id ?? null,
-        codeHash: codeHash(ticketId, code),
-        expiresAt: time + CODE_VALID_MINUTES * MINUTE_MS,
-      });
-      if (user) {
-        // A failed delivery is the operator's to see in the log; telling the caller
-        // would reveal that the address has an account.
-        await mailer.send(resetCodeMail(user.email, code, CODE_VALID_MINUTES)).catch((error: unknown) => {
-          deps.logError('the reset code mail could not be sent', error);
+      const mailed = inTransaction(db, () => {
+        tickets.dropExpired(time);
+        const allowed = limits.takeCode(address);
+        if (allowed) tickets.dropForAddress(address);
+        tickets.issue({
+          id: ticketId,
+          userId: allowed ? (user?.id ?? null) : null,
+          addressKey: address,
+          codeHash: codeHash(ticketId, code),
+          expiresAt: time + CODE_VALID_MINUTES * MINUTE_MS,
         });
-      }
+        return allowed && user !== undefined;
+      });
+      if (mailed) mails.enqueue(resetCodeMail(email, code, CODE_VALID_MINUTES));
       return { ok: true, ticketId };
     },
 
@@ -77,11 +81,13 @@ export function createPasswordReset(deps: PasswordResetDeps) {
       const ticket = tickets.find(ticketId);
       if (!ticket || ticket.usedAt !== null || ticket.expiresAt < now()) return { ok: false, message: EXPIRED };
       if (ticket.wrongAttempts >= MAX_WRONG_CODES) return { ok: false, message: TOO_MANY };
+      if (!limits.mayTryCode(ticket.addressKey)) return { ok: false, message: TOO_MANY };
       const expected = Buffer.from(ticket.codeHash, 'hex');
       const matches = timingSafeEqual(Buffer.from(codeHash(ticketId, code.trim()), 'hex'), expected);
       const user = matches && ticket.userId !== null ? users.findById(ticket.userId) : undefined;
       if (!user) {
         tickets.countWrongAttempt(ticketId);
+        limits.recordWrongCode(ticket.addressKey);
         const left = MAX_WRONG_CODES - ticket.wrongAttempts - 1;
         if (left === 0) return { ok: false, message: TOO_MANY };
         return { ok: false, message: `Invalid OTP. ${left} attempt${left === 1 ? '' : 's'} left.` };
@@ -96,11 +102,11 @@ export function createPasswordReset(deps: PasswordResetDeps) {
       const problem = passwordProblem(password);
       if (problem) return { ok: false, message: problem };
       const ticket = tickets.find(ticketId);
-      if (!ticket?.userId || ticket.verifiedAt === null || ticket.usedAt !== null) {
+      if (!ticket || ticket.userId === null || ticket.verifiedAt === null || ticket.usedAt !== null) {
         return { ok: false, message: RESET_EXPIRED };
       }
       const userId = ticket.userId;
-      const passwordHash = await hashPassword(password, deps.hashCost);
+      const passwordHash = await deps.hasher.hash(password);
       // Checked again after hashing: another request may have used the ticket meanwhile.
       const done = inTransaction(db, () => {
         if (!tickets.consume(ticketId, now() - RESET_WINDOW_MINUTES * MINUTE_MS, now())) return undefined;

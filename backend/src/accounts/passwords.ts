@@ -1,4 +1,5 @@
 import { randomBytes, scrypt, type ScryptOptions, timingSafeEqual } from 'node:crypto';
+import { BusyError, createHashGate } from './hash-gate.ts';
 
 const KEY_LENGTH = 32;
 const SALT_LENGTH = 16;
@@ -35,15 +36,43 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
-/**
- * Checks a password against a hash of nothing, so that a sign-in for an unknown address
- * takes as long as one with a wrong password and the time taken tells nothing. The decoy
- * is hashed at once, so that even the first such sign-in costs one hash, not two.
- */
-export function createDecoyCheck(log2Cost: number): (password: string) => Promise<false> {
-  const decoy = hashPassword(randomBytes(SALT_LENGTH).toString('hex'), log2Cost);
-  return async (password) => {
-    await verifyPassword(password, await decoy);
-    return false;
+export interface PasswordHasherSettings {
+  /** log2 of scrypt's N for new hashes. */
+  readonly cost: number;
+  /** Hashes computed at once; the rest wait in the queue. */
+  readonly atOnce: number;
+  /** Hashes that may wait; one more is refused with a 429. */
+  readonly queueLength: number;
+}
+
+/** The password hashes of the account routes, all through one bounded gate. */
+export interface PasswordHasher {
+  hash(password: string): Promise<string>;
+  verify(password: string, stored: string): Promise<boolean>;
+  /**
+   * Checks a password against a hash of nothing, so that a sign-in for an unknown address
+   * takes as long as one with a wrong password and the time taken tells nothing.
+   */
+  decoy(password: string): Promise<false>;
+  /** Throws the 429 refusal when a hash asked for now would be refused. */
+  ensureRoom(): void;
+}
+
+export function createPasswordHasher({ cost, atOnce, queueLength }: PasswordHasherSettings): PasswordHasher {
+  const gate = createHashGate(atOnce, queueLength);
+  // Hashed at once, so that even the first decoy check costs one hash, not two.
+  const decoyHash = hashPassword(randomBytes(SALT_LENGTH).toString('hex'), cost);
+  const verify = (password: string, stored: string): Promise<boolean> =>
+    gate.run(() => verifyPassword(password, stored));
+  return {
+    hash: (password) => gate.run(() => hashPassword(password, cost)),
+    verify,
+    async decoy(password) {
+      await verify(password, await decoyHash);
+      return false;
+    },
+    ensureRoom() {
+      if (gate.full()) throw new BusyError();
+    },
   };
 }

@@ -5,7 +5,7 @@ export type TrackingFields = Readonly<Record<string, unknown>>;
 
 /**
  * Reads one tracking request: a view carries `action_name`, an event `e_c`, `e_a` and
- * `e_n`. Anything else (no site id, no `rec=1`, an empty name) is not a report.
+ * `e_n`. Anything else (no site id, no `rec=1`, an empty name, unreadable text) is not a report.
  */
 export function parseTrackingRequest(fields: TrackingFields, siteId: string): NewReport | undefined {
   const text = (name: string): string | undefined => {
@@ -15,7 +15,13 @@ export function parseTrackingRequest(fields: TrackingFields, siteId: string): Ne
   if (text('idsite') !== siteId || text('rec') !== '1') return undefined;
   const category = text('e_c');
   const action = text('e_a');
-  if (category && action) return { kind: 'event', category, action, label: text('e_n') ?? '' };
   const name = text('action_name');
-  return name ? { kind: 'view', name } : undefined;
+  const report: NewReport | undefined =
+    category && action
+      ? { kind: 'event', category, action, label: text('e_n') ?? '' }
+      : name
+        ? { kind: 'view', name }
+        : undefined;
+  // U+FFFD stands in for text that was not well-formed: kept, it would say something else.
+  return report && !Object.values(report).some((value) => value.includes('\uFFFD')) ? report : undefined;
 }

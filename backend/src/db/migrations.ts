@@ -1,8 +1,15 @@
+import type { DatabaseSync } from 'node:sqlite';
+import type { ServerSecret } from '../secrets/server-secret.ts';
+import { keepUserIdsAtRest } from './user-ids-at-rest.ts';
+
+/** A schema step: SQL, or code for a step that needs the server secret. */
+export type Migration = string | ((db: DatabaseSync, secret: ServerSecret) => void);
+
 /**
  * The database schema, one entry per version: entry N brings a database from version N
  * to N + 1. Entries are never edited once shipped; a change is a new entry at the end.
  */
-export const MIGRATIONS: readonly string[] = [
+export const MIGRATIONS: readonly Migration[] = [
   `
   CREATE TABLE zip_codes (
     zip        TEXT PRIMARY KEY,
@@ -151,5 +158,23 @@ export const MIGRATIONS: readonly string[] = [
     sent_at TEXT NOT NULL
   ) STRICT;
   CREATE INDEX analytics_reports_agent ON analytics_reports (agent);
+  `,
+  keepUserIdsAtRest,
+  `
+  -- How each product is dispensed and priced: the quantities are package multiples or
+  -- devices (units_per_quantity units of the price in one), the common fill and the
+  -- drug's preset come from our table of common fills, and the price from 2015 or 2026.
+  -- The products are emptied so that the next start seeds them again with these columns.
+  DELETE FROM drug_products;
+  DELETE FROM drug_name_trigrams;
+  DELETE FROM drug_names;
+  ALTER TABLE drug_products ADD COLUMN units_per_quantity REAL NOT NULL DEFAULT 1;
+  ALTER TABLE drug_products ADD COLUMN package_size REAL;
+  -- 'rxnorm' when RxNorm's name gives the package, 'own' when our table does.
+  ALTER TABLE drug_products ADD COLUMN package_source TEXT CHECK (package_source IN ('rxnorm', 'own'));
+  ALTER TABLE drug_products ADD COLUMN fill_quantity REAL;
+  -- 1 for the drug's usual prescription, 2 for the next row of the table, and so on.
+  ALTER TABLE drug_products ADD COLUMN preset_rank INTEGER;
+  ALTER TABLE drug_products ADD COLUMN price_year INTEGER CHECK (price_year IN (2015, 2026));
   `,
 ];

@@ -8,7 +8,9 @@ export function inTransaction<T>(db: DatabaseSync, work: () => T): T {
     db.exec('COMMIT');
     return result;
   } catch (error) {
-    db.exec('ROLLBACK');
+    // Some failures (a full disk among them) end the transaction inside SQLite; rolling
+    // back again would throw "no transaction is active" in place of the real error.
+    if (db.isTransaction) db.exec('ROLLBACK');
     throw error;
   }
 }

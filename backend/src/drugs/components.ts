@@ -26,16 +26,27 @@ export interface DrugEntry {
 }
 
 /**
- * One variant of a drug as the app's choice lists read it: forms most commonly sold first,
- * strengths in increasing order, and as preset the most commonly sold priced product with
- * its first quantity (a month's supply for tablets). An entry without any priced product
- * has no preset: the app then starts from the first form and strength.
+ * One variant of a drug as the app's choice lists read it: the preset's form first, then
+ * the forms most commonly sold, strengths in increasing order. The preset is the drug's
+ * usual prescription from our table of common fills when the variant has it priced, else
+ * its most commonly sold priced product, with that product's first quantity. An entry
+ * without any priced product has no preset: the app then starts from the first form.
  */
 export function drugEntry(name: string, products: readonly DrugProduct[]): DrugEntry {
+  const preset = products
+    .filter((product) => product.unitPrice !== null && product.quantities.length > 0)
+    .sort(
+      (a, b) =>
+        (a.presetRank ?? Infinity) - (b.presetRank ?? Infinity) ||
+        b.retailNdcs - a.retailNdcs ||
+        b.allNdcs - a.allNdcs ||
+        byStrength(a, b),
+    )[0];
   const byForm = new Map<string, DrugProduct[]>();
   for (const product of products) byForm.set(product.formCode, [...(byForm.get(product.formCode) ?? []), product]);
   const forms = [...byForm.entries()].sort(
     ([codeA, a], [codeB, b]) =>
+      Number(codeB === preset?.formCode) - Number(codeA === preset?.formCode) ||
       total(b, 'retailNdcs') - total(a, 'retailNdcs') ||
       total(b, 'allNdcs') - total(a, 'allNdcs') ||
       codeA.localeCompare(codeB),
@@ -47,9 +58,6 @@ export function drugEntry(name: string, products: readonly DrugProduct[]): DrugE
       Quantity: product.quantities.map((quantity) => ({ Quantity: quantity })),
     })),
   }));
-  const preset = products
-    .filter((product) => product.unitPrice !== null && product.quantities.length > 0)
-    .sort((a, b) => b.retailNdcs - a.retailNdcs || b.allNdcs - a.allNdcs || byStrength(a, b))[0];
   return {
     sub_drug_name: name,
     types,
@@ -57,7 +65,7 @@ export function drugEntry(name: string, products: readonly DrugProduct[]): DrugE
       ? [
           {
             DrugName: name,
-            Quantity: preset.quantities[0] ?? 0,
+            Quantity: preset.fillQuantity ?? preset.quantities[0] ?? 0,
             Strength: preset.strength,
             DoseForm: formDescription(preset.formCode),
           },

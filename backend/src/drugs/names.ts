@@ -36,6 +36,49 @@ export function splitComponents(genericName: string, separators: 'rxnorm' | 'fda
     .filter((part) => part !== '');
 }
 
+/**
+ * Words RxNorm puts before an ingredient to tell products apart ("Emollient clobetasol
+ * propionate", "Once-Daily gabapentin", "Osmotic 24 HR nifedipine"). They describe the
+ * product, not the drug, and a name must start with the ingredient people type.
+ */
+const WORDING_PREFIX = new RegExp(
+  '^(?:(?:' +
+    [
+      'Once-Daily',
+      'Twice-Daily',
+      'Emollient',
+      'Micronized',
+      'Microencapsulated',
+      'Osmotic',
+      'Augmented',
+      'Preservative-Free',
+      'Pediatric',
+      'Breath-Actuated',
+      'Modified',
+      'Sugar-Free',
+      'Matrix Delivery',
+      'Biphasic',
+      'PMDD',
+      'Pulmonary Hypertension',
+      'Atrial Fibrillation',
+      'Hyponatremia',
+      'Shortage Import Unapproved',
+      'Home Admin',
+      'Abuse-Deterrent',
+      'Sprinkle',
+      'Evening Dosing',
+      'Sensor',
+      'Doses',
+      '\\d+(?:\\.\\d+)? (?:HR|ML|ACTUAT|DAY)',
+    ].join('|') +
+    ')\\s+)+(?=[a-z])',
+);
+
+/** An ingredient without the product wording before it; the first letter left is lower case. */
+export function withoutWordingPrefix(component: string): string {
+  return component.replace(WORDING_PREFIX, '');
+}
+
 /** The key of one ingredient: lower case, salts spelled out. */
 function componentKey(component: string): string {
   return component

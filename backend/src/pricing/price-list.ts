@@ -9,6 +9,8 @@ import type { SavedCards } from './saved-cards.ts';
 export const RADIUS_MILES = 25;
 /** The nearest this many members of a network are priced. */
 export const MAX_PHARMACIES = 30;
+/** Beside them, the cheapest this many members farther away but within the radius. */
+export const CHEAPEST_BESIDE = 5;
 
 /** A price request as the pharmacy list sends it, already checked and parsed. */
 export interface PriceRequest {
@@ -55,17 +57,38 @@ export interface PriceListServices {
 
 /**
  * The network's price of the prescription at each member pharmacy near the point, nearest
- * first. Empty when the drug, form or strength is unknown, has no acquisition cost, or
- * when no member is within the radius.
+ * first, then the cheapest few of the farther members within the radius, cheapest first:
+ * in a dense city the nearest thirty lie within a mile or two, and a cheaper pharmacy a
+ * short drive away would otherwise never show. Empty when the drug, form or strength is
+ * unknown, has no acquisition cost, or when no member is within the radius.
  */
 export function priceList({ drugs, pharmacies, savedCards }: PriceListServices, request: PriceRequest): PriceRow[] {
   const name = drugs.findName(request.drugName);
   const formCode = codeOfFormDescription(request.type);
   if (!name || !formCode) return [];
-  const unitCost = drugs.unitPrice(name, formCode, request.dosage);
-  if (unitCost === null || unitCost === undefined) return [];
-  const members = pharmacies.nearbyMembers(request.network, request.point, RADIUS_MILES * KM_PER_MILE, MAX_PHARMACIES);
-  return members.map((member) => {
+  const cost = drugs.unitCost(name, formCode, request.dosage);
+  if (cost === null || cost === undefined) return [];
+  const radiusKm = RADIUS_MILES * KM_PER_MILE;
+  const nearest = pharmacies.nearbyMembers(request.network, request.point, radiusKm, MAX_PHARMACIES);
+  const units = request.quantity * cost.unitsPerQuantity;
+  const priceAt = (member: MemberPharmacy): number =>
+    prescriptionPrice(cost.unitPrice, units, name.isBrand, member.terms);
+  const listed = new Set(nearest.map((member) => member.sourceId));
+  // With fewer than the nearest thirty, every member within the radius is listed already.
+  const cheapest =
+    nearest.length < MAX_PHARMACIES
+      ? []
+      : pharmacies
+          .cheapestMembers(
+            request.network,
+            request.point,
+            radiusKm,
+            { drugCost: cost.unitPrice * units, isBrand: name.isBrand },
+            CHEAPEST_BESIDE,
+            listed,
+          )
+          .sort((a, b) => priceAt(a) - priceAt(b) || a.distanceKm - b.distanceKm);
+  return [...nearest, ...cheapest].map((member) => {
     const miles = Math.round((member.distanceKm / KM_PER_MILE) * 100) / 100;
     return {
       Uid: `${request.network}-${member.sourceId}`,
@@ -73,7 +96,7 @@ export function priceList({ drugs, pharmacies, savedCards }: PriceListServices, 
       ResponseType: request.network,
       Lat: member.lat,
       Long: member.lng,
-      Price: prescriptionPrice(unitCost, request.quantity, name.isBrand, member.terms).toFixed(2),
+      Price: priceAt(member).toFixed(2),
       DrugName: request.drugName,
       Dosage: request.dosage,
       MultiSource: request.echo.multiSource,

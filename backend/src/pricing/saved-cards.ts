@@ -1,15 +1,4 @@
-/** The card a price row stands for, in the fields a saved card is recognised by. */
-export interface CardIdentity {
-  readonly PharmacyName: string;
-  readonly DrugName: string;
-  readonly Dose: string;
-  readonly Form: string;
-  readonly Quantity: string;
-  /** The price source ("CRX" or "DST") and the pharmacy's street line, which tell apart
-   * the cards of two networks, or of two branches of one chain. */
-  readonly PharmacyType: string;
-  readonly Address1: string;
-}
+import type { CardIdentity } from '../repositories/card-repository.ts';
 
 /**
  * Answers whether a user has saved a card, for the "SavedStatus" of each price row. The

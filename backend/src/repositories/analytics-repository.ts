@@ -22,10 +22,14 @@ export interface AnalyticsRepository {
   list(agent?: string): AnalyticsReport[];
 }
 
-export function createAnalyticsRepository(db: DatabaseSync): AnalyticsRepository {
+/** Keeps at most maxReports reports: each one added beyond them drops the oldest. */
+export function createAnalyticsRepository(db: DatabaseSync, maxReports: number): AnalyticsRepository {
   const insert = db.prepare(
     'INSERT INTO analytics_reports (kind, name, action, label, agent, sent_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
+  // Ids grow by one and only the oldest are ever deleted, so the newest maxReports are those
+  // above the new id less maxReports.
+  const dropUpTo = db.prepare('DELETE FROM analytics_reports WHERE id <= ?');
   const all = db.prepare('SELECT kind, name, action, label, agent, sent_at FROM analytics_reports ORDER BY id');
   const byAgent = db.prepare(
     'SELECT kind, name, action, label, agent, sent_at FROM analytics_reports WHERE agent = ? ORDER BY id',
@@ -34,7 +38,8 @@ export function createAnalyticsRepository(db: DatabaseSync): AnalyticsRepository
     add(report, agent, at) {
       const name = report.kind === 'view' ? report.name : report.category;
       const [action, label] = report.kind === 'event' ? [report.action, report.label] : [null, null];
-      insert.run(report.kind, name, action, label, agent, at.toISOString());
+      const { lastInsertRowid } = insert.run(report.kind, name, action, label, agent, at.toISOString());
+      dropUpTo.run(Number(lastInsertRowid) - maxReports);
     },
     list(agent) {
       return (agent === undefined ? all.all() : byAgent.all(agent)).map(toReport);

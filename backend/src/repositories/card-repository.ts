@@ -1,21 +1,29 @@
 import type { DatabaseSync, SQLOutputValue } from 'node:sqlite';
+import { userKey } from '../secrets/user-id-storage.ts';
 import { textOf } from './row-values.ts';
 
-/** A discount card as the app sends it to "card", by the app's own field names. */
-export interface CardFields {
-  readonly PharmacyName: string;
-  readonly PharmacyType: string;
-  readonly DrugName: string;
-  readonly Price: string;
-  readonly Quantity: string;
-  readonly Dose: string;
-  readonly Form: string;
-  readonly PharmacyPhone: string;
-  readonly Address1: string;
-  readonly Address2: string;
-  readonly GPId: string;
-  readonly MultiSource: string;
-}
+/**
+ * The fields of a discount card as the app sends them to "card", by the app's own names,
+ * and the column each is kept in. Every other list of card fields is derived from this one.
+ */
+export const CARD_COLUMNS = {
+  PharmacyName: 'pharmacy_name',
+  PharmacyType: 'pharmacy_type',
+  DrugName: 'drug_name',
+  Price: 'price',
+  Quantity: 'quantity',
+  Dose: 'dose',
+  Form: 'form',
+  PharmacyPhone: 'pharmacy_phone',
+  Address1: 'address1',
+  Address2: 'address2',
+  GPId: 'gp_id',
+  MultiSource: 'multi_source',
+} as const;
+
+export type CardField = keyof typeof CARD_COLUMNS;
+export const CARD_FIELDS = Object.keys(CARD_COLUMNS) as readonly CardField[];
+export type CardFields = Readonly<Record<CardField, string>>;
 
 export interface SavedCard extends CardFields {
   /** The member id the card was saved with (UserCharId). */
@@ -35,36 +43,21 @@ export interface CardRepository {
    * Saves a card; saving the same prescription at the same pharmacy, price source and
    * address again (letter case ignored) updates that card in its place in the list.
    */
-  save(userId: string, memberId: string, card: CardFields, now: number): void;
-  /** The user's cards, oldest first, as the app's own device list orders them. */
-  listForUser(userId: string): SavedCard[];
-  /** Whether the user saved this card, letter case and surrounding blanks ignored. */
+  save(accountId: number, memberId: string, card: CardFields, now: number): void;
+  /** The account's cards, oldest first, as the app's own device list orders them. */
+  listForUser(accountId: number): SavedCard[];
+  /** Whether the user of this UserId saved this card, letter case and surrounding blanks ignored. */
   isSaved(userId: string, card: CardIdentity): boolean;
 }
 
-const CARD_COLUMNS = [
-  ['PharmacyName', 'pharmacy_name'],
-  ['PharmacyType', 'pharmacy_type'],
-  ['DrugName', 'drug_name'],
-  ['Price', 'price'],
-  ['Quantity', 'quantity'],
-  ['Dose', 'dose'],
-  ['Form', 'form'],
-  ['PharmacyPhone', 'pharmacy_phone'],
-  ['Address1', 'address1'],
-  ['Address2', 'address2'],
-  ['GPId', 'gp_id'],
-  ['MultiSource', 'multi_source'],
-] as const satisfies readonly (readonly [keyof CardFields, string])[];
-
-const COLUMN_LIST = CARD_COLUMNS.map(([, column]) => column).join(', ');
+const COLUMN_LIST = CARD_FIELDS.map((field) => CARD_COLUMNS[field]).join(', ');
 // The columns of the cards_identity index: the card's place in the list when saved again.
 const IDENTITY = 'user_id, pharmacy_name, pharmacy_type, address1, drug_name, dose, form, quantity';
 
 export function createCardRepository(db: DatabaseSync): CardRepository {
   const upsert = db.prepare(
     `INSERT INTO cards (user_id, member_id, ${COLUMN_LIST}, saved_at)
-     VALUES (?, ?, ${CARD_COLUMNS.map(() => '?').join(', ')}, ?)
+     VALUES (?, ?, ${CARD_FIELDS.map(() => '?').join(', ')}, ?)
      ON CONFLICT (${IDENTITY}) DO UPDATE SET
        member_id = excluded.member_id, price = excluded.price, pharmacy_phone = excluded.pharmacy_phone,
        address2 = excluded.address2, gp_id = excluded.gp_id, multi_source = excluded.multi_source,
@@ -73,17 +66,18 @@ export function createCardRepository(db: DatabaseSync): CardRepository {
   const ofUser = db.prepare(`SELECT member_id, ${COLUMN_LIST} FROM cards WHERE user_id = ? ORDER BY id`);
   // The columns are NOCASE in the schema, so these comparisons ignore letter case.
   const saved = db.prepare(
-    `SELECT 1 FROM cards WHERE user_id = ? AND pharmacy_name = ? AND drug_name = ? AND dose = ? AND form = ?
-       AND quantity = ? AND (? IS NULL OR pharmacy_type = ?) AND (? IS NULL OR address1 = ?) LIMIT 1`,
+    `SELECT 1 FROM cards WHERE user_id = (SELECT id FROM users WHERE user_key = ?)
+       AND pharmacy_name = ? AND drug_name = ? AND dose = ? AND form = ? AND quantity = ?
+       AND (? IS NULL OR pharmacy_type = ?) AND (? IS NULL OR address1 = ?) LIMIT 1`,
   );
 
   return {
-    save(userId, memberId, card, now) {
-      upsert.run(userId, memberId, ...CARD_COLUMNS.map(([field]) => card[field].trim()), now);
+    save(accountId, memberId, card, now) {
+      upsert.run(accountId, memberId, ...CARD_FIELDS.map((field) => card[field].trim()), now);
     },
 
-    listForUser(userId) {
-      return ofUser.all(userId).map(toCard);
+    listForUser(accountId) {
+      return ofUser.all(accountId).map(toCard);
     },
 
     isSaved(userId, card) {
@@ -91,12 +85,12 @@ export function createCardRepository(db: DatabaseSync): CardRepository {
       const values = [PharmacyName, DrugName, Dose, Form, Quantity].map((value) => value.trim());
       const type = card.PharmacyType?.trim() ?? null;
       const address = card.Address1?.trim() ?? null;
-      return saved.get(userId, ...values, type, type, address, address) !== undefined;
+      return saved.get(userKey(userId), ...values, type, type, address, address) !== undefined;
     },
   };
 }
 
 function toCard(row: Record<string, SQLOutputValue>): SavedCard {
-  const fields = Object.fromEntries(CARD_COLUMNS.map(([field, column]) => [field, textOf(row, column)]));
-  return { ...(fields as Record<keyof CardFields, string>), memberId: textOf(row, 'member_id') };
+  const fields = Object.fromEntries(CARD_FIELDS.map((field) => [field, textOf(row, CARD_COLUMNS[field])]));
+  return { ...(fields as CardFields), memberId: textOf(row, 'member_id') };
 }

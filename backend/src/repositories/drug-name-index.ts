@@ -1,19 +1,34 @@
 /**
- * The drug names held in memory for the search-as-you-type: a sorted list of the lower-case
- * names and aliases for the names starting with a text, and the positions of the names
- * holding each three-letter run for the names holding it anywhere. Positions follow the
- * ids, most common first, so a walk in position order meets the common drugs first.
+ * The drug names held in memory for the search-as-you-type: sorted lists of the lower-case
+ * names and aliases, and of the ingredients a name can also start with, for the names
+ * starting with a text; the positions of the names holding each three-letter run for the
+ * names holding it anywhere; and the names' words for texts of several words and for
+ * misspellings. Positions follow the ids, most common first, so a walk in position order
+ * meets the common drugs first.
  */
+import { expandSynonyms, formWords, strengthNumbers, typedWords } from '../drugs/search-words.ts';
+import { buildNameWords } from './name-words.ts';
 
 /** One name of the catalogue, with the other spelling it is found by (lower case) or null. */
 export interface SearchableName {
   readonly id: number;
   readonly name: string;
   readonly alias: string | null;
+  /**
+   * Lower-case ingredients the name can also be found by at their start: the second and
+   * later ingredients of a combination, a brand's generic ingredients.
+   */
+  readonly ingredients?: readonly string[];
+  /** The forms and strengths of its products, which narrow a text of several words. */
+  readonly products?: readonly { readonly formCode: string; readonly route: string; readonly strength: string }[];
 }
 
 export interface DrugNameIndex {
-  /** Names starting with the key, then those holding it elsewhere, each most common first. */
+  /**
+   * Names starting with the key, then names with an ingredient starting with it, then those
+   * holding it elsewhere, each most common first; when these are few, names matching each
+   * word of the key, then names within a letter or two of it.
+   */
   search(key: string, limit: number): string[];
   /** The distinct three-letter runs and the positions filed under them: the index's size. */
   readonly trigrams: number;
@@ -22,6 +37,10 @@ export interface DrugNameIndex {
 
 /** Runs of three letters; shorter keys are matched at the start of names only. */
 const RUN = 3;
+/** Below this many plain matches, the words of the key and misspellings are tried as well. */
+export const FEW_MATCHES = 5;
+/** Shorter texts are too short to tell a misspelling from another drug. */
+const MIN_MISSPELT = 5;
 
 export function buildDrugNameIndex(names: readonly SearchableName[]): DrugNameIndex {
   const byId = [...names].sort((a, b) => a.id - b.id);
@@ -32,22 +51,76 @@ export function buildDrugNameIndex(names: readonly SearchableName[]): DrugNameIn
     return entry.alias === null || entry.alias === lower ? [lower] : [lower, entry.alias];
   });
   const starts = sortedStarts(texts);
+  const ingredientStarts = sortedStarts(
+    byId.map((entry, position) => [
+      ...new Set([
+        ...(entry.ingredients ?? []),
+        ...(texts[position] ?? []).flatMap((text) => text.split(' / ').slice(1)),
+      ]),
+    ]),
+  );
   const runs = runIndex(texts);
+  const words = buildNameWords(
+    byId.map((entry, position) => ({
+      words: [...(texts[position] ?? []), ...(entry.ingredients ?? [])].flatMap((text) => text.split(/[\s/,]+/)),
+      tags: new Set(
+        (entry.products ?? []).flatMap((product) => [
+          ...formWords(product.formCode, product.route),
+          ...strengthNumbers(product.strength),
+        ]),
+      ),
+    })),
+  );
+
+  /** The plain match: starts of names, starts of ingredients, then runs inside names. */
+  const plain = (key: string, limit: number): number[] => {
+    const found = startingPositions(starts, key, limit);
+    if (found.length < limit) {
+      for (const position of startingPositions(ingredientStarts, key, limit)) {
+        if (found.length === limit) break;
+        if (!found.includes(position)) found.push(position);
+      }
+    }
+    if (found.length < limit && key.length >= RUN) {
+      const held = foldLongS(key);
+      const wanted = limit - found.length;
+      const first = [...found];
+      for (const position of rarestRun(runs, held) ?? []) {
+        if (found.length - first.length === wanted) break;
+        if (first.includes(position)) continue;
+        if ((texts[position] ?? []).some((text) => text.includes(held))) found.push(position);
+      }
+    }
+    return found;
+  };
+
+  /** The plain match, and when it finds few, the key's words exactly, then misspelt. */
+  const forgiving = (key: string, limit: number): number[] => {
+    const found = plain(key, limit);
+    const typed = typedWords(foldLongS(key));
+    for (const fuzzy of [false, true]) {
+      if (found.length >= Math.min(FEW_MATCHES, limit)) break;
+      // One word is the plain match's own case, unless it is long enough to be misspelt.
+      if (typed.length < 2 && (!fuzzy || key.length < MIN_MISSPELT)) continue;
+      for (const position of words.match(typed, fuzzy, limit)) {
+        if (found.length === limit) break;
+        if (!found.includes(position)) found.push(position);
+      }
+    }
+    return found;
+  };
 
   return {
     trigrams: runs.slots.size,
     postings: runs.postings.length,
     search(key, limit) {
       if (key === '' || limit <= 0) return [];
-      const found = startingPositions(starts, key, limit);
-      if (found.length < limit && key.length >= RUN) {
-        const held = foldLongS(key);
-        const wanted = limit - found.length;
-        const first = [...found];
-        for (const position of rarestRun(runs, held) ?? []) {
-          if (found.length - first.length === wanted) break;
-          if (first.includes(position)) continue;
-          if ((texts[position] ?? []).some((text) => text.includes(held))) found.push(position);
+      const expanded = expandSynonyms(key);
+      const found = expanded === key ? forgiving(key, limit) : forgiving(expanded, limit);
+      if (expanded !== key && found.length < limit) {
+        for (const position of forgiving(key, limit)) {
+          if (found.length === limit) break;
+          if (!found.includes(position)) found.push(position);
         }
       }
       return found.map((position) => shown[position] ?? '');

@@ -1,5 +1,6 @@
 import type { DatabaseSync } from 'node:sqlite';
 import { buildDrugNameIndex, type DrugNameIndex } from './drug-name-index.ts';
+import { searchableNames } from './searchable-names.ts';
 
 /**
  * How long a commit by another connection may go unnoticed. Reading PRAGMA data_version
@@ -23,7 +24,7 @@ let instances = 0;
  */
 export function liveNameIndex(db: DatabaseSync, now: () => number): () => DrugNameIndex {
   const dataVersion = db.prepare('PRAGMA data_version');
-  const rows = db.prepare('SELECT id, name, alias FROM drug_names');
+  const read = searchableNames(db);
   let index: DrugNameIndex | undefined;
   let builtAt: unknown;
   let checkedAt = 0;
@@ -48,13 +49,7 @@ export function liveNameIndex(db: DatabaseSync, now: () => number): () => DrugNa
       // Noted before reading, so a change made while the rows are read is caught next time.
       written = false;
       builtAt = version;
-      index = buildDrugNameIndex(
-        rows.all().map((row) => ({
-          id: Number(row['id']),
-          name: String(row['name']),
-          alias: typeof row['alias'] === 'string' ? row['alias'] : null,
-        })),
-      );
+      index = buildDrugNameIndex(read());
     }
     return index;
   };

@@ -17,6 +17,19 @@ export interface MemberPharmacy extends LatLng {
 export interface PharmacyRepository {
   /** A network's member pharmacies within radiusKm of a point, nearest first, at most limit. */
   nearbyMembers(network: Network, point: LatLng, radiusKm: number, limit: number): MemberPharmacy[];
+  /**
+   * The members within radiusKm of a point where a prescription costs least, cheapest first,
+   * at most limit, leaving out those in skip. drugCost is the pharmacy's cost of the drug;
+   * each member adds its margin (the brand one for a brand) and its fee.
+   */
+  cheapestMembers(
+    network: Network,
+    point: LatLng,
+    radiusKm: number,
+    prescription: { readonly drugCost: number; readonly isBrand: boolean },
+    limit: number,
+    skip: ReadonlySet<string>,
+  ): MemberPharmacy[];
 }
 
 /** The first circle searched; it widens threefold until it holds enough members. */
@@ -42,7 +55,30 @@ export function createPharmacyRepository(db: DatabaseSync): PharmacyRepository {
     return members;
   }
 
+  // The box is read in order of the price there, so only the cheapest few rows are read.
+  const byPrice = (margin: string) =>
+    db.prepare(`
+      SELECT p.source_id, p.name, p.address, p.city, p.state, p.phone, p.lat, p.lng,
+             m.generic_margin, m.brand_margin, m.fee
+      FROM pharmacies p CROSS JOIN network_pharmacies m ON m.network = ?1 AND m.pharmacy_id = p.id
+      WHERE p.lat BETWEEN ?2 AND ?3 AND p.lng BETWEEN ?4 AND ?5
+      ORDER BY ?6 * (1 + m.${margin}) + m.fee, p.source_id LIMIT ?7`);
+  const genericByPrice = byPrice('generic_margin');
+  const brandByPrice = byPrice('brand_margin');
+
   return {
+    cheapestMembers(network, point, radiusKm, { drugCost, isBrand }, limit, skip) {
+      const box = boundingBox(point, radiusKm);
+      const statement = isBrand ? brandByPrice : genericByPrice;
+      // Rows in the box's corners or in skip do not count: read more until enough are left.
+      for (let read = limit + skip.size; ; read *= 2) {
+        const rows = statement.all(network, box.minLat, box.maxLat, box.minLng, box.maxLng, drugCost, read);
+        const members = rows
+          .map((row) => toMember(row, point))
+          .filter((member) => member.distanceKm <= radiusKm && !skip.has(member.sourceId));
+        if (members.length >= limit || rows.length < read) return members.slice(0, limit);
+      }
+    },
     nearbyMembers(network, point, radiusKm, limit) {
       // In a city the nearest members lie within a few kilometres: search a small circle
       // first and widen it only while it holds fewer than limit. Once it holds limit,

@@ -1,9 +1,13 @@
 import type { DatabaseSync, SQLOutputValue } from 'node:sqlite';
+import type { ServerSecret } from '../secrets/server-secret.ts';
+import { sealUserId, unsealUserId, userKey } from '../secrets/user-id-storage.ts';
 import { textOf } from './row-values.ts';
 
 export interface User {
-  /** The UserId the app keeps. */
-  readonly id: string;
+  /** The account's row number, which its cards and reset tickets refer to; never handed out. */
+  readonly id: number;
+  /** The UserId the app keeps; stored only as a hash and sealed with the server secret. */
+  readonly userId: string;
   /** The 7-digit member id (UserCharId). */
   readonly memberId: string;
   /** Trimmed and lower-cased. */
@@ -12,32 +16,49 @@ export interface User {
   readonly groupNumber: string;
 }
 
-export type NewUser = Omit<User, 'id' | 'memberId'>;
+export type NewUser = Omit<User, 'id' | 'userId' | 'memberId'>;
 
 export interface UserRepository {
-  findById(id: string): User | undefined;
+  /** The account of a UserId the app sent, found by its hash. */
+  findByUserId(userId: string): User | undefined;
+  findById(id: number): User | undefined;
   findByEmail(email: string): User | undefined;
   /**
    * Adds an account with fresh ids from the generators, drawing again when a member id is
    * already taken. Returns undefined when the address already has an account.
    */
   create(user: NewUser, ids: { userId: () => string; memberId: () => string }, now: number): User | undefined;
-  setPasswordHash(id: string, passwordHash: string): void;
+  setPasswordHash(id: number, passwordHash: string): void;
 }
 
-const COLUMNS = 'id, member_id, email, password_hash, group_number';
+const COLUMNS = 'id, sealed_user_id, member_id, email, password_hash, group_number';
 const MAX_DRAWS = 20;
 
-export function createUserRepository(db: DatabaseSync): UserRepository {
+export function createUserRepository(db: DatabaseSync, secret: ServerSecret): UserRepository {
+  const byKey = db.prepare(`SELECT ${COLUMNS} FROM users WHERE user_key = ?`);
   const byId = db.prepare(`SELECT ${COLUMNS} FROM users WHERE id = ?`);
   const byEmail = db.prepare(`SELECT ${COLUMNS} FROM users WHERE email = ?`);
   const memberIdTaken = db.prepare('SELECT 1 FROM users WHERE member_id = ?');
   const insert = db.prepare(
-    `INSERT INTO users (${COLUMNS}, created_at) VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT (email) DO NOTHING`,
+    `INSERT INTO users (user_key, sealed_user_id, member_id, email, password_hash, group_number, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (email) DO NOTHING`,
   );
   const updateHash = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
 
+  const toUser = (row: Record<string, SQLOutputValue> | undefined): User | undefined => {
+    if (!row) return undefined;
+    return {
+      id: Number(row['id']),
+      userId: unsealUserId(secret, textOf(row, 'sealed_user_id')),
+      memberId: textOf(row, 'member_id'),
+      email: textOf(row, 'email'),
+      passwordHash: textOf(row, 'password_hash'),
+      groupNumber: textOf(row, 'group_number'),
+    };
+  };
+
   return {
+    findByUserId: (userId) => toUser(byKey.get(userKey(userId))),
     findById: (id) => toUser(byId.get(id)),
     findByEmail: (email) => toUser(byEmail.get(email)),
 
@@ -45,9 +66,11 @@ export function createUserRepository(db: DatabaseSync): UserRepository {
       for (let draw = 0; draw < MAX_DRAWS; draw++) {
         const memberId = ids.memberId();
         if (memberIdTaken.get(memberId)) continue;
-        const id = ids.userId();
-        const { changes } = insert.run(id, memberId, user.email, user.passwordHash, user.groupNumber, now);
-        return changes === 1 ? { ...user, id, memberId } : undefined;
+        const userId = ids.userId();
+        const sealed = sealUserId(secret, userId);
+        const { email, passwordHash, groupNumber } = user;
+        const result = insert.run(userKey(userId), sealed, memberId, email, passwordHash, groupNumber, now);
+        return result.changes === 1 ? { ...user, id: Number(result.lastInsertRowid), userId, memberId } : undefined;
       }
       throw new Error('no free member id found');
     },
@@ -55,16 +78,5 @@ export function createUserRepository(db: DatabaseSync): UserRepository {
     setPasswordHash(id, passwordHash) {
       updateHash.run(passwordHash, id);
     },
-  };
-}
-
-function toUser(row: Record<string, SQLOutputValue> | undefined): User | undefined {
-  if (!row) return undefined;
-  return {
-    id: textOf(row, 'id'),
-    memberId: textOf(row, 'member_id'),
-    email: textOf(row, 'email'),
-    passwordHash: textOf(row, 'password_hash'),
-    groupNumber: textOf(row, 'group_number'),
   };
 }

@@ -1,7 +1,8 @@
 import type { FastifyPluginCallback } from 'fastify';
+import { Type } from 'typebox';
 import { isAbsent } from '../accounts/rules.ts';
-import { answerListSchema, type FormBody, formBodySchema } from '../http/form-schema.ts';
-import type { CardFields, CardRepository } from '../repositories/card-repository.ts';
+import { answerList, eachOf, formBody, type TypeBoxProvider } from '../http/form-schema.ts';
+import { CARD_FIELDS, type CardFields, type CardRepository } from '../repositories/card-repository.ts';
 import type { UserRepository } from '../repositories/user-repository.ts';
 
 export interface CardRoutesOptions {
@@ -10,39 +11,22 @@ export interface CardRoutesOptions {
   readonly now: () => number;
 }
 
-type CardField = keyof CardFields;
-const CARD_FIELDS: readonly CardField[] = [
-  'PharmacyName',
-  'PharmacyType',
-  'DrugName',
-  'Price',
-  'Quantity',
-  'Dose',
-  'Form',
-  'PharmacyPhone',
-  'Address1',
-  'Address2',
-  'GPId',
-  'MultiSource',
-];
 const FIELD_MAX = 200;
+const text = Type.String();
 
-type CardBody = FormBody<'UserId' | 'UserCharId' | CardField>;
 const cardSchema = {
-  body: formBodySchema(Object.fromEntries(['UserId', 'UserCharId', ...CARD_FIELDS].map((f) => [f, FIELD_MAX]))),
-  response: answerListSchema({ Status: 'string' }),
+  body: formBody({ UserId: FIELD_MAX, UserCharId: FIELD_MAX, ...eachOf(CARD_FIELDS, FIELD_MAX) }),
+  response: answerList({ Status: text }),
 };
 
-type UserCardBody = FormBody<'UserId'>;
-// The fields the saved-cards screen reads, then the address the card was saved with.
-const USER_CARD_ANSWER = [
-  ...['PharmacyName', 'PharmacyType', 'DrugName', 'Price', 'Quantity', 'Dose', 'Form', 'PharmacyPhone'],
-  ...['UserCharId', 'UserGroup', 'GPId', 'MultiSource', 'Distance', 'Address1', 'Address2'],
-];
-const userCardSchema = {
-  body: formBodySchema({ UserId: FIELD_MAX }),
-  response: answerListSchema(Object.fromEntries(USER_CARD_ANSWER.map((field) => [field, 'string' as const]))),
+// A saved card's fields, then the member id and group number it is shown with; no distance.
+const userCardAnswer = {
+  ...eachOf(CARD_FIELDS, text),
+  UserCharId: text,
+  UserGroup: text,
+  Distance: text,
 };
+const userCardSchema = { body: formBody({ UserId: FIELD_MAX }), response: answerList(userCardAnswer) };
 
 // Bytes that were not UTF-8 arrive as U+FFFD; a card holding them could not be read back.
 const UNREADABLE = /[\p{Cc}\uFFFD]/u;
@@ -51,9 +35,10 @@ const UNREADABLE = /[\p{Cc}\uFFFD]/u;
  * POST card and usercard (under /api/v1): a user's saved discount cards. Both act only for
  * an existing UserId; an unknown one gets [{"Status":"Failed"}] and [] respectively.
  */
-export const cardRoutes: FastifyPluginCallback<CardRoutesOptions> = (app, { users, cards, now }, done) => {
-  app.post<{ Body: CardBody }>('/card', { schema: cardSchema }, async ({ body }) => {
-    const user = users.findById(body.UserId);
+export const cardRoutes: FastifyPluginCallback<CardRoutesOptions> = (plugin, { users, cards, now }, done) => {
+  const app = plugin.withTypeProvider<TypeBoxProvider>();
+  app.post('/card', { schema: cardSchema }, async ({ body }) => {
+    const user = users.findByUserId(body.UserId);
     const unusable = isAbsent(body.PharmacyName) || isAbsent(body.DrugName);
     if (!user || unusable || Object.values(body).some((value) => UNREADABLE.test(value))) {
       return [{ Status: 'Failed' }];
@@ -63,12 +48,12 @@ export const cardRoutes: FastifyPluginCallback<CardRoutesOptions> = (app, { user
     const fields = Object.fromEntries(CARD_FIELDS.map((f) => [f, body[f] === 'null' ? '' : body[f]]));
     // A card keeps the member id it was shown with; one sent without any gets the account's.
     const memberId = isAbsent(body.UserCharId) ? user.memberId : body.UserCharId.trim();
-    cards.save(user.id, memberId, fields as Record<CardField, string>, now());
+    cards.save(user.id, memberId, fields as CardFields, now());
     return [{ Status: 'Success' }];
   });
 
-  app.post<{ Body: UserCardBody }>('/usercard', { schema: userCardSchema }, async ({ body }) => {
-    const user = users.findById(body.UserId);
+  app.post('/usercard', { schema: userCardSchema }, async ({ body }) => {
+    const user = users.findByUserId(body.UserId);
     if (!user) return [];
     return cards.listForUser(user.id).map(({ memberId, ...card }) => ({
       ...card,

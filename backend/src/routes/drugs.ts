@@ -1,5 +1,7 @@
 import type { FastifyPluginCallback } from 'fastify';
+import { Type } from 'typebox';
 import { drugEntry, type DrugEntry } from '../drugs/components.ts';
+import { formBody, type TypeBoxProvider } from '../http/form-schema.ts';
 import { givenText } from '../http/form-values.ts';
 import type { DrugName, DrugRepository } from '../repositories/drug-repository.ts';
 
@@ -14,7 +16,11 @@ const RELATED_LIMIT = 12;
 /** No drug name is this long; a longer text is not a search. */
 const MAX_TEXT = 200;
 
-const textField = { type: 'string', maxLength: MAX_TEXT };
+const searchSchema = {
+  body: formBody({ stext: MAX_TEXT }),
+  response: { 200: Type.Array(Type.Object({ DrugName: Type.String() })) },
+};
+const componentsSchema = { body: formBody({ DrugName: MAX_TEXT }) };
 
 interface ComponentRecord {
   readonly brand_name_code: 'Brand' | 'Generic';
@@ -27,32 +33,18 @@ interface ComponentRecord {
  * that is not text, is a 400; an empty text, the app's "null" and an unknown name answer
  * the documented "nothing found", an empty array.
  */
-export const drugRoutes: FastifyPluginCallback<DrugRoutesOptions> = (app, { drugs }, done) => {
-  app.post<{ Body: { stext: string } }>(
-    '/searchdrug',
-    {
-      schema: {
-        body: { type: 'object', required: ['stext'], properties: { stext: textField } },
-        response: {
-          200: { type: 'array', items: { type: 'object', properties: { DrugName: { type: 'string' } } } },
-        },
-      },
-    },
-    async (request) => {
-      const text = givenText(request.body.stext);
-      return text === undefined ? [] : drugs.search(text, SEARCH_LIMIT).map((name) => ({ DrugName: name }));
-    },
-  );
+export const drugRoutes: FastifyPluginCallback<DrugRoutesOptions> = (plugin, { drugs }, done) => {
+  const app = plugin.withTypeProvider<TypeBoxProvider>();
+  app.post('/searchdrug', { schema: searchSchema }, async (request) => {
+    const text = givenText(request.body.stext);
+    return text === undefined ? [] : drugs.search(text, SEARCH_LIMIT).map((name) => ({ DrugName: name }));
+  });
 
-  app.post<{ Body: { DrugName: string } }>(
-    '/drugcomponents',
-    { schema: { body: { type: 'object', required: ['DrugName'], properties: { DrugName: textField } } } },
-    async (request): Promise<ComponentRecord[]> => {
-      const text = givenText(request.body.DrugName);
-      const name = text === undefined ? undefined : drugs.findName(text);
-      return name ? [componentRecord(drugs, name)] : [];
-    },
-  );
+  app.post('/drugcomponents', { schema: componentsSchema }, async (request): Promise<ComponentRecord[]> => {
+    const text = givenText(request.body.DrugName);
+    const name = text === undefined ? undefined : drugs.findName(text);
+    return name ? [componentRecord(drugs, name)] : [];
+  });
   done();
 };
 
@@ -61,7 +53,8 @@ export const drugRoutes: FastifyPluginCallback<DrugRoutesOptions> = (app, { drug
  * for a brand, its own entry and the generic names it is a version of.
  */
 function componentRecord(drugs: DrugRepository, name: DrugName): ComponentRecord {
-  const own = [entry(drugs, name)];
+  // An entry without products would show empty choice lists, so none is offered.
+  const own = [entry(drugs, name)].filter((found) => found.types.length > 0);
   const others = drugs.relatedNames(name, RELATED_LIMIT).map((related) => entry(drugs, related));
   return name.isBrand
     ? { brand_name_code: 'Brand', brand: own, generic: others }

@@ -1,4 +1,6 @@
 import type { FastifyPluginCallback } from 'fastify';
+import { type Static, Type } from 'typebox';
+import { eachOf, formText, type TypeBoxProvider } from '../http/form-schema.ts';
 import { decimalNumber, givenText } from '../http/form-values.ts';
 import { NETWORKS } from '../pricing/networks.ts';
 import { type PriceListServices, priceList, type PriceRequest, type PriceRow } from '../pricing/price-list.ts';
@@ -8,19 +10,16 @@ export type PharmacyRoutesOptions = PriceListServices;
 /** More than anyone fills at once; a larger "quantity" is a typing slip. */
 const MAX_QUANTITY = 10_000;
 
-const REQUIRED = ['Lat', 'Long', 'Quant', 'Dosage', 'Type', 'DrugName', 'ResponseType'] as const;
-const OPTIONAL = ['GpId', 'MultiSource', 'UserId', 'ZipCode', 'Userlocation'] as const;
-type PharmacyBody = Readonly<Record<(typeof REQUIRED)[number], string>> &
-  Partial<Readonly<Record<(typeof OPTIONAL)[number], string>>>;
+const FIELD_MAX = 300;
+const text = formText(FIELD_MAX);
+const optional = Type.Optional(text);
 
-const bodySchema = {
-  type: 'object',
-  required: REQUIRED,
-  properties: {
-    ...Object.fromEntries([...REQUIRED, ...OPTIONAL].map((name) => [name, { type: 'string', maxLength: 300 }])),
-    ResponseType: { type: 'string', enum: NETWORKS },
-  },
-};
+const bodySchema = Type.Object({
+  ...eachOf(['Lat', 'Long', 'Quant', 'Dosage', 'Type', 'DrugName'], text),
+  ResponseType: Type.Enum(NETWORKS, { type: 'string' }),
+  ...eachOf(['GpId', 'MultiSource', 'UserId', 'ZipCode', 'Userlocation'], optional),
+});
+type PharmacyBody = Static<typeof bodySchema>;
 
 /**
  * POST /api/v2/pharmacy: the priced pharmacies near the user for one prescription and
@@ -28,15 +27,12 @@ const bodySchema = {
  * when it lacks them ("null", empty, an unusable quantity or position) answer the
  * documented "no pharmacies", an empty array.
  */
-export const pharmacyRoutes: FastifyPluginCallback<PharmacyRoutesOptions> = (app, services, done) => {
-  app.post<{ Body: PharmacyBody }>(
-    '/pharmacy',
-    { schema: { body: bodySchema } },
-    async (request): Promise<PriceRow[]> => {
-      const priceRequest = readRequest(request.body);
-      return priceRequest ? priceList(services, priceRequest) : [];
-    },
-  );
+export const pharmacyRoutes: FastifyPluginCallback<PharmacyRoutesOptions> = (plugin, services, done) => {
+  const app = plugin.withTypeProvider<TypeBoxProvider>();
+  app.post('/pharmacy', { schema: { body: bodySchema } }, async (request): Promise<PriceRow[]> => {
+    const priceRequest = readRequest(request.body);
+    return priceRequest ? priceList(services, priceRequest) : [];
+  });
   done();
 };
 
@@ -50,11 +46,9 @@ function readRequest(body: PharmacyBody): PriceRequest | undefined {
   if (lat === undefined || lng === undefined || Math.abs(lat) > 90 || Math.abs(lng) > 180) return undefined;
   if (quantity === undefined || quantity <= 0 || quantity > MAX_QUANTITY) return undefined;
   if (drugName === undefined || type === undefined || dosage === undefined) return undefined;
-  const network = NETWORKS.find((candidate) => candidate === body.ResponseType);
-  if (network === undefined) return undefined;
   return {
     point: { lat, lng },
-    network,
+    network: body.ResponseType,
     drugName,
     type,
     dosage,

@@ -1,4 +1,4 @@
-import { createReadStream } from 'node:fs';
+import { createReadStream, readFileSync } from 'node:fs';
 import { createInterface } from 'node:readline';
 import { createGunzip } from 'node:zlib';
 
@@ -44,19 +44,15 @@ export class CsvRecordSplitter {
 export type CsvRow = Readonly<Record<string, string>>;
 
 /**
- * Reads a gzip-compressed CSV file with a header row, yielding one object per record
- * keyed by the header's column names. Blank lines are skipped; a record with a different
- * number of fields than the header is an error naming its line.
+ * Turns the lines of a CSV file with a header row into one object per record keyed by the
+ * header's column names. Blank lines are skipped; a record with a different number of
+ * fields than the header is an error naming its line.
  */
-export async function* readGzipCsv(filePath: string): AsyncGenerator<CsvRow> {
-  const lines = createInterface({
-    input: createReadStream(filePath).pipe(createGunzip()),
-    crlfDelay: Infinity,
-  });
+function* rowsOfLines(filePath: string, lines: Iterable<string>): Generator<CsvRow> {
   const splitter = new CsvRecordSplitter();
   let header: string[] | undefined;
   let lineNumber = 0;
-  for await (const line of lines) {
+  for (const line of lines) {
     lineNumber++;
     const fields = splitter.push(line);
     if (fields === undefined || (fields.length === 1 && fields[0] === '')) continue;
@@ -71,4 +67,21 @@ export async function* readGzipCsv(filePath: string): AsyncGenerator<CsvRow> {
     yield Object.fromEntries(header.map((name, i) => [name, fields[i] ?? '']));
   }
   splitter.finish();
+}
+
+/** Reads a gzip-compressed CSV file with a header row, one object per record (see rowsOfLines). */
+export async function* readGzipCsv(filePath: string): AsyncGenerator<CsvRow> {
+  const lines: string[] = [];
+  for await (const line of createInterface({
+    input: createReadStream(filePath).pipe(createGunzip()),
+    crlfDelay: Infinity,
+  })) {
+    lines.push(line);
+  }
+  yield* rowsOfLines(filePath, lines);
+}
+
+/** Reads a small plain CSV file with a header row, as readGzipCsv does for compressed ones. */
+export function readCsvFile(filePath: string): CsvRow[] {
+  return [...rowsOfLines(filePath, readFileSync(filePath, 'utf8').split(/\r?\n/))];
 }

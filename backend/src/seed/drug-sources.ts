@@ -1,7 +1,9 @@
 import type { ProductCandidate } from '../drugs/catalogue.ts';
 import { isDoseCode, rxnormFormCode } from '../drugs/dose-forms.ts';
-import { genericKey, splitComponents } from '../drugs/names.ts';
+import { genericKey, splitComponents, withoutWordingPrefix } from '../drugs/names.ts';
+import { rxnormPackageMl } from '../drugs/packages.ts';
 import { pricingUnit, unitOfUse } from '../drugs/quantities.ts';
+import { readableStrength } from '../drugs/strengths.ts';
 import type { CsvRow } from './csv.ts';
 
 /** A product candidate, or the reason the row is left out. */
@@ -14,7 +16,7 @@ function count(text: string): number {
   return Number.isInteger(value) && value > 0 ? value : 0;
 }
 
-function price(text: string): number | null {
+export function price(text: string): number | null {
   const value = text === '' ? NaN : Number(text);
   return Number.isFinite(value) && value > 0 ? value : null;
 }
@@ -27,23 +29,28 @@ export function rxnormCandidate(record: CsvRow): RowOutcome {
   const tty = field(record, 'tty');
   if (tty !== 'SCD' && tty !== 'SBD') return 'RxNorm: packs';
   const doseForm = field(record, 'dose_form');
-  const formCode = rxnormFormCode(doseForm, field(record, 'qty_prefix'));
+  const qtyPrefix = field(record, 'qty_prefix');
+  const formCode = rxnormFormCode(doseForm, qtyPrefix);
   if (formCode === undefined) return `RxNorm: dose form "${doseForm}" not mapped to a code`;
-  const components = splitComponents(field(record, 'component_names'), 'rxnorm');
+  const components = splitComponents(field(record, 'component_names'), 'rxnorm').map(withoutWordingPrefix);
   const strength = field(record, 'strength');
   if (components.length === 0 || strength === '') return 'RxNorm: without ingredients or strength';
   const brand = tty === 'SBD' ? field(record, 'brand_name') : '';
   const unitPrice = price(field(record, 'nadac2015_median_per_unit'));
   const unit = pricingUnit(field(record, 'nadac2015_pricing_unit'));
   const priced = unitPrice !== null && unit !== undefined;
+  const route = field(record, 'route');
+  const packageMl = rxnormPackageMl(qtyPrefix);
   return {
     components,
     ...(brand ? { brand } : {}),
     formCode,
-    strength,
-    route: field(record, 'route'),
+    strength: readableStrength(strength, { route, formCode, components }),
+    route,
     unitPrice: priced ? unitPrice : null,
+    priceYear: priced ? 2015 : null,
     unit: priced ? unit : unitOfUse(field(record, 'unit_of_use')),
+    ...(packageMl === undefined ? {} : { packageMl }),
     retailNdcs: count(field(record, 'nadac2015_ndc_matches')),
     allNdcs: count(field(record, 'ndc_count')),
   };
@@ -91,13 +98,16 @@ export function nadacCandidate(record: CsvRow, rxnorm: RxnormCoverage): RowOutco
   if (formCode !== '' && !isDoseCode(formCode)) return `NADAC: form code "${formCode}" not in the app's table`;
   const classification = field(record, 'classification');
   const brand = classification.startsWith('B') ? field(record, 'brand_name') : '';
+  const route = field(record, 'route').replace(/\s*\(from RxNorm\)$/, '');
   return {
     components,
     ...(brand ? { brand } : {}),
     formCode,
+    // Made readable once fillMissingForms has found the form, which the reading depends on.
     strength,
-    route: field(record, 'route').replace(/\s*\(from RxNorm\)$/, ''),
+    route,
     unitPrice,
+    priceYear: 2015,
     unit,
     retailNdcs: count(field(record, 'ndc_count')),
     allNdcs: count(field(record, 'ndc_count')),
@@ -134,7 +144,12 @@ export function fillMissingForms(candidates: readonly ProductCandidate[]): {
   for (const candidate of candidates) {
     const drug = genericKey(candidate.components);
     const formCode = candidate.formCode || only(`${drug}|${candidate.strength}`) || only(drug);
-    if (formCode) filled.push({ ...candidate, formCode });
+    if (formCode)
+      filled.push({
+        ...candidate,
+        formCode,
+        strength: readableStrength(candidate.strength, { ...candidate, formCode }),
+      });
     else unplaced++;
   }
   return { filled, unplaced };

@@ -1,4 +1,5 @@
 import type { DatabaseSync, SQLInputValue } from 'node:sqlite';
+import { inTransaction } from '../db/transaction.ts';
 
 export interface TableLoad {
   /** The table name comes from the seeding code, never from a request. */
@@ -27,19 +28,13 @@ export function replaceTableContents(
  * rows inserted into each.
  */
 export function replaceTables(db: DatabaseSync, loads: readonly TableLoad[]): number[] {
-  db.exec('BEGIN IMMEDIATE');
-  try {
+  return inTransaction(db, () => {
     for (const { table } of [...loads].reverse()) db.exec(`DELETE FROM "${table}"`);
-    const inserted = loads.map(({ insertSql, rows }) => {
+    return loads.map(({ insertSql, rows }) => {
       const insert = db.prepare(insertSql);
       let count = 0;
       for (const row of rows) count += Number(insert.run(...row).changes);
       return count;
     });
-    db.exec('COMMIT');
-    return inserted;
-  } catch (error) {
-    db.exec('ROLLBACK');
-    throw error;
-  }
+  });
 }

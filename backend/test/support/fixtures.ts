@@ -29,3 +29,6 @@ export function makeTempDir(prefix = 'pillora-test-'): { dir: string; remove: ()
   const dir = mkdtempSync(path.join(tmpdir(), prefix));
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
+
+/** A server secret for databases a test opens by hand. */
+export const TEST_SECRET = Buffer.from('a-server-secret-for-tests-only-0123456789');

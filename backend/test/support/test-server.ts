@@ -3,7 +3,9 @@ import type { DatabaseSync } from 'node:sqlite';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../../src/app.ts';
 import { openDatabase } from '../../src/db/open-database.ts';
+import type { Mailer } from '../../src/mail/mailer.ts';
 import type { SavedCards } from '../../src/pricing/saved-cards.ts';
+import { loadServerSecret, type ServerSecret } from '../../src/secrets/server-secret.ts';
 import { seedZipCodes } from '../../src/seed/zip-codes.ts';
 import { settingsFromEnv, type Settings } from '../../src/settings.ts';
 import { makeTempDir, writeGzipCsv, ZIP_FIXTURE_ROWS, ZIP_HEADER } from './fixtures.ts';
@@ -27,6 +29,10 @@ export interface TestServerOptions {
   readonly seed?: (db: DatabaseSync, tempDir: string) => Promise<unknown>;
   /** What the price rows report as saved. */
   readonly savedCards?: SavedCards;
+  /** Delivers the reset codes in place of the outbox folder. */
+  readonly mailer?: Mailer;
+  /** Prepares the data folder before the database is opened (an older database, say). */
+  readonly prepare?: (dataDir: string, secret: ServerSecret) => void;
 }
 
 /**
@@ -35,19 +41,25 @@ export interface TestServerOptions {
  * CORS origins) while the server itself listens on a free port.
  */
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
-  const { env = {}, addRoutes, now, seed, savedCards } = options;
+  const { env = {}, addRoutes, now, seed, savedCards, mailer, prepare } = options;
   const temp = makeTempDir();
   const settings = settingsFromEnv({
     PORT: '8100',
     DATA_DIR: path.join(temp.dir, 'var'),
     APP_DIR: path.join(temp.dir, 'no-build-here'),
-    // The cheapest password hash allowed, and no per-client limit unless a test sets one.
+    // The cheapest password hash allowed, and no per-client or per-address limit unless a
+    // test sets one.
     PASSWORD_HASH_COST: '10',
     ACCOUNT_RATE_LIMIT: '1000000',
+    RESET_CODES_PER_15_MIN: '1000000',
+    RESET_CODES_PER_DAY: '1000000',
+    WRONG_RESET_CODES_PER_HOUR: '1000000',
     ...env,
   });
-  const db = openDatabase(settings.dataDir);
-  const app = buildApp(settings, { db, now, savedCards });
+  const secret = loadServerSecret(settings.dataDir, settings.serverSecret);
+  prepare?.(settings.dataDir, secret);
+  const db = openDatabase(settings.dataDir, secret);
+  const app = buildApp(settings, { db, secret, now, savedCards, mailer });
   let baseUrl: string;
   try {
     await seedZipCodes(db, writeGzipCsv(temp.dir, 'zips.csv.gz', [ZIP_HEADER, ...ZIP_FIXTURE_ROWS]));

@@ -8,7 +8,7 @@ import {
 } from './account-card-save';
 import { readCardValues } from './card-values';
 import { CARD_NOT_SAVED } from './local-card-list';
-import { aShownCard, seededStore } from './testing';
+import { aShownCard, aShownCardRequest, seededStore } from './testing';
 
 const helplines = { crx: '800-555-0142', general: '800-555-0199' };
 const answered = (body: unknown): ServiceOutcome => ({ ok: true, body });
@@ -30,22 +30,9 @@ describe('savesToAccount', () => {
 describe('cardSaveRequest', () => {
   it('sends the values shown, with the ids and price source from the store', () => {
     const { store } = seededStore(aShownCard({ UserId: 'u-1', pharmacyType: 'DST' }));
-    expect(cardSaveRequest(store, readCardValues(store, { isFromRX: false, helplines }))).toEqual({
-      UserId: 'u-1',
-      UserCharId: '4821937',
-      PharmacyName: 'Harbor Drug #12',
-      PharmacyType: 'DST',
-      DrugName: 'Lisinopril',
-      Price: '$4.62',
-      Quantity: '30',
-      Dose: '10 MG',
-      Form: 'Tablet',
-      PharmacyPhone: '410-555-0101',
-      Address1: '100 N Charles St',
-      Address2: 'Baltimore,MD',
-      GPId: '36100030000310',
-      MultiSource: 'GENERIC',
-    });
+    expect(cardSaveRequest(store, readCardValues(store, { isFromRX: false, helplines }))).toEqual(
+      aShownCardRequest({ PharmacyType: 'DST' }),
+    );
   });
 
   it('leaves missing ids absent, so they travel as "null"', () => {

@@ -1,10 +1,64 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderScreen } from '../shell/placeholder-screen.component';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AppSettings } from '../core/app-settings';
+import { DeviceStore } from '../core/device-store';
+import { Nav } from '../platform/nav';
+import { Views } from '../services/analytics-catalogue';
+import { UsageAnalytics } from '../services/usage-analytics';
+import { openGenericCard, openSavedCard } from './card-open';
+import type { CardRecord } from './card-record';
+import { groupNumberGate, loginGate } from './cards-entry';
+import { SavedCardList } from './saved-card-list';
 
+/** "My Cards": the cards the user saved, then the generic card for use at any pharmacy. */
 @Component({
   selector: 'page-my-rx',
-  imports: [PlaceholderScreen],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  providers: [SavedCardList],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<placeholder-screen title="My Cards" />',
+  templateUrl: './my-rx.page.html',
+  styleUrl: './my-rx.page.scss',
 })
-export class MyRxPage {}
+export class MyRxPage {
+  private readonly nav = inject(Nav);
+  private readonly store = inject(DeviceStore);
+  private readonly settings = inject(AppSettings);
+  private readonly analytics = inject(UsageAnalytics);
+  private readonly list = inject(SavedCardList);
+  protected readonly cards = this.list.state;
+
+  /** Every entry, a tab tap included: the checks, then the list is loaded again. */
+  ionViewWillEnter(): void {
+    this.analytics.view(Views.MyRxPage);
+    const noGroupNumber = groupNumberGate(this.settings, this.store);
+    if (noGroupNumber !== undefined) {
+      void this.nav.reset(noGroupNumber);
+      return;
+    }
+    if (this.SignupScreen()) void this.GetUserCardList();
+  }
+
+  GetUserCardList(): Promise<void> {
+    return this.list.GetUserCardList();
+  }
+
+  /** The login gate alone; true when the user may stay. */
+  SignupScreen(): boolean {
+    const elsewhere = loginGate(this.settings, this.store);
+    if (elsewhere !== undefined) void this.nav.reset(elsewhere);
+    return elsewhere === undefined;
+  }
+
+  moreaboutpharmacy(card: CardRecord): void {
+    openSavedCard(this.store, card);
+    void this.nav.open('CouponPage', { IsFromRX: true });
+  }
+
+  defaultmoreaboutpharmacy(): void {
+    openGenericCard(this.store);
+    void this.nav.open('CouponPage', { IsFromRX: true });
+  }
+}

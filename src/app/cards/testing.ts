@@ -1,4 +1,5 @@
 import type { StoreKey } from '../core/store-keys';
+import type { CardRequest } from '../services/backend-operations';
 import type { CardRecord } from './card-record';
 
 export { seededStore } from '../core/testing';
@@ -51,4 +52,30 @@ export function aShownCard(keys: Partial<Record<StoreKey, string>> = {}): Partia
     DCard: 'NotDefaultCard',
     ...keys,
   };
+}
+
+/** The save request of the card `aShownCard()` shows, for the user "u-1", fields in the order sent. */
+export function aShownCardRequest(fields: Partial<CardRequest> = {}): CardRequest {
+  return {
+    UserId: 'u-1',
+    UserCharId: '4821937',
+    PharmacyName: 'Harbor Drug #12',
+    PharmacyType: 'CRX',
+    DrugName: 'Lisinopril',
+    Price: '$4.62',
+    Quantity: '30',
+    Dose: '10 MG',
+    Form: 'Tablet',
+    PharmacyPhone: '410-555-0101',
+    Address1: '100 N Charles St',
+    Address2: 'Baltimore,MD',
+    GPId: '36100030000310',
+    MultiSource: 'GENERIC',
+    ...fields,
+  };
+}
+
+/** Seed values for a rendered screen: keys given as undefined stand for absent ones. */
+export function presentKeys(keys: Partial<Record<StoreKey, string>>): Record<string, string> {
+  return Object.fromEntries(Object.entries(keys).filter((entry): entry is [string, string] => entry[1] !== undefined));
 }

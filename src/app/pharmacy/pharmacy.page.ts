@@ -1,19 +1,191 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { PlaceholderScreen } from '../shell/placeholder-screen.component';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { chevronDown, location } from 'ionicons/icons';
+import { AppSettings } from '../core/app-settings';
+import { DeviceStore } from '../core/device-store';
+import { isLoggedOut } from '../core/store-rules';
+import { Dialogs, withLoading } from '../platform/dialogs';
+import { MapViewFactory } from '../platform/map-view';
+import { type EntryNotice, Nav } from '../platform/nav';
+import { Events, Views } from '../services/analytics-catalogue';
+import { ServiceClient } from '../services/service-client';
+import { UsageAnalytics } from '../services/usage-analytics';
+import { BackHeader } from './back-header.component';
+import { LatestPriceRequest } from './latest-price-request';
+import { splitMarkerKey } from './marker-keys';
+import { chosenPharmacyLabel, openPharmacyCard } from './pharmacy-card';
+import { PharmacyList } from './pharmacy-list';
+import { pharmacyRequest, type PricedPrescription, readPricedPrescription } from './pharmacy-request';
+import { fieldText, type PharmacyRow, type PriceSource, readPharmacyRows } from './pharmacy-row';
+import { isPharmacySort, PHARMACY_SORTS } from './pharmacy-sort';
+import { completeAddress } from './selected-pharmacy';
 
-/** The priced pharmacies near the user; the drug settings screen opens it with its choices. */
+const FINDING = 'Finding pharmacies...';
+
+/** The priced pharmacies near the user, from both price sources, sorted by distance or price. */
 @Component({
   selector: 'page-pharmacy',
-  imports: [PlaceholderScreen],
+  imports: [BackHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
+  providers: [PharmacyList],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<placeholder-screen title="Pharmacies" />',
+  templateUrl: './pharmacy.page.html',
+  styleUrl: './pharmacy.page.scss',
 })
 export class PharmacyPage {
+  private readonly nav = inject(Nav);
+  private readonly store = inject(DeviceStore);
+  private readonly client = inject(ServiceClient);
+  private readonly dialogs = inject(Dialogs);
+  private readonly analytics = inject(UsageAnalytics);
+  private readonly settings = inject(AppSettings);
+  private readonly latest = inject(LatestPriceRequest);
+  private readonly list = inject(PharmacyList);
+  private readonly maps = inject(MapViewFactory);
+  private prescription: PricedPrescription | undefined;
+
+  // The drug settings screen hands its choices along too; the list takes them from the store.
   readonly GP10Id = input<string>();
   readonly Quantity = input<string>();
   readonly Dose = input<string>();
   readonly DrugType = input<string>();
   readonly _DrugId = input<string>();
   readonly IsNew = input<string>();
+  /** "Yes" shows the stored list again instead of asking for prices. */
   readonly IsBack = input<string>();
+
+  protected readonly listed = this.list.state;
+  protected readonly drugName = signal('');
+  /** The prices could not be had: one line says so, with a way to ask again. */
+  protected readonly failed = signal(false);
+  protected readonly cards = computed(() =>
+    this.listed().rows.map((row) => ({
+      row,
+      name: fieldText(row.PharmacyName),
+      distance: `${fieldText(row.Distance)} - Discount Card`,
+      price: `$${fieldText(row.Price)}`,
+    })),
+  );
+
+  constructor() {
+    addIcons({ chevronDown, location });
+  }
+
+  /** Made once; shown again by a tab change, the list stays as it is. */
+  ionViewWillEnter(_notice?: EntryNotice | null): void {
+    if (this.prescription !== undefined) return;
+    this.analytics.view(Views.PharmacyPage);
+    this.prescription = readPricedPrescription(this.store);
+    this.drugName.set(this.prescription.DrugName ?? '');
+    const opener = this.nav.activeScreen();
+    void this.GetPharmacyList();
+    if (opener !== undefined) this.store.set('ActiveScren', opener);
+  }
+
+  /** CRX prices behind the indicator, then DST prices asked from the CRX handling. */
+  async GetPharmacyList(): Promise<void> {
+    this.failed.set(false);
+    const ticket = this.latest.ask();
+    if (this.IsBack() === 'Yes') {
+      await withLoading(this.dialogs, FINDING, async () => this.list.reuseStored());
+      this.maps.prepare();
+      return;
+    }
+    const second = await withLoading(this.dialogs, FINDING, async () => {
+      const crx = await this.askPrices('CRX');
+      if (!this.latest.isLatest(ticket)) return undefined;
+      if (crx === undefined) {
+        this.failed.set(true);
+        return undefined;
+      }
+      this.list.PushItemToPharmacyList(crx);
+      // "Locate on map" is a tap away: its code is fetched while the user reads the prices.
+      this.maps.prepare();
+      // Wrapped, so the indicator comes down without waiting for the DST answer.
+      return { dst: this.askPrices('DST') };
+    });
+    if (second === undefined) return;
+    const dst = await second.dst;
+    if (!this.latest.isLatest(ticket)) return;
+    if (dst === undefined) {
+      // A failed DST request leaves the CRX rows; with none, the user would be left guessing.
+      if (this.listed().received.length === 0) this.failed.set(true);
+      return;
+    }
+    this.list.PushItemToPharmacyList(dst);
+    if (this.listed().received.length === 0) await this.noPharmacies();
+  }
+
+  /** The rows of one source, or undefined when the request failed or its answer is no list. */
+  private async askPrices(source: PriceSource): Promise<PharmacyRow[] | undefined> {
+    const outcome = await this.client.GetPharmacyList(pharmacyRequest(this.store, this.priced(), source));
+    return outcome.ok && Array.isArray(outcome.body) ? readPharmacyRows(outcome.body, source) : undefined;
+  }
+
+  private priced(): PricedPrescription {
+    this.prescription ??= readPricedPrescription(this.store);
+    return this.prescription;
+  }
+
+  private async noPharmacies(): Promise<void> {
+    const tapped = await this.dialogs.alert('No Pharmacies Found.', 'Please try a different search.', ['Ok'], {
+      backdropDismiss: false,
+    });
+    if (tapped === 'Ok') await this.nav.open('DrugDetailsPage', { IsBack: 'Yes' });
+  }
+
+  /** "Sort By": a small list of the two sorts, the current one highlighted. */
+  async ChooseSort(): Promise<void> {
+    const choice = await this.dialogs.choose('Sort By', PHARMACY_SORTS, this.listed().sort);
+    if (isPharmacySort(choice)) this.SortingPharmacyList(choice);
+  }
+
+  SortingPharmacyList(sort: 'Distance' | 'Price'): void {
+    this.list.SortingPharmacyList(sort);
+  }
+
+  /** A tap on a pharmacy: reported, then its card, once the user is logged in. */
+  async moreaboutpharmacy(row: PharmacyRow): Promise<void> {
+    this.client.GA_ClickEvent(Events.SelectPharmacyList, chosenPharmacyLabel(row));
+    if (this.settings.IsLoginRequired() === 'Yes' && isLoggedOut(this.store)) {
+      await this.SignupScreen();
+      return;
+    }
+    await openPharmacyCard(this.store, this.nav, row);
+  }
+
+  SignupScreen(): Promise<void> {
+    return this.nav.reset('SignupPage');
+  }
+
+  /**
+   * The route to the row's pharmacy. Its name, distance and address travel along, as the
+   * selected-pharmacy keys hold the pharmacy chosen last, not this one.
+   */
+  DrawRoute(row: PharmacyRow): Promise<void> {
+    const { Lat, Long } = this.priced();
+    return this.nav.reset('RouteMapPage', {
+      Slat: Lat,
+      Slong: Long,
+      Dlat: row.Lat,
+      Dlong: row.Long,
+      RoutedPharmacy: fieldText(row.PharmacyName),
+      RoutedDistance: fieldText(row.Distance),
+      RoutedAddress: completeAddress(row.Address, row.City, row.State),
+    });
+  }
+
+  BindLocation(): Promise<void> {
+    const count = splitMarkerKey(this.store.get('MarkeableLong')).length;
+    this.client.GA_ClickEvent(Events.BindPharmacyLocations, String(count));
+    return this.nav.open('MultiLocationPage');
+  }
+
+  GoBack(): Promise<void> {
+    return this.nav.open('DrugDetailsPage', { IsBack: 'Yes' });
+  }
 }

@@ -1,7 +1,20 @@
-import { Dialogs, type LoadingHandle, type LoadingOptions, type PromptAnswer, type PromptOptions } from './dialogs';
+import {
+  type AlertOptions,
+  Dialogs,
+  type LoadingHandle,
+  type LoadingOptions,
+  type PromptAnswer,
+  type PromptOptions,
+} from './dialogs';
 
 export type DialogEvent =
-  | { readonly kind: 'alert'; readonly title: string; readonly subTitle?: string; readonly buttons: readonly string[] }
+  | {
+      readonly kind: 'alert';
+      readonly title: string;
+      readonly subTitle?: string;
+      readonly buttons: readonly string[];
+      readonly options?: AlertOptions;
+    }
   | { readonly kind: 'prompt'; readonly options: PromptOptions }
   | { readonly kind: 'prompt-message'; readonly message: string }
   | { readonly kind: 'choose'; readonly title: string; readonly choices: readonly string[]; readonly current?: string }
@@ -22,8 +35,9 @@ export class FakeDialogs extends Dialogs {
     title: string,
     subTitle?: string,
     buttons: readonly string[] = ['Ok'],
+    options?: AlertOptions,
   ): Promise<string | undefined> {
-    this.shown.push({ kind: 'alert', title, subTitle, buttons });
+    this.shown.push({ kind: 'alert', title, subTitle, buttons, ...(options && { options }) });
     // A queued undefined is the user closing the alert without a button.
     return this.alertReplies.length > 0 ? this.alertReplies.shift() : buttons.at(-1);
   }

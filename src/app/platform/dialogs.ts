@@ -25,6 +25,11 @@ export interface PromptAnswer {
   readonly values: Readonly<Record<string, string>>;
 }
 
+export interface AlertOptions {
+  /** False keeps the alert up when the user taps beside it: only a button closes it. */
+  readonly backdropDismiss?: boolean;
+}
+
 /** A loading indicator on screen; taking it down twice is harmless. */
 export interface LoadingHandle {
   dismiss(): void;
@@ -38,7 +43,12 @@ export interface LoadingOptions {
 /** Alerts, prompts, choice lists and the loading indicator. */
 export abstract class Dialogs {
   /** Shows an alert and resolves with the text of the button tapped (undefined if dismissed). */
-  abstract alert(title: string, subTitle?: string, buttons?: readonly string[]): Promise<string | undefined>;
+  abstract alert(
+    title: string,
+    subTitle?: string,
+    buttons?: readonly string[],
+    options?: AlertOptions,
+  ): Promise<string | undefined>;
   abstract prompt(options: PromptOptions): Promise<PromptAnswer>;
   /**
    * A list with one button per choice and no cancel button; the current choice is

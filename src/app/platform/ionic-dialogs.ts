@@ -1,21 +1,27 @@
-import { inject, Injectable } from '@angular/core';
-import type { LoadingController } from '@ionic/angular/loading-controller';
+import {
+  ApplicationRef,
+  type ComponentRef,
+  createComponent,
+  DOCUMENT,
+  EnvironmentInjector,
+  inject,
+  Injectable,
+  type Type,
+} from '@angular/core';
 import { APP_ENVIRONMENT } from '../../environments/app-environment.token';
 import { lazyService } from './lazy-service';
-import { Dialogs, type LoadingHandle, type LoadingOptions, type PromptAnswer, type PromptOptions } from './dialogs';
+import type { LoadingOverlay } from './loading-overlay.component';
+import {
+  type AlertOptions,
+  Dialogs,
+  type LoadingHandle,
+  type LoadingOptions,
+  type PromptAnswer,
+  type PromptOptions,
+} from './dialogs';
 
 /** Longer than any request may take, so an indicator nobody took down still goes away. */
 const LOADING_GRACE_MS = 5_000;
-
-/**
- * An indicator that leaves the top strip free (its height is set on the element, as Ionic
- * rewrites the style attribute it is created with) and neither takes nor holds the focus,
- * so the field up there keeps its keyboard while the indicator shows.
- */
-const BELOW_TOP: Parameters<LoadingController['create']>[0] = {
-  cssClass: ['loading-below-top', 'ion-disable-focus-trap'],
-  keyboardClose: false,
-};
 
 function textValues(values: Record<string, unknown> | undefined): Record<string, string> {
   const texts: Record<string, string> = {};
@@ -27,15 +33,17 @@ function textValues(values: Record<string, unknown> | undefined): Record<string,
 export class IonicDialogs extends Dialogs {
   // Alerts and the loading indicator load on first use: the start screens show neither.
   private readonly alerts = lazyService(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
-  private readonly loadings = lazyService(() =>
-    import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
-  );
+  private overlayType: Promise<Type<LoadingOverlay>> | undefined;
   private readonly environment = inject(APP_ENVIRONMENT);
+  private readonly app = inject(ApplicationRef);
+  private readonly injector = inject(EnvironmentInjector);
+  private readonly document = inject(DOCUMENT);
 
   override async alert(
     title: string,
     subTitle?: string,
     buttons: readonly string[] = ['Ok'],
+    options: AlertOptions = {},
   ): Promise<string | undefined> {
     let tapped: string | undefined;
     const alert = await (
@@ -43,6 +51,7 @@ export class IonicDialogs extends Dialogs {
     ).create({
       header: title,
       subHeader: subTitle,
+      backdropDismiss: options.backdropDismiss ?? true,
       buttons: buttons.map((text) => ({ text, handler: () => void (tapped = text) })),
     });
     await alert.present();
@@ -103,30 +112,38 @@ export class IonicDialogs extends Dialogs {
     return chosen;
   }
 
+  /**
+   * Our own overlay rather than Ionic's, which blurs the focused element as it presents: a
+   * search runs while the user goes on typing in the bar above the indicator.
+   */
   override loading(message: string, options: LoadingOptions = {}): LoadingHandle {
     let dismissed = false;
-    const shown = this.loadings().then((loadings) =>
-      loadings.create({
-        message,
-        spinner: 'crescent',
-        duration: this.environment.requestTimeoutMs + LOADING_GRACE_MS,
-        ...(options.belowTopPx === undefined ? {} : BELOW_TOP),
-      }),
-    );
-    void shown
-      .then((loading) => {
-        if (options.belowTopPx !== undefined) loading.style.setProperty('--loading-top', `${options.belowTopPx}px`);
-        // Taken down before it could show (a quick answer): it never appears, and goes.
-        if (dismissed) return loading.remove();
-        return loading.present();
+    let overlay: ComponentRef<LoadingOverlay> | undefined;
+    const dismiss = (): void => {
+      if (dismissed) return;
+      dismissed = true;
+      clearTimeout(safety);
+      overlay?.destroy();
+    };
+    const safety = setTimeout(dismiss, this.environment.requestTimeoutMs + LOADING_GRACE_MS);
+    void (this.overlayType ??= import('./loading-overlay.component').then((m) => m.LoadingOverlay))
+      .then((type) => {
+        // Taken down before its code came (a quick answer): it never appears.
+        if (dismissed) return;
+        overlay = this.showOverlay(type, message, options.belowTopPx);
       })
       .catch(() => undefined); // an indicator that cannot show is no reason to stop
-    return {
-      dismiss: () => {
-        if (dismissed) return;
-        dismissed = true;
-        void shown.then((loading) => loading.dismiss()).catch(() => undefined);
-      },
-    };
+    return { dismiss };
+  }
+
+  private showOverlay(type: Type<LoadingOverlay>, message: string, belowTopPx?: number): ComponentRef<LoadingOverlay> {
+    const overlay = createComponent(type, { environmentInjector: this.injector });
+    overlay.setInput('message', message);
+    overlay.setInput('belowTopPx', belowTopPx);
+    // Rendered at once, so it covers the screen in the next frame; destroy() detaches it.
+    this.app.attachView(overlay.hostView);
+    overlay.changeDetectorRef.detectChanges();
+    this.document.body.appendChild(overlay.location.nativeElement as HTMLElement);
+    return overlay;
   }
 }

@@ -36,6 +36,8 @@ export class IonicStackNav extends Nav implements OnInit, OnDestroy {
   private readonly screens = inject(SCREEN_REGISTRY);
   private readonly injector = inject(Injector);
   readonly pilloraStack = input<TabIndex | ''>('');
+  // Back arrows open screens on top and never pop, so the last one opened is the one on top.
+  private shownOnTop: ScreenName | undefined;
 
   // Only Ionic's own notices are held back: the one the shell re-sends for a tapped tab
   // reaches its screen even when the tab rule has already selected another tab.
@@ -63,12 +65,18 @@ export class IonicStackNav extends Nav implements OnInit, OnDestroy {
     active?.element?.dispatchEvent(new CustomEvent(WILL_ENTER, { detail: notice }));
   }
 
+  override activeScreen(): ScreenName | undefined {
+    return this.shownOnTop;
+  }
+
   override async open(screen: ScreenName, params?: ScreenParams): Promise<void> {
     await this.ionNav.push(await this.screens[screen](), params);
+    this.shownOnTop = screen;
   }
 
   override async reset(screen: ScreenName, params?: ScreenParams): Promise<void> {
     await this.ionNav.setRoot(await this.screens[screen](), params);
+    this.shownOnTop = screen;
   }
 
   override async selectTab(tab: TabIndex): Promise<void> {

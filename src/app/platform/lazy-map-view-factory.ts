@@ -1,18 +1,55 @@
-import { inject, Injectable } from '@angular/core';
+import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { APP_ENVIRONMENT } from '../../environments/app-environment.token';
 import { DiagnosticLog } from './diagnostic-log';
 import type { MapSettings } from './map/map-settings';
 import { type MapView, MapViewFactory } from './map-view';
 
-/** Loads the build's map adapter (Leaflet or Google Maps) the first time a map is shown. */
+/** What each adapter's module hands out. */
+interface MapAdapter {
+  create(host: HTMLElement, settings: MapSettings): Promise<MapView>;
+  prepare(document: Document, settings: MapSettings): Promise<void>;
+}
+
+/** Loads the build's map adapter (Leaflet or Google Maps) the first time a map is shown or expected. */
 @Injectable()
 export class LazyMapViewFactory extends MapViewFactory {
   private readonly environment = inject(APP_ENVIRONMENT);
   private readonly log = inject(DiagnosticLog);
+  private readonly document = inject(DOCUMENT);
+  private adapter: Promise<MapAdapter> | undefined;
+
+  override prepare(): void {
+    void this.loaded()
+      .then((adapter) => adapter.prepare(this.document, this.settings()))
+      .catch((error: unknown) => this.log.write(`the map could not be prepared: ${String(error)}`));
+  }
 
   override async create(host: HTMLElement): Promise<MapView> {
+    return (await this.loaded()).create(host, this.settings());
+  }
+
+  private loaded(): Promise<MapAdapter> {
+    this.adapter ??= (
+      this.environment.mapProvider === 'google'
+        ? import('./map/google-map-view').then((m) => ({
+            create: m.createGoogleMapView,
+            prepare: async () => undefined,
+          }))
+        : import('./map/leaflet-map-view').then((m) => ({
+            create: m.createLeafletMapView,
+            prepare: m.prepareLeafletMapView,
+          }))
+    ).catch((error: unknown) => {
+      // A download that failed may work the next time a map is asked for.
+      this.adapter = undefined;
+      throw error;
+    });
+    return this.adapter;
+  }
+
+  private settings(): MapSettings {
     const env = this.environment;
-    const settings: MapSettings = {
+    return {
       tileUrl: env.mapTileUrl,
       tileAttribution: env.mapTileAttribution,
       servicesBaseUrl: env.mapServicesBaseUrl,
@@ -21,11 +58,5 @@ export class LazyMapViewFactory extends MapViewFactory {
       requestTimeoutMs: env.requestTimeoutMs,
       log: (message) => this.log.write(message),
     };
-    if (env.mapProvider === 'google') {
-      const { createGoogleMapView } = await import('./map/google-map-view');
-      return createGoogleMapView(host, settings);
-    }
-    const { createLeafletMapView } = await import('./map/leaflet-map-view');
-    return createLeafletMapView(host, settings);
   }
 }

@@ -78,6 +78,12 @@ export class FakeMapViewFactory extends MapViewFactory {
   readonly map = new FakeMapView();
   readonly hosts: HTMLElement[] = [];
   failToLoad = false;
+  /** How many times a screen asked for the map's code ahead of a map. */
+  prepared = 0;
+
+  override prepare(): void {
+    this.prepared++;
+  }
 
   override async create(host: HTMLElement): Promise<MapView> {
     if (this.failToLoad) throw new Error('map adapter could not be loaded');

@@ -21,6 +21,11 @@ export class ModalNav extends Nav {
     this.modal = modal;
   }
 
+  /** The screen on top of the presenting stack, under this modal. */
+  override activeScreen(): ScreenName | undefined {
+    return this.presenter.activeScreen();
+  }
+
   override open(screen: ScreenName, params?: ScreenParams): Promise<void> {
     return this.presenter.open(screen, params);
   }

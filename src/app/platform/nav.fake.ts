@@ -10,13 +10,21 @@ export type NavStep =
 /** Records every navigation step a screen takes, in order, with the screens' names. */
 export class FakeNav extends Nav {
   readonly steps: NavStep[] = [];
+  /** The screen on top; a test sets it to stand for the screen that opens the one under test. */
+  active: ScreenName | undefined;
+
+  override activeScreen(): ScreenName | undefined {
+    return this.active;
+  }
 
   override async open(screen: ScreenName, params?: ScreenParams): Promise<void> {
     this.steps.push({ kind: 'open', screen, params });
+    this.active = screen;
   }
 
   override async reset(screen: ScreenName, params?: ScreenParams): Promise<void> {
     this.steps.push({ kind: 'reset', screen, params });
+    this.active = screen;
   }
 
   override async selectTab(tab: TabIndex): Promise<void> {

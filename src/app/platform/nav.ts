@@ -15,6 +15,11 @@ export const PROFILE_TAB: TabIndex = 2;
  * screen's stack, never an app-wide one.
  */
 export abstract class Nav {
+  /**
+   * The screen on top of this stack, as opened or reset to through it (undefined for a root
+   * the stack was given). While a screen is being opened it is still the one that opened it.
+   */
+  abstract activeScreen(): ScreenName | undefined;
   /** Shows the screen on top of this stack. */
   abstract open(screen: ScreenName, params?: ScreenParams): Promise<void>;
   /** Makes the screen the only one on this stack. */

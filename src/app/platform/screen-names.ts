@@ -32,3 +32,22 @@ export type ScreenRegistry = Readonly<Record<ScreenName, ScreenLoader>>;
  * screen they go to and never import the registry, which imports them.
  */
 export const SCREEN_REGISTRY = new InjectionToken<ScreenRegistry>('SCREEN_REGISTRY');
+
+/**
+ * The registry with each screen's code kept once it has loaded: a dynamic import of code
+ * already there still waits for the module loader, which a tap would feel. A load that
+ * failed (no network for a chunk) is tried again next time.
+ */
+export function loadingOnce(registry: ScreenRegistry): ScreenRegistry {
+  const loaded = new Map<ScreenName, Screen>();
+  const once = (name: ScreenName): ScreenLoader => {
+    return async () => {
+      const known = loaded.get(name);
+      if (known !== undefined) return known;
+      const screen = await registry[name]();
+      loaded.set(name, screen);
+      return screen;
+    };
+  };
+  return Object.fromEntries(SCREEN_NAMES.map((name) => [name, once(name)])) as ScreenRegistry;
+}

@@ -16,14 +16,14 @@ export async function homeWith(values: Record<string, string>, variant: AppVaria
     return {
       recent: screen.has('ion-list.recent'),
       popular: screen.has('ion-list.popular'),
-      results: screen.has('ion-list.results'),
+      results: screen.has('ion-list.results:not([hidden])'),
       none: screen.has('ion-list.no-results'),
     };
   };
   /** The names of the rows of one block, as shown. */
   const rows = (block: 'recent' | 'popular' | 'results') => {
     screen.render();
-    return screen.texts(`ion-list.${block} ion-item`);
+    return screen.texts(`ion-list.${block} .drug-row:not([hidden])`);
   };
   return { ...screen, shown, rows };
 }

@@ -192,8 +192,8 @@ describe('HomePage rows on screen', () => {
   it('a tap on a recent row and on a popular row each opens the drug settings for that name', async () => {
     const { page, nav, store, tap } = await homeWith({ ...SIGNED_IN, SearchItemList: history('Aspirin') });
     page.ionViewWillEnter();
-    tap('ion-list.recent ion-item');
-    tap('ion-list.popular ion-item:nth-of-type(3)');
+    tap('ion-list.recent .drug-row');
+    tap('ion-list.popular [role=listitem]:nth-of-type(3) .drug-row');
     expect(nav.steps.map((step) => step.kind === 'open' && step.screen)).toEqual([
       'DrugDetailsPage',
       'DrugDetailsPage',

@@ -2,8 +2,6 @@ import { ChangeDetectionStrategy, Component, inject, type OnDestroy, signal, vie
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -21,6 +19,7 @@ import { UsageAnalytics } from '../services/usage-analytics';
 import { HomeAccess } from './home-access';
 import { type DrugRecord, isSearchable, POPULAR_SEARCHES, type SearchInput } from './drug-search';
 import { NO_HISTORY, recentSearchesAfterTap, recentSearchesOnEntry } from './recent-searches';
+import { rowSlots } from './row-slots';
 import { TypedSearch } from './typed-search';
 
 /** The search bar takes the focus this long after it was asked to, once the screen has settled. */
@@ -29,7 +28,7 @@ export const FOCUS_DELAY_MS = 150;
 /** Where a drug search starts: recent and popular names, and the names matching what is typed. */
 @Component({
   selector: 'page-home',
-  imports: [IonHeader, IonToolbar, IonSearchbar, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonIcon],
+  imports: [IonHeader, IonToolbar, IonSearchbar, IonContent, IonList, IonListHeader, IonIcon],
   providers: [HomeAccess, TypedSearch],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home.page.html',
@@ -50,6 +49,7 @@ export class HomePage implements OnDestroy {
   protected readonly popular = POPULAR_SEARCHES;
   readonly searchTerm = signal('');
   readonly SerachList = signal<readonly DrugRecord[]>([]);
+  protected readonly resultRows = rowSlots(this.SerachList);
   readonly SearchItemArray = signal<readonly string[]>([]);
   readonly IsRecentSearch = signal(false);
   readonly IsPopularSearch = signal(false);
@@ -143,7 +143,7 @@ export class HomePage implements OnDestroy {
     void this.nav.reset('HomePage');
   }
 
-  /** Waits for the screen (and an indicator just shown) to settle before taking the focus. */
+  /** Waits for the screen to settle before taking the focus. */
   focusButton(): void {
     clearTimeout(this.focusing);
     this.focusing = setTimeout(() => this.focusSearchbar(), FOCUS_DELAY_MS);

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, InjectionToken } from '@angular/core';
 import { By } from '@angular/platform-browser';
 import { IonicStackNav } from '../platform/ionic-stack-nav.directive';
-import type { EntryNotice } from '../platform/nav';
+import { type EntryNotice, Nav } from '../platform/nav';
 import { renderScreen } from '../testing/render-screen';
 import { TabsPage } from './tabs.page';
 
@@ -36,6 +36,13 @@ class RecordingSignup extends RecordingScreen {
   protected readonly name = 'SignupPage';
 }
 
+/** Records, as it is made, which screen its stack says is on top. */
+@Component({ selector: 'recording-opened', template: 'opened', changeDetection: ChangeDetectionStrategy.OnPush })
+class RecordingOpened {
+  readonly nav = inject(Nav);
+  readonly onTopWhenMade = this.nav.activeScreen();
+}
+
 const settle = (ms = 20) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The tab shell rendered with recording roots, once it has entered. */
@@ -48,6 +55,8 @@ async function shellWith(values: Record<string, string>) {
       MyRxPage: async () => RecordingCards,
       SettingsPage: async () => RecordingProfile,
       SignupPage: async () => RecordingSignup,
+      DrugDetailsPage: async () => RecordingOpened,
+      PharmacyPage: async () => RecordingOpened,
     },
     providers: [{ provide: ENTRIES, useValue: entries }],
   });
@@ -153,5 +162,25 @@ describe('TabsPage', () => {
     await settle();
     render();
     expect([shownInTabs(), selectedTab(), entries]).toEqual([['cards', 'search', 'profile'], 'search', ['HomePage']]);
+  });
+});
+
+describe('the stack of a tab', () => {
+  it('names the screen on top, which is still the opener while a screen is being made', async () => {
+    const { fixture } = await shellWith(LOGGED_IN);
+    const root = (fixture.nativeElement as HTMLElement).querySelector('ion-tab[tab="search"] ion-nav');
+    const nav = root && fixture.debugElement.query((node) => node.nativeElement === root)?.injector.get(Nav);
+    expect(nav?.activeScreen()).toBeUndefined();
+    await nav?.open('DrugDetailsPage');
+    await nav?.open('PharmacyPage');
+    await settle();
+    const made = [...(fixture.nativeElement as HTMLElement).querySelectorAll('recording-opened')].map((element) =>
+      fixture.debugElement.query((node) => node.nativeElement === element),
+    );
+    expect(made.map((node) => (node?.componentInstance as RecordingOpened).onTopWhenMade)).toEqual([
+      undefined,
+      'DrugDetailsPage',
+    ]);
+    expect(nav?.activeScreen()).toBe('PharmacyPage');
   });
 });

@@ -2,12 +2,17 @@ import type { DatabaseSync } from 'node:sqlite';
 import fastifyRateLimit from '@fastify/rate-limit';
 import type { FastifyPluginAsync } from 'fastify';
 import { createAccounts } from '../../accounts/accounts.ts';
+import { createCodeLimits } from '../../accounts/code-limits.ts';
 import { createPasswordReset } from '../../accounts/password-reset.ts';
+import { createPasswordHasher } from '../../accounts/passwords.ts';
 import { createSigninThrottle } from '../../accounts/signin-throttle.ts';
+import { createMailQueue } from '../../mail/mail-queue.ts';
 import type { Mailer } from '../../mail/mailer.ts';
+import { createCodeEventRepository } from '../../repositories/code-event-repository.ts';
 import { createResetTicketRepository } from '../../repositories/reset-ticket-repository.ts';
 import { createSigninFailureRepository } from '../../repositories/signin-failure-repository.ts';
 import type { UserRepository } from '../../repositories/user-repository.ts';
+import type { ServerSecret } from '../../secrets/server-secret.ts';
 import type { AccountSettings } from '../../settings.ts';
 import { resetRoutes } from './reset.ts';
 import { signRoutes } from './sign.ts';
@@ -17,6 +22,7 @@ export interface AccountRoutesOptions {
   readonly users: UserRepository;
   readonly settings: AccountSettings;
   readonly mailer: Mailer;
+  readonly secret: ServerSecret;
   readonly now: () => number;
 }
 
@@ -25,7 +31,7 @@ export interface AccountRoutesOptions {
  * inside this plugin, so it counts these routes only: searching and prices stay unlimited.
  */
 export const accountRoutes: FastifyPluginAsync<AccountRoutesOptions> = async (app, options) => {
-  const { db, users, settings, mailer, now } = options;
+  const { db, users, settings, mailer, secret, now } = options;
   await app.register(fastifyRateLimit, { max: settings.requestsPerMinute, timeWindow: 60_000 });
 
   const throttle = createSigninThrottle(
@@ -33,11 +39,19 @@ export const accountRoutes: FastifyPluginAsync<AccountRoutesOptions> = async (ap
     { freeFailures: settings.freeSigninFailures, firstLockMs: settings.signinLockMs },
     now,
   );
-  const hashCost = settings.passwordHashCost;
-  app.register(signRoutes, { accounts: createAccounts({ users, throttle, now, hashCost }) });
+  const hasher = createPasswordHasher({
+    cost: settings.passwordHashCost,
+    atOnce: settings.passwordHashesAtOnce,
+    queueLength: settings.passwordHashQueue,
+  });
+  app.register(signRoutes, { accounts: createAccounts({ users, throttle, now, hasher }) });
+
+  const mails = createMailQueue(mailer, (message, error) => app.log.error({ err: error }, message));
+  // The mails of answers already given still go out when the server closes.
+  app.addHook('onClose', () => mails.drained());
   const tickets = createResetTicketRepository(db);
-  const logError = (message: string, error: unknown): void => app.log.error({ err: error }, message);
+  const limits = createCodeLimits(createCodeEventRepository(db), settings, now);
   app.register(resetRoutes, {
-    reset: createPasswordReset({ db, users, tickets, throttle, mailer, now, hashCost, logError }),
+    reset: createPasswordReset({ db, users, tickets, limits, throttle, mails, secret, now, hasher }),
   });
 };

@@ -1,6 +1,7 @@
 import type { FastifyPluginCallback } from 'fastify';
+import { Type } from 'typebox';
 import type { Accounts } from '../../accounts/accounts.ts';
-import { answerListSchema, type FormBody, formBodySchema } from '../../http/form-schema.ts';
+import { answerList, formBody, type TypeBoxProvider } from '../../http/form-schema.ts';
 
 export interface SignRoutesOptions {
   readonly accounts: Accounts;
@@ -10,53 +11,55 @@ export interface SignRoutesOptions {
 const EMAIL_MAX = 320;
 const PASSWORD_MAX = 1024;
 
-type SignupBody = FormBody<'email' | 'password' | 'groupnumber'>;
-type SigninBody = FormBody<'email' | 'password'>;
-type PasswordUpdateBody = FormBody<'UserId' | 'CurrentPassword' | 'NewPassword'>;
-
 const signupSchema = {
-  body: formBodySchema({ email: EMAIL_MAX, password: PASSWORD_MAX, groupnumber: 200 }),
-  response: answerListSchema({ Success: 'integer', StatusMessage: 'string', UserId: 'string', UserCharId: 'string' }),
+  body: formBody({ email: EMAIL_MAX, password: PASSWORD_MAX, groupnumber: 200 }),
+  response: answerList({
+    Success: Type.Integer(),
+    StatusMessage: Type.String(),
+    UserId: Type.String(),
+    UserCharId: Type.String(),
+  }),
 };
 const signinSchema = {
-  body: formBodySchema({ email: EMAIL_MAX, password: PASSWORD_MAX }),
-  response: answerListSchema({
-    Success: 'integer',
-    StatusMessage: 'string',
-    UserId: 'string',
-    UserCharId: 'string',
-    UserGroup: 'string',
+  body: formBody({ email: EMAIL_MAX, password: PASSWORD_MAX }),
+  response: answerList({
+    Success: Type.Integer(),
+    StatusMessage: Type.String(),
+    UserId: Type.String(),
+    UserCharId: Type.String(),
+    UserGroup: Type.String(),
   }),
 };
 const passwordUpdateSchema = {
-  body: formBodySchema({ UserId: 200, CurrentPassword: PASSWORD_MAX, NewPassword: PASSWORD_MAX }),
-  response: answerListSchema({ StatusCode: 'string', StatusMessage: 'string' }),
+  body: formBody({ UserId: 200, CurrentPassword: PASSWORD_MAX, NewPassword: PASSWORD_MAX }),
+  response: answerList({ StatusCode: Type.String(), StatusMessage: Type.String() }),
 };
 
 /**
  * POST signup, signin and passwordupdate (under /api/v1). "Success" is 1 or 0 and
  * "StatusCode" "1" or "0", as the app reads them; a refusal carries empty ids.
  */
-export const signRoutes: FastifyPluginCallback<SignRoutesOptions> = (app, { accounts }, done) => {
-  app.post<{ Body: SignupBody }>('/signup', { schema: signupSchema }, async ({ body }) => {
+export const signRoutes: FastifyPluginCallback<SignRoutesOptions> = (plugin, { accounts }, done) => {
+  const app = plugin.withTypeProvider<TypeBoxProvider>();
+  app.post('/signup', { schema: signupSchema }, async ({ body }) => {
     const outcome = await accounts.signUp(body.email, body.password, body.groupnumber);
     if (!outcome.ok) return [{ Success: 0, StatusMessage: outcome.message, UserId: '', UserCharId: '' }];
-    const { id, memberId } = outcome.user;
-    return [{ Success: 1, StatusMessage: 'Account created successfully.', UserId: id, UserCharId: memberId }];
+    const { userId, memberId } = outcome.user;
+    return [{ Success: 1, StatusMessage: 'Account created successfully.', UserId: userId, UserCharId: memberId }];
   });
 
-  app.post<{ Body: SigninBody }>('/signin', { schema: signinSchema }, async ({ body }) => {
+  app.post('/signin', { schema: signinSchema }, async ({ body }) => {
     const outcome = await accounts.signIn(body.email, body.password);
     if (!outcome.ok) {
       return [{ Success: 0, StatusMessage: outcome.message, UserId: '', UserCharId: '', UserGroup: '' }];
     }
-    const { id, memberId, groupNumber } = outcome.user;
+    const { userId, memberId, groupNumber } = outcome.user;
     return [
-      { Success: 1, StatusMessage: 'Login successful.', UserId: id, UserCharId: memberId, UserGroup: groupNumber },
+      { Success: 1, StatusMessage: 'Login successful.', UserId: userId, UserCharId: memberId, UserGroup: groupNumber },
     ];
   });
 
-  app.post<{ Body: PasswordUpdateBody }>('/passwordupdate', { schema: passwordUpdateSchema }, async ({ body }) => {
+  app.post('/passwordupdate', { schema: passwordUpdateSchema }, async ({ body }) => {
     const outcome = await accounts.changePassword(body.UserId, body.CurrentPassword, body.NewPassword);
     return [{ StatusCode: outcome.ok ? '1' : '0', StatusMessage: outcome.message }];
   });

@@ -143,8 +143,13 @@ export class LeafletMapView extends MapView {
   }
 }
 
+/** Loads Leaflet's stylesheet ahead of the first map. */
+export function prepareLeafletMapView(document: Document, settings: MapSettings): Promise<void> {
+  return ensureStylesheet(document, LEAFLET_STYLESHEET, settings.log);
+}
+
 /** Loads Leaflet's stylesheet, then hands out the map for `host`. */
 export async function createLeafletMapView(host: HTMLElement, settings: MapSettings): Promise<MapView> {
-  await ensureStylesheet(host.ownerDocument, LEAFLET_STYLESHEET, settings.log);
+  await prepareLeafletMapView(host.ownerDocument, settings);
   return new LeafletMapView(host, settings);
 }

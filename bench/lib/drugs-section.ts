@@ -1,0 +1,192 @@
+/**
+ * The drug figures: our list of commonly prescribed drugs (common-drugs.ts) against our
+ * server on a freshly seeded database, over HTTP as the app asks. For each drug: found among
+ * the first ten names by three letters, five letters and the whole name; opened with its
+ * common fill; priced in Baltimore, St. Louis and Washington by both networks; the median
+ * price of the fill in Baltimore under our ceiling; a misspelling and a two-word query found
+ * among the first five names.
+ */
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { formDescription } from '../../backend/src/drugs/dose-forms.ts';
+import { startServer } from './child-server.ts';
+import { COMMON_DRUGS, type CommonDrug } from './common-drugs.ts';
+import { misspelling, twoWordQuery } from './drug-queries.ts';
+import { freePort } from './free-port.ts';
+import { ROOT } from './paths.ts';
+import { seedEmptyDatabase } from './seed-timing.ts';
+import { textTable } from './text-table.ts';
+
+const CITIES = {
+  'Baltimore 21201': { Lat: '39.2946', Long: '-76.6252', ZipCode: '21201' },
+  'St. Louis 63101': { Lat: '38.6312', Long: '-90.1922', ZipCode: '63101' },
+  'Washington 20001': { Lat: '38.9122', Long: '-77.0177', ZipCode: '20001' },
+};
+const NETWORKS = ['CRX', 'DST'];
+
+interface Preset {
+  readonly DrugName: string;
+  readonly Quantity: number;
+  readonly Strength: string;
+  readonly DoseForm: string;
+}
+
+export interface DrugOutcome {
+  readonly typed: string;
+  readonly found: { readonly three: boolean; readonly five: boolean; readonly full: boolean };
+  readonly opensWithFill: boolean;
+  readonly preset: Preset | null;
+  /** City and network pairs that answered rows for the common fill. */
+  readonly pricedIn: number;
+  readonly medianBaltimore: number | null;
+  readonly underCeiling: boolean;
+  readonly misspelt: { readonly text: string; readonly found: boolean };
+  readonly twoWords: { readonly text: string; readonly found: boolean };
+}
+
+export interface DrugsSection {
+  readonly outcomes: DrugOutcome[];
+  readonly table: string;
+}
+
+export async function runDrugs(log: (line: string) => void): Promise<DrugsSection> {
+  const scratch = mkdtempSync(join(tmpdir(), 'pillora-drugs-'));
+  const appDir = join(scratch, 'no-app');
+  mkdirSync(appDir);
+  const dataDir = join(scratch, 'seeded');
+  try {
+    log('Drugs: seeding an empty database…');
+    await seedEmptyDatabase(dataDir);
+    const server = await startServer(
+      'drugs',
+      join(ROOT, 'backend', 'src', 'main.ts'),
+      { DATA_DIR: dataDir, APP_DIR: appDir },
+      await freePort(),
+      30_000,
+    );
+    try {
+      const post = async (operation: string, fields: Record<string, string>): Promise<unknown> => {
+        const answer = await fetch(`${server.origin}/api/v2/${operation}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+          body: new URLSearchParams(fields).toString(),
+        });
+        return answer.json();
+      };
+      const names = async (text: string, count: number): Promise<string[]> =>
+        ((await post('searchdrug', { stext: text })) as { DrugName: string }[]).slice(0, count).map((r) => r.DrugName);
+      const outcomes: DrugOutcome[] = [];
+      for (const [index, drug] of COMMON_DRUGS.entries()) {
+        outcomes.push(await outcomeOf(drug, index, post, names));
+      }
+      const table = summary(outcomes);
+      log(table);
+      return { outcomes, table };
+    } finally {
+      await server.stop();
+    }
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+async function outcomeOf(
+  drug: CommonDrug,
+  index: number,
+  post: (operation: string, fields: Record<string, string>) => Promise<unknown>,
+  names: (text: string, count: number) => Promise<string[]>,
+): Promise<DrugOutcome> {
+  const has = async (text: string, count: number) => (await names(text, count)).includes(drug.name);
+  const found = {
+    three: await has(drug.typed.slice(0, 3), 10),
+    five: await has(drug.typed.slice(0, 5), 10),
+    full: await has(drug.typed, 10),
+  };
+  const [record] = (await post('drugcomponents', { DrugName: drug.name })) as Record<string, unknown>[];
+  const entries = [...((record?.['generic'] ?? []) as Entry[]), ...((record?.['brand'] ?? []) as Entry[])];
+  const preset = entries.find((entry) => entry.sub_drug_name === drug.name)?.prerset[0] ?? null;
+  const fill: Preset = {
+    DrugName: drug.name,
+    Quantity: drug.quantity,
+    Strength: drug.strength,
+    DoseForm: formDescription(drug.form),
+  };
+  const opensWithFill = JSON.stringify(preset) === JSON.stringify(fill);
+  let pricedIn = 0;
+  let baltimore: number[] = [];
+  for (const [city, place] of Object.entries(CITIES)) {
+    for (const network of NETWORKS) {
+      const rows = (await post('pharmacy', priceFields(fill, network, place))) as { Price: string }[];
+      if (rows.length > 0) pricedIn++;
+      if (city.startsWith('Baltimore')) baltimore = [...baltimore, ...rows.map((row) => Number(row.Price))];
+    }
+  }
+  const medianBaltimore = median(baltimore);
+  const misspelt = misspelling(drug.typed, index);
+  const twoWords = twoWordQuery(drug, index);
+  return {
+    typed: drug.typed,
+    found,
+    opensWithFill,
+    preset,
+    pricedIn,
+    medianBaltimore,
+    underCeiling: medianBaltimore !== null && medianBaltimore <= drug.ceiling,
+    misspelt: { text: misspelt, found: await has(misspelt, 5) },
+    twoWords: { text: twoWords, found: await has(twoWords, 5) },
+  };
+}
+
+interface Entry {
+  readonly sub_drug_name: string;
+  readonly prerset: Preset[];
+}
+
+function priceFields(fill: Preset, network: string, place: Record<string, string>): Record<string, string> {
+  return {
+    Lat: place['Lat'] ?? '',
+    Long: place['Long'] ?? '',
+    GpId: '',
+    Quant: String(fill.Quantity),
+    Dosage: fill.Strength.toUpperCase(),
+    Type: fill.DoseForm,
+    MultiSource: 'Generic',
+    DrugName: fill.DrugName,
+    UserId: 'null',
+    ZipCode: place['ZipCode'] ?? '',
+    Userlocation: 'null',
+    ResponseType: network,
+  };
+}
+
+function median(values: readonly number[]): number | null {
+  if (values.length === 0) return null;
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? (sorted[middle] ?? null) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+function summary(outcomes: readonly DrugOutcome[]): string {
+  const count = (test: (outcome: DrugOutcome) => boolean) => `${outcomes.filter(test).length}/${outcomes.length}`;
+  const missed = (test: (outcome: DrugOutcome) => boolean, text: (outcome: DrugOutcome) => string = (o) => o.typed) =>
+    outcomes
+      .filter((outcome) => !test(outcome))
+      .map(text)
+      .join(', ');
+  const rows: [string, (outcome: DrugOutcome) => boolean, ((outcome: DrugOutcome) => string)?][] = [
+    ['found in the first 10 by 3 letters', (o) => o.found.three],
+    ['found in the first 10 by 5 letters', (o) => o.found.five],
+    ['found in the first 10 by the full name', (o) => o.found.full],
+    ['opens with the common fill', (o) => o.opensWithFill],
+    ['priced in all 3 cities × 2 networks', (o) => o.pricedIn === 6],
+    ['priced somewhere', (o) => o.pricedIn > 0],
+    ['median price in Baltimore under the ceiling', (o) => o.underCeiling],
+    ['misspelling found in the first 5 (goal 90 %)', (o) => o.misspelt.found, (o) => `"${o.misspelt.text}"`],
+    ['two-word query found in the first 5 (goal 80 %)', (o) => o.twoWords.found, (o) => `"${o.twoWords.text}"`],
+  ];
+  return textTable([
+    ['figure', 'drugs', 'missed'],
+    ...rows.map(([label, test, text]) => [label, count(test), missed(test, text)]),
+  ]);
+}

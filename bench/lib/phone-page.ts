@@ -1,0 +1,28 @@
+/**
+ * A phone-sized page of the app for the browser benchmarks: a fresh context in Baltimore
+ * whose device store holds `store` and which runs `probe` before the app's own scripts.
+ * Page errors are kept for the notes.
+ */
+import type { Browser, Page } from 'playwright-core';
+import { phoneContext } from './phone-context.ts';
+
+export interface PhonePage {
+  readonly page: Page;
+  readonly pageErrors: readonly string[];
+}
+
+export async function openPhonePage<Arg>(
+  browser: Browser,
+  url: string,
+  store: Readonly<Record<string, string>>,
+  probe: (arg: Arg) => void,
+  probeArg: Arg,
+): Promise<PhonePage> {
+  const context = await phoneContext(browser, store);
+  await context.addInitScript(probe, probeArg);
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await page.goto(url);
+  return { page, pageErrors };
+}

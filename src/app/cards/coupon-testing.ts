@@ -1,0 +1,31 @@
+import type { StoreKey } from '../core/store-keys';
+import { loginOptional } from '../testing/first-variant';
+import { renderScreen } from '../testing/render-screen';
+import { CouponPage } from './coupon.page';
+import { aShownCard, presentKeys } from './testing';
+
+export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+export type Keys = Partial<Record<StoreKey, string>>;
+
+/** The card screen entered over the given store, as the stack shows it. */
+export async function couponWith(keys: Keys, options: { IsFromRX?: boolean; loginRequired?: boolean } = {}) {
+  const { IsFromRX, loginRequired = true } = options;
+  const store = presentKeys(keys);
+  const screen = await renderScreen(CouponPage, {
+    store,
+    inputs: IsFromRX === undefined ? {} : { IsFromRX },
+    providers: loginRequired ? [] : loginOptional,
+  });
+  screen.page.ionViewWillEnter();
+  screen.render();
+  const text = (selector: string) => screen.texts(selector).join(' | ');
+  const saveLabel = () => {
+    screen.render();
+    return text('ion-button.save');
+  };
+  const events = () => screen.tracker.reports.filter((report) => report.kind === 'event');
+  return { ...screen, text, saveLabel, events };
+}
+
+/** The card of a logged-in user, as the price list leaves the store. */
+export const SIGNED_IN: Keys = { ...aShownCard(), UserId: 'u-1' };

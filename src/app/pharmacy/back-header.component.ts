@@ -1,0 +1,43 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+
+/**
+ * The header of the pharmacy screens: a back arrow (the only way back) and the title;
+ * whatever it wraps goes below, in the same header.
+ */
+@Component({
+  selector: 'pillora-back-header',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-button class="back" (click)="back.emit()" [attr.aria-label]="backLabel()">
+            <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true" />
+          </ion-button>
+        </ion-buttons>
+        <ion-title>{{ title() }}</ion-title>
+      </ion-toolbar>
+      <ng-content />
+    </ion-header>
+  `,
+  // The page lays out the header itself, as if it were the page's own child.
+  styles: ':host { display: contents; }',
+})
+export class BackHeader {
+  readonly title = input.required<string>();
+  readonly backLabel = input.required<string>();
+  readonly back = output();
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+}

@@ -1,0 +1,59 @@
+import { TestBed } from '@angular/core/testing';
+import type { PendingRequest } from '../services/testing';
+import { renderScreen, screenView } from '../testing/render-screen';
+import { PharmacyPage } from './pharmacy.page';
+import type { PriceSource } from './pharmacy-row';
+
+/** A logged-in user in Baltimore who configured Lisinopril 10 mg x 30 on the drug settings. */
+export const CONFIGURED: Readonly<Record<string, string>> = {
+  UserLat: '39.2946',
+  UserLong: '-76.6252',
+  DrugQuant: '30',
+  DrugDose: '10 mg',
+  DrugType: 'Tablet',
+  SelectedDrugName: 'Lisinopril',
+  SelectedGP10Id: '00172',
+  IsBG: 'G',
+  UserId: 'user-1',
+  UserCharId: '1234567',
+  userZipCode: '21201',
+  UserCurrentAddress: 'Baltimore, MD 21201, USA',
+};
+
+export const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The price list as the drug settings screen opens it, entered, with ways to answer its requests. */
+export async function priceList(store: Record<string, string> = {}, inputs: Record<string, unknown> = {}) {
+  const screen = await renderScreen(PharmacyPage, { store: { ...CONFIGURED, ...store }, inputs });
+  screen.nav.active = 'DrugDetailsPage';
+  screen.page.ionViewWillEnter();
+  screen.render();
+  const requests = (source: PriceSource): PendingRequest[] =>
+    screen.fetch.to('api/v2/pharmacy').filter((request) => request.body?.endsWith(`ResponseType=${source}`));
+  /** Answers the (first open) request of one source and lets the screen handle it. */
+  const answer = async (source: PriceSource, reply: (request: PendingRequest) => void): Promise<void> => {
+    const request = requests(source).at(-1);
+    if (request === undefined) throw new Error(`no ${source} request was sent`);
+    reply(request);
+    for (let i = 0; i < 5; i++) await settle();
+    screen.render();
+  };
+  const respond = (source: PriceSource, body: unknown) => answer(source, (request) => request.respond(body));
+  /** Each card as shown: name, distance line and price. */
+  const cards = (): string[][] => {
+    screen.render();
+    const items = [...(screen.fixture.nativeElement as HTMLElement).querySelectorAll('div.pharmacy')];
+    return items.map((item) =>
+      ['.name', '.distance', '.price'].map((part) => item.querySelector(part)?.textContent?.trim() ?? ''),
+    );
+  };
+  return { ...screen, requests, answer, respond, cards };
+}
+
+/** Another list screen made in the same app, as a return to the drug settings and back gives. */
+export function anotherPriceList() {
+  const fixture = TestBed.createComponent(PharmacyPage);
+  fixture.detectChanges();
+  fixture.componentInstance.ionViewWillEnter();
+  return { fixture, ...screenView(fixture) };
+}

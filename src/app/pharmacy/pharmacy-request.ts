@@ -1,0 +1,44 @@
+import type { DeviceStore } from '../core/device-store';
+import type { PharmacyRequest } from '../services/backend-operations';
+import type { PriceSource } from './pharmacy-row';
+
+/** The prescription and position the list prices, as read when the list screen is made. */
+export interface PricedPrescription {
+  readonly Lat: string | undefined;
+  readonly Long: string | undefined;
+  readonly Quant: string | undefined;
+  readonly Dosage: string | undefined;
+  readonly Type: string | undefined;
+  readonly DrugName: string | undefined;
+}
+
+export function readPricedPrescription(store: Pick<DeviceStore, 'get'>): PricedPrescription {
+  return {
+    Lat: store.get('UserLat'),
+    Long: store.get('UserLong'),
+    Quant: store.get('DrugQuant'),
+    Dosage: store.get('DrugDose'),
+    Type: store.get('DrugType'),
+    DrugName: store.get('SelectedDrugName'),
+  };
+}
+
+/**
+ * One price request: the prescription read at creation, and the drug id, brand flag, user
+ * and place as stored when it is sent. An absent value travels as "null" (the client does that).
+ */
+export function pharmacyRequest(
+  store: Pick<DeviceStore, 'get'>,
+  prescription: PricedPrescription,
+  source: PriceSource,
+): PharmacyRequest {
+  return {
+    ...prescription,
+    GpId: store.get('SelectedGP10Id'),
+    MultiSource: store.get('IsBG'),
+    UserId: store.get('UserId'),
+    ZipCode: store.get('userZipCode'),
+    Userlocation: store.get('UserCurrentAddress'),
+    ResponseType: source,
+  };
+}

@@ -1,0 +1,372 @@
+import { TestBed } from '@angular/core/testing';
+import { MARKER_KEYS, splitMarkerKey } from './marker-keys';
+import { anotherPriceList, CONFIGURED, priceList, settle } from './pharmacy-page-testing';
+import { PHARMACY_ROW_FIELDS } from './pharmacy-row';
+import { readStoredPharmacyList } from './stored-pharmacy-list';
+import { aPharmacyRow, rowsWith } from './testing';
+
+const CRX_ROWS = rowsWith(
+  { PharmacyName: 'Far', Fdistance: 3.2, Distance: '3.20 mi', Price: '4.50' },
+  { PharmacyName: 'Near', Fdistance: 0.27, Distance: '0.27 mi', Price: '100' },
+);
+const DST_ROWS = [
+  aPharmacyRow({
+    Uid: 'D1',
+    ResponseType: 'DST',
+    PharmacyName: 'Middle',
+    Fdistance: '1.10',
+    Distance: '1.10 mi',
+    Price: 10,
+  }),
+];
+
+const events = (reports: readonly { kind: string }[]) => reports.filter((report) => report.kind === 'event');
+
+describe('PharmacyPage asking for prices', () => {
+  it('reports its view, notes the screen that opened it and asks for CRX prices behind the indicator', async () => {
+    const { tracker, store, dialogs, requests, texts } = await priceList({ SelectedGP10Id: '', IsBG: '' });
+    expect(tracker.reports).toEqual([{ kind: 'view', name: 'Pharmacy List Screen' }]);
+    expect(store.get('ActiveScren')).toBe('DrugDetailsPage');
+    expect(texts('ion-title')).toEqual(['Lisinopril']);
+    expect(dialogs.loadingUp()).toEqual(['Finding pharmacies...']);
+    expect(requests('CRX').map((request) => request.body)).toEqual([
+      'Lat=39.2946&Long=-76.6252&GpId=&Quant=30&Dosage=10+MG&Type=Tablet&MultiSource=&DrugName=Lisinopril' +
+        '&UserId=user-1&ZipCode=21201&Userlocation=Baltimore%2C+MD+21201%2C+USA&ResponseType=CRX',
+    ]);
+    expect(requests('DST')).toEqual([]);
+  });
+
+  it('sends an absent key as "null" and reads the prescription as it was when the screen was made', async () => {
+    const { store, requests, respond } = await priceList({}, {});
+    store.set('DrugQuant', '90');
+    store.remove('userZipCode');
+    await respond('CRX', []);
+    expect(requests('DST')[0]?.body).toContain('&Quant=30&');
+    expect(requests('DST')[0]?.body).toContain('&ZipCode=null&');
+  });
+
+  it('lists the CRX rows, takes the indicator down, then asks for DST prices and merges them by distance', async () => {
+    const { dialogs, requests, respond, cards, store, maps } = await priceList();
+    expect(maps.prepared).toBe(0);
+    await respond('CRX', CRX_ROWS);
+    expect(dialogs.loadingUp()).toEqual([]);
+    // The map's code is fetched while the user reads the prices.
+    expect(maps.prepared).toBe(1);
+    expect(cards()).toEqual([
+      ['Near', '0.27 mi - Discount Card', '$100'],
+      ['Far', '3.20 mi - Discount Card', '$4.50'],
+    ]);
+    expect(requests('DST')).toHaveLength(1);
+    await respond('DST', DST_ROWS);
+    expect(cards().map(([name]) => name)).toEqual(['Near', 'Middle', 'Far']);
+    const stored = JSON.parse(store.get('Pharmacydata') ?? '') as Record<string, unknown>[];
+    expect(stored.map((row) => Object.keys(row))).toEqual(Array(3).fill([...PHARMACY_ROW_FIELDS]));
+    expect(stored.map((row) => row['ResponseType'])).toEqual(['CRX', 'DST', 'CRX']);
+    for (const key of MARKER_KEYS) expect(splitMarkerKey(store.get(key))).toHaveLength(3);
+    expect(store.get('MarkeableUID')).toBe('U2,D1,U1');
+    expect(dialogs.shown.filter((dialog) => dialog.kind === 'alert')).toEqual([]);
+  });
+
+  it('does not ask again when shown again by a tab change', async () => {
+    const { page, fetch, tracker } = await priceList();
+    page.ionViewWillEnter({ byTabChange: true });
+    expect(fetch.requests).toHaveLength(1);
+    expect(tracker.reports).toHaveLength(1);
+  });
+});
+
+describe('PharmacyPage sorting', () => {
+  it('sorts by price as numbers, stores the choice and rewrites the marker keys in the new order', async () => {
+    const { respond, cards, dialogs, tap, store, texts } = await priceList();
+    await respond('CRX', CRX_ROWS);
+    await respond('DST', DST_ROWS);
+    dialogs.choiceReplies.push('Price');
+    tap('ion-button.sort');
+    await settle();
+    expect(dialogs.shown.at(-1)).toEqual({
+      kind: 'choose',
+      title: 'Sort By',
+      choices: ['Distance', 'Price'],
+      current: 'Distance',
+    });
+    expect(cards().map(([, , price]) => price)).toEqual(['$4.50', '$10', '$100']);
+    expect(texts('ion-button.sort strong')).toEqual(['Price']);
+    expect(store.get('SortPharmacy')).toBe('Price');
+    expect(store.get('MarkeablePrice')).toBe('$4.50,$10,$100');
+  });
+
+  it('sorts DST rows by the choice made while they were on their way', async () => {
+    const { respond, cards, page } = await priceList();
+    await respond('CRX', CRX_ROWS);
+    page.SortingPharmacyList('Price');
+    await respond('DST', DST_ROWS);
+    expect(cards().map(([name]) => name)).toEqual(['Far', 'Middle', 'Near']);
+  });
+
+  it('keeps the order of arrival among equal prices, CRX before DST', async () => {
+    const { respond, cards, page } = await priceList();
+    await respond('CRX', rowsWith({ PharmacyName: 'C1', Price: '5' }, { PharmacyName: 'C2', Price: '5.00' }));
+    await respond('DST', rowsWith({ PharmacyName: 'D1', Price: 5 }, { PharmacyName: 'D2', Price: '1' }));
+    page.SortingPharmacyList('Price');
+    expect(cards().map(([name]) => name)).toEqual(['D2', 'C1', 'C2', 'D1']);
+  });
+});
+
+describe('PharmacyPage coming back with IsBack "Yes"', () => {
+  it('shows the stored rows by distance without asking, while SortPharmacy keeps "Price"', async () => {
+    const first = await priceList();
+    await first.respond('CRX', CRX_ROWS);
+    await first.respond('DST', DST_ROWS);
+    first.page.SortingPharmacyList('Price');
+    const stored = first.store.get('Pharmacydata') ?? '';
+    TestBed.resetTestingModule();
+
+    const back = await priceList({ Pharmacydata: stored, SortPharmacy: 'Price' }, { IsBack: 'Yes' });
+    expect(back.fetch.requests).toEqual([]);
+    expect(back.cards().map(([name]) => name)).toEqual(['Near', 'Middle', 'Far']);
+    expect(back.texts('ion-button.sort strong')).toEqual(['Distance']);
+    expect(back.store.get('SortPharmacy')).toBe('Price');
+    expect(back.store.get('MarkeableUID')).toBe('U2,D1,U1');
+    expect(back.dialogs.loadingUp()).toEqual([]);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['no stored list', {}],
+    ['a stored list that is not JSON', { Pharmacydata: '[{"Uid"', MarkeableUID: 'stale' }],
+  ])('shows an empty list and no alert for %s', async (_name, store) => {
+    const back = await priceList(store, { IsBack: 'Yes' });
+    await settle();
+    expect(back.cards()).toEqual([]);
+    expect(back.store.get('Pharmacydata')).toBe('[]');
+    expect(back.store.get('MarkeableUID')).toBe('');
+    expect(back.dialogs.shown.map((dialog) => dialog.kind)).toEqual(['loading']);
+    expect(back.dialogs.loadingUp()).toEqual([]);
+  });
+});
+
+describe('PharmacyPage with nothing priced', () => {
+  it('shows the alert a tap beside cannot dismiss, and "Ok" opens the drug settings with IsBack "Yes"', async () => {
+    const { respond, dialogs, nav } = await priceList();
+    await respond('CRX', []);
+    expect(dialogs.shown.filter((dialog) => dialog.kind === 'alert')).toEqual([]);
+    await respond('DST', []);
+    expect(dialogs.shown.filter((dialog) => dialog.kind === 'alert')).toEqual([
+      {
+        kind: 'alert',
+        title: 'No Pharmacies Found.',
+        subTitle: 'Please try a different search.',
+        buttons: ['Ok'],
+        options: { backdropDismiss: false },
+      },
+    ]);
+    expect(nav.steps).toEqual([{ kind: 'open', screen: 'DrugDetailsPage', params: { IsBack: 'Yes' } }]);
+  });
+
+  it('lists DST rows without an alert when only the CRX answer was empty', async () => {
+    const { respond, dialogs, cards } = await priceList();
+    await respond('CRX', []);
+    await respond('DST', DST_ROWS);
+    expect(cards().map(([name]) => name)).toEqual(['Middle']);
+    expect(dialogs.shown.some((dialog) => dialog.kind === 'alert')).toBe(false);
+  });
+});
+
+describe('PharmacyPage when prices cannot be had', () => {
+  it.each<
+    [string, (request: { respond(b: unknown, s?: number): void; fail(): void; respondText(t: string): void }) => void]
+  >([
+    ['no connection', (request) => request.fail()],
+    ['status 500', (request) => request.respond({ error: 'Internal' }, 500)],
+    ['a page that is not JSON', (request) => request.respondText('<html>Gateway</html>')],
+    ['an answer that is not a list', (request) => request.respond({ Uid: 'X' })],
+  ])('after %s for CRX: indicator down, one line with "Try again", no DST request', async (_name, reply) => {
+    const { answer, dialogs, requests, texts, tap, respond, cards } = await priceList();
+    await answer('CRX', reply);
+    expect(dialogs.loadingUp()).toEqual([]);
+    expect(texts('.failed span')).toEqual(['Prices could not be loaded.']);
+    expect(requests('DST')).toEqual([]);
+    tap('.failed ion-button');
+    expect(requests('CRX')).toHaveLength(2);
+    await respond('CRX', CRX_ROWS);
+    expect(texts('.failed')).toEqual([]);
+    expect(cards()).toHaveLength(2);
+  });
+
+  it('keeps the CRX rows, silently, when the DST request fails', async () => {
+    const { respond, answer, cards, dialogs, texts, store } = await priceList();
+    await respond('CRX', CRX_ROWS);
+    await answer('DST', (request) => request.fail());
+    expect(cards()).toHaveLength(2);
+    expect(texts('.failed')).toEqual([]);
+    expect(dialogs.shown.some((dialog) => dialog.kind === 'alert')).toBe(false);
+    expect(splitMarkerKey(store.get('MarkeableUID'))).toHaveLength(2);
+  });
+
+  it('says so when the DST request fails after an empty CRX answer, rather than a blank screen', async () => {
+    const { respond, answer, texts, dialogs } = await priceList();
+    await respond('CRX', []);
+    await answer('DST', (request) => request.respond({}, 500));
+    expect(texts('.failed span')).toEqual(['Prices could not be loaded.']);
+    expect(dialogs.shown.some((dialog) => dialog.kind === 'alert')).toBe(false);
+  });
+});
+
+describe('PharmacyPage opened again while a request is out', () => {
+  it('drops the late answers meant for the screen opened before', async () => {
+    const first = await priceList();
+    const earlier = first.requests('CRX')[0];
+    const second = anotherPriceList();
+    const later = first.requests('CRX')[1];
+    later?.respond(rowsWith({ PharmacyName: 'Metformin row' }));
+    for (let i = 0; i < 5; i++) await settle();
+    earlier?.respond(CRX_ROWS);
+    for (let i = 0; i < 5; i++) await settle();
+    // Only the screen opened last goes on to ask for DST prices.
+    expect(first.requests('DST')).toHaveLength(1);
+    first.requests('DST')[0]?.respond([]);
+    for (let i = 0; i < 5; i++) await settle();
+    second.render();
+    expect(second.texts('div.pharmacy .name')).toEqual(['Metformin row']);
+    expect(first.cards()).toEqual([]);
+    expect(readStoredPharmacyList(first.store).map((row) => row.PharmacyName)).toEqual(['Metformin row']);
+    expect(first.dialogs.loadingUp()).toEqual([]);
+  });
+
+  it('drops a DST answer that arrives after the list was opened again', async () => {
+    const first = await priceList();
+    await first.respond('CRX', CRX_ROWS);
+    anotherPriceList();
+    await first.respond('DST', DST_ROWS);
+    expect(first.cards()).toHaveLength(2);
+    expect(splitMarkerKey(first.store.get('MarkeableUID'))).toEqual(['U2', 'U1']);
+  });
+});
+
+describe('PharmacyPage cards', () => {
+  it('shows awkward rows as plain text and keeps the list, the store and the markers consistent', async () => {
+    const long = 'L'.repeat(300);
+    const { respond, cards, store, fixture } = await priceList();
+    await respond('CRX', [
+      {
+        Uid: 'A',
+        PharmacyName: '<script>alert(1)</script><b>Bold</b>',
+        Price: '7',
+        Fdistance: 1,
+        Lat: '',
+        Long: -76.6,
+      },
+      { Uid: 'A', PharmacyName: long, Price: 6, Fdistance: '2', Lat: 95, Long: -76.6, Phone: null },
+      { Uid: 'B' },
+      'not a row',
+    ]);
+    await respond('DST', []);
+    const element = fixture.nativeElement as HTMLElement;
+    expect(cards()).toEqual([
+      ['<script>alert(1)</script><b>Bold</b>', '- Discount Card', '$7'],
+      [long, '- Discount Card', '$6'],
+      ['', '- Discount Card', '$'],
+    ]);
+    expect(element.querySelectorAll('div.pharmacy script, div.pharmacy b')).toHaveLength(0);
+    expect(JSON.parse(store.get('Pharmacydata') ?? '')).toHaveLength(3);
+    expect(MARKER_KEYS.map((key) => store.get(key))).toEqual(['', '', '', '', '', '']);
+  });
+});
+
+describe('PharmacyPage choosing a pharmacy', () => {
+  const withPhone = rowsWith({
+    PharmacyName: 'Harbor',
+    Phone: null,
+    Address: '1 Main St',
+    City: 'Springfield',
+    State: 'IL',
+  });
+
+  it('reports the tap, writes the selected pharmacy and opens its card', async () => {
+    const { respond, tap, tracker, store, nav } = await priceList();
+    await respond('CRX', withPhone);
+    tap('div.pharmacy .pick');
+    await settle();
+    expect(events(tracker.reports)).toEqual([
+      {
+        kind: 'event',
+        category: 'Pharmacy List',
+        action: 'Select Pharmacy-List',
+        label: 'Pharmacy Name:Harbor || Distance:0.27 mi || CRX',
+      },
+    ]);
+    expect(store.get('pharmacyphone')).toBe('N/A');
+    expect(store.get('selectedpharmacyCompleteAddress')).toBe('1 Main St, Springfield, IL');
+    expect(store.get('DCard')).toBe('NotDefaultCard');
+    expect(nav.steps).toEqual([{ kind: 'open', screen: 'CouponPage', params: { IsFromRX: false } }]);
+  });
+
+  it('opens the card of a CRX row tapped before the DST answer, which still joins the list', async () => {
+    const { respond, tap, store, cards } = await priceList();
+    await respond('CRX', withPhone);
+    tap('div.pharmacy .pick');
+    await respond('DST', DST_ROWS);
+    expect(store.get('selectedpharmacy')).toBe('Harbor');
+    expect(cards()).toHaveLength(2);
+    expect(splitMarkerKey(store.get('MarkeableUID'))).toHaveLength(2);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['no user id', {}],
+    ['an empty user id', { UserId: '' }],
+  ])('with %s still reports the tap, then shows the sign-up screen alone, storing nothing', async (_name, user) => {
+    const { respond, tap, tracker, store, nav } = await priceList(user);
+    if (!('UserId' in user)) store.remove('UserId');
+    await respond('CRX', withPhone);
+    tap('div.pharmacy .pick');
+    await settle();
+    expect(events(tracker.reports)).toHaveLength(1);
+    expect(nav.steps).toEqual([{ kind: 'reset', screen: 'SignupPage', params: undefined }]);
+    expect(store.get('selectedpharmacy')).toBeUndefined();
+  });
+});
+
+describe('PharmacyPage "Route", "Locate on map" and back', () => {
+  it('offers "Route" on every row and hands the routed pharmacy to the route screen', async () => {
+    const { respond, fixture, tap, nav, store } = await priceList();
+    await respond('CRX', [
+      aPharmacyRow({ PharmacyName: 'Harbor', Lat: '39.3', Long: -76.6, Distance: '1.2 mi' }),
+      aPharmacyRow({ Uid: 'X', Lat: '', Fdistance: 9 }),
+    ]);
+    const routes = [...(fixture.nativeElement as HTMLElement).querySelectorAll('button.route')];
+    expect(routes.map((button) => button.textContent?.trim())).toEqual(['Route', 'Route']);
+    tap('div.pharmacy button.route');
+    expect(nav.steps).toEqual([
+      {
+        kind: 'reset',
+        screen: 'RouteMapPage',
+        params: {
+          Slat: CONFIGURED['UserLat'],
+          Slong: CONFIGURED['UserLong'],
+          Dlat: '39.3',
+          Dlong: -76.6,
+          RoutedPharmacy: 'Harbor',
+          RoutedDistance: '1.2 mi',
+          RoutedAddress: '1 Main St, Baltimore, MD',
+        },
+      },
+    ]);
+    expect(store.get('selectedpharmacy')).toBeUndefined();
+  });
+
+  it('reports the number of pharmacies the map can place, then opens the map', async () => {
+    const { respond, tap, tracker, nav } = await priceList();
+    await respond('CRX', rowsWith({}, { Lat: '' }, {}));
+    tap('ion-button.locate');
+    await settle();
+    expect(events(tracker.reports)).toEqual([
+      { kind: 'event', category: 'Pharmacy Locations', action: 'Click to bind pharmacy locations', label: '2' },
+    ]);
+    expect(nav.steps).toEqual([{ kind: 'open', screen: 'MultiLocationPage', params: undefined }]);
+  });
+
+  it('goes back by opening the drug settings with IsBack "Yes"', async () => {
+    const { tap, nav } = await priceList();
+    tap('ion-header ion-button[aria-label="Back to drug settings"]');
+    expect(nav.steps).toEqual([{ kind: 'open', screen: 'DrugDetailsPage', params: { IsBack: 'Yes' } }]);
+  });
+});

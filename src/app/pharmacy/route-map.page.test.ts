@@ -1,0 +1,133 @@
+import { aDrivingRoute } from '../platform/testing';
+import { renderScreen } from '../testing/render-screen';
+import { RouteMapPage } from './route-map.page';
+
+const SELECTED = {
+  selectedpharmacy: 'Card Pharmacy',
+  selectedpharmacyDistance: '2.00 mi',
+  selectedpharmacyCompleteAddress: '5 Oak Ave, Springfield, IL',
+  UserCurrentAddress: '1 Main St, Springfield, IL',
+};
+const ENDS = { Slat: '39.2946', Slong: -76.6252, Dlat: 39.4015, Dlong: '-76.6019' };
+const FROM_ROUTE = {
+  ...ENDS,
+  RoutedPharmacy: 'Routed Rx',
+  RoutedDistance: '8.30 mi',
+  RoutedAddress: '9 Elm St, Towson, MD',
+};
+
+async function routeScreen(inputs: Record<string, unknown>, store: Record<string, string> = SELECTED) {
+  const screen = await renderScreen(RouteMapPage, { store, inputs });
+  screen.page.ionViewWillEnter();
+  screen.render();
+  const map = screen.maps.map;
+  const asked = () =>
+    vi.waitFor(() => expect(map.directionsRequests).toHaveLength(1)).then(() => map.directionsRequests[0]);
+  const settle = async () => {
+    for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    screen.render();
+  };
+  return { ...screen, map, asked, settle };
+}
+
+describe('RouteMapPage drawing the route', () => {
+  it('centres on the start at zoom 7, asks for the driving route and draws it', async () => {
+    const { map, asked, settle, texts, tracker } = await routeScreen(ENDS);
+    const request = await asked();
+    expect(map.shown).toEqual({ centre: { lat: 39.2946, lng: -76.6252 }, zoom: 7 });
+    expect([request?.origin, request?.destination]).toEqual([
+      { lat: 39.2946, lng: -76.6252 },
+      { lat: 39.4015, lng: -76.6019 },
+    ]);
+    request?.answer({ ok: true, route: aDrivingRoute() });
+    await settle();
+    expect(map.drawnRoutes).toEqual([aDrivingRoute()]);
+    expect(texts('ion-title')).toEqual(['Card Pharmacy']);
+    expect(texts('.approximate')).toEqual([]);
+    expect(tracker.reports).toEqual([{ kind: 'view', name: 'Route Map Screen' }]);
+  });
+
+  it('says when the route is only a straight line with an estimated time', async () => {
+    const { asked, settle, texts } = await routeScreen(ENDS);
+    (await asked())?.answer({ ok: true, route: aDrivingRoute({ approximate: true }) });
+    await settle();
+    expect(texts('.approximate')).toEqual(['Approximate route: a straight line and an estimated driving time']);
+  });
+
+  it.each([['ZERO_RESULTS'], ['broken polyline'], ['no answer']])(
+    'leaves the map on the start without route or message for %s',
+    async (reason) => {
+      const { map, asked, settle, texts } = await routeScreen(ENDS);
+      (await asked())?.answer({ ok: false, reason });
+      await settle();
+      expect(map.drawnRoutes).toEqual([]);
+      expect(map.shown?.zoom).toBe(7);
+      expect(texts('.approximate')).toEqual([]);
+    },
+  );
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['a destination without position', { ...ENDS, Dlat: '' }, true],
+    ['a start off the globe', { ...ENDS, Slat: 95 }, false],
+    ['no parameters at all', {}, false],
+  ])('asks for no route with %s', async (_name, inputs, shown) => {
+    const { map, settle } = await routeScreen(inputs);
+    await settle();
+    expect(map.directionsRequests).toEqual([]);
+    expect(map.shown !== undefined).toBe(shown);
+  });
+});
+
+describe('RouteMapPage "Navigate"', () => {
+  it('reports the selected pharmacy and hands the directions link between the stored addresses', async () => {
+    const { tap, settle, tracker, links } = await routeScreen(ENDS);
+    tap('ion-button.navigate');
+    await settle();
+    expect(tracker.reports.at(-1)).toEqual({
+      kind: 'event',
+      category: 'Pharmacy Directions',
+      action: 'Navigate',
+      label: 'Pharmacy Name:Card Pharmacy || Distance:2.00 mi',
+    });
+    expect(links.opened).toEqual([
+      'https://map-site.example/maps/dir/?api=1&origin=1%20Main%20St%2C%20Springfield%2C%20IL' +
+        '&destination=5%20Oak%20Ave%2C%20Springfield%2C%20IL&travelmode=car',
+    ]);
+  });
+
+  it('uses the routed pharmacy given by the price list for the title, the event and the link', async () => {
+    const { tap, settle, tracker, links, texts } = await routeScreen(FROM_ROUTE);
+    expect(texts('ion-title')).toEqual(['Routed Rx']);
+    tap('ion-button.navigate');
+    await settle();
+    expect(tracker.reports.at(-1)).toMatchObject({ label: 'Pharmacy Name:Routed Rx || Distance:8.30 mi' });
+    expect(links.opened[0]).toContain('&destination=9%20Elm%20St%2C%20Towson%2C%20MD&');
+  });
+
+  it('writes what the store lacks as "null" in the event and leaves it out of the link', async () => {
+    const { tap, settle, tracker, links } = await routeScreen(ENDS, {});
+    tap('ion-button.navigate');
+    await settle();
+    expect(tracker.reports.at(-1)).toMatchObject({ label: 'Pharmacy Name:null || Distance:null' });
+    expect(links.opened).toEqual(['https://map-site.example/maps/dir/?api=1&travelmode=car']);
+  });
+});
+
+describe('RouteMapPage back arrow', () => {
+  it.each<[string, Record<string, unknown>, unknown]>([
+    [
+      'from a card, the card again, without parameters',
+      ENDS,
+      { kind: 'open', screen: 'CouponPage', params: undefined },
+    ],
+    [
+      'from the list\'s "Route", the stored list',
+      FROM_ROUTE,
+      { kind: 'open', screen: 'PharmacyPage', params: { IsBack: 'Yes' } },
+    ],
+  ])('opens %s', async (_name, inputs, step) => {
+    const { tap, nav } = await routeScreen(inputs);
+    tap('ion-header ion-button');
+    expect(nav.steps).toEqual([step]);
+  });
+});
