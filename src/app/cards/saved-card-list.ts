@@ -1,0 +1,70 @@
+import { inject, Injectable, signal } from '@angular/core';
+import { AppSettings } from '../core/app-settings';
+import { DeviceStore } from '../core/device-store';
+import { Dialogs, withLoading } from '../platform/dialogs';
+import { LatestAnswer } from '../services/latest-answer';
+import type { ServiceOutcome } from '../services/outcome';
+import { ServiceClient } from '../services/service-client';
+import { savesToAccount } from './account-card-save';
+import { readCardRecords, type CardRecord } from './card-record';
+import { keepCardList, keptCardList } from './kept-card-list';
+import { LocalCardUpload } from '../account/local-card-upload';
+import { readLocalCardList } from './local-card-list';
+
+export const LOADING_CARDS = 'Loading your cards...';
+/** Over the cards kept from the last list, when the backend could not be reached. */
+export const KEPT_CARDS_NOTICE = 'These cards were saved earlier and may be out of date.';
+/** When the backend could not be reached and no list was kept for this user. */
+export const CARDS_NOT_LOADED = 'Your saved cards could not be loaded. Please try again later.';
+
+export interface SavedCards {
+  /** The records shown, in the order received (the device list: oldest first). */
+  readonly CardsList: readonly CardRecord[];
+  /** One line over the list when it is not the backend's answer of now. */
+  readonly notice: string | undefined;
+}
+
+/**
+ * The saved cards of the user: the backend's list for an account, else the device list.
+ * Each list the backend gives is kept with its user, so the cards still open at the counter
+ * when the next load finds no network. One per saved-cards screen (in its providers).
+ */
+@Injectable()
+export class SavedCardList {
+  private readonly store = inject(DeviceStore);
+  private readonly settings = inject(AppSettings);
+  private readonly client = inject(ServiceClient);
+  private readonly dialogs = inject(Dialogs);
+  private readonly upload = inject(LocalCardUpload);
+  private readonly latest = new LatestAnswer();
+  private readonly snapshot = signal<SavedCards>({ CardsList: [], notice: undefined });
+  readonly state = this.snapshot.asReadonly();
+
+  /** `GetUserCardList`: entries may overlap (tab taps), so only the newest load applies. */
+  async GetUserCardList(): Promise<void> {
+    const ticket = this.latest.ask();
+    if (!savesToAccount(this.settings.IsLoginRequired(), this.store)) {
+      const cards = await withLoading(this.dialogs, LOADING_CARDS, async () => readLocalCardList(this.store).cards);
+      if (this.latest.isLatest(ticket)) this.snapshot.set({ CardsList: cards, notice: undefined });
+      return;
+    }
+    const userId = this.store.get('UserId');
+    const outcome = await withLoading(this.dialogs, LOADING_CARDS, async () => {
+      // Cards kept on the device whose upload failed are tried again first, so they are listed.
+      await this.upload.PushCardList();
+      return this.client.GetUserCards(userId);
+    });
+    if (this.latest.isLatest(ticket)) this.snapshot.set(this.cardsOf(userId, outcome));
+  }
+
+  private cardsOf(userId: string | undefined, outcome: ServiceOutcome): SavedCards {
+    const answer = outcome.ok ? readCardRecords(outcome.body) : { readable: false, cards: [] };
+    if (answer.readable) {
+      keepCardList(this.store, userId, answer.cards);
+      return { CardsList: answer.cards, notice: undefined };
+    }
+    const kept = keptCardList(this.store, userId);
+    if (kept === undefined || kept.length === 0) return { CardsList: [], notice: CARDS_NOT_LOADED };
+    return { CardsList: kept, notice: KEPT_CARDS_NOTICE };
+  }
+}
