@@ -2,11 +2,13 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { expectAccessible } from './support/accessibility';
-import { field, mailedCode, noIndicator, shownTab, typeInto } from './support/accounts';
+import { field, mailedCode, shownTab, typeInto } from './support/accounts';
 import { aPhone, keepScreenshot, readStore } from './support/app';
 import { swipeRight } from './support/gestures';
+import { enterZipCode, noIndicator } from './support/screens';
 
 const EMAIL = `ann.${Date.now().toString(36)}@example.com`;
+const OTHER_EMAIL = `bea.${Date.now().toString(36)}@example.com`;
 // Each password holds what a form encoding could break: & = + blanks and non-Latin letters.
 const PASSWORDS = {
   signUp: 'Fïrst &=+ 1',
@@ -56,7 +58,7 @@ async function logOutToLogin(page: Page): Promise<void> {
 
 describe('accounts from an empty store', () => {
   it(
-    'tour, group number, sign-up, search, logout, login, a refused login, a reset by mailed code, a change of password and sharing',
+    'tour, group number, sign-up, search, prices, a saved card, logout, a refused and a right login, a reset by mailed code, a change of password and sharing',
     { timeout: 240_000 },
     async () => {
       const phone = await aPhone();
@@ -85,20 +87,36 @@ describe('accounts from an empty store', () => {
       await look(page, 'sign-up-filled', 'sign-up');
       await signUpButton.click();
 
-      // The search screen, a drug and its settings, then the price list.
+      // The search screen, a drug and its settings, the prices, a card saved.
       await searchScreen(page).locator('ion-searchbar').waitFor();
       await page.waitForTimeout(450); // the new search screen slides in and takes the focus
       expect(await readStore(page)).toMatchObject({ UserEmail: EMAIL, UserGroup: 'TQVW6632' });
       await searchScreen(page).locator('ion-searchbar input').pressSequentially('lis', { delay: 60 });
       await searchScreen(page)
-        .locator('.results ion-item')
+        .locator('.results .drug-row')
         .filter({ hasText: /^Lisinopril$/ })
         .click();
       const details = shownTab(page).locator('page-drug-details');
       await details.getByRole('button', { name: 'FIND THE LOWEST PRICE' }).waitFor();
       await noIndicator(page);
+      await enterZipCode(page, '21201', 'Baltimore, MD 21201');
       await details.getByRole('button', { name: 'FIND THE LOWEST PRICE' }).click();
-      await shownTab(page).locator('page-pharmacy').waitFor();
+      const prices = shownTab(page).locator('page-pharmacy div.pharmacy');
+      await prices.first().waitFor();
+      await noIndicator(page);
+      const pharmacy = (await prices.first().locator('.name').textContent()) ?? '';
+      await prices.first().locator('button.pick').click();
+      const coupon = shownTab(page).locator('page-coupon');
+      await coupon.locator('.member').waitFor();
+      await coupon.locator('ion-button.save').click();
+      await expect.poll(() => coupon.locator('ion-button.save').innerText()).toBe('Saved');
+      const savedCards = async () => {
+        await tapTab(page, 'my-cards');
+        const list = shownTab(page).locator('page-my-rx .rx-card.saved');
+        await expect.poll(() => list.count(), { timeout: 10_000 }).toBe(1);
+        await expect.poll(() => list.first().textContent()).toContain(pharmacy);
+      };
+      await savedCards();
 
       // The profile: the address, the change-password block.
       await tapTab(page, 'profile');
@@ -120,28 +138,32 @@ describe('accounts from an empty store', () => {
       await look(page, 'login-refused', 'login');
       await logIn(page, PASSWORDS.signUp);
       await searchScreen(page).locator('ion-searchbar').waitFor();
-      // The login happened in the profile tab; the app starts over on the search tab.
+      // The login happened in the profile tab; the app starts over on the search tab. The card
+      // saved before the logout is the account's and is listed again.
       await page.locator('ion-tab[tab="search"]:not(.tab-hidden) page-home').waitFor();
+      await savedCards();
 
       // A forgotten password: a reset with the mailed code.
       await tapTab(page, 'profile');
       await settingsScreen(page).getByText(EMAIL).waitFor();
       await logOutToLogin(page);
-      const askForCode = async () => {
+      const askForCode = async (email: string) => {
         const since = new Date(Date.now() - 1_000).toISOString();
         await loginScreen(page).getByRole('button', { name: 'Forgot your password?' }).click();
         const prompt = page.locator('ion-alert');
         await prompt.getByText('Enter Email').waitFor();
-        await prompt.locator('input').fill(`${EMAIL} `);
+        await prompt.locator('input').fill(`${email} `);
         await prompt.getByRole('button', { name: 'Done' }).click();
         await prompt.getByText('Invalid email address').waitFor();
-        await prompt.locator('input').fill(EMAIL);
+        await prompt.locator('input').fill(email);
         await prompt.getByRole('button', { name: 'Done' }).click();
         await page.locator('ion-modal page-verify-otp-modal input.code').waitFor();
         return since;
       };
       // No state of the card keeps the user: Escape, the backdrop and the phone's back action
-      // (the notice Ionic hands its overlays when the platform reports it) each close it.
+      // (the notice Ionic hands its overlays when the platform reports it) each close it. The
+      // backend mails three codes an address in a quarter of an hour, and answers an address
+      // without an account alike, so these cards are for another address.
       const closeBy: Record<string, () => Promise<void>> = {
         Escape: () => page.keyboard.press('Escape'),
         backdrop: () => page.locator('ion-modal ion-backdrop').click({ position: { x: 195, y: 120 } }),
@@ -156,7 +178,7 @@ describe('accounts from an empty store', () => {
           }),
       };
       for (const [way, close] of Object.entries(closeBy)) {
-        await askForCode();
+        await askForCode(OTHER_EMAIL);
         if (way === 'Escape') await look(page, 'reset-code', 'reset-code');
         await close();
         await expect(
@@ -164,7 +186,7 @@ describe('accounts from an empty store', () => {
           way,
         ).resolves.toBeUndefined();
       }
-      const since = await askForCode();
+      const since = await askForCode(EMAIL);
       const code = await mailedCode(EMAIL, since);
       await page.locator('ion-modal input.code').click();
       await page.keyboard.type(code.slice(0, 5), { delay: 50 });
@@ -233,7 +255,7 @@ describe('accounts from an empty store', () => {
           expect(text.includes(encodeURIComponent(password)), `${where} holds an encoded password`).toBe(false);
         }
       }
-      expect(analytics.includes(EMAIL)).toBe(false);
+      expect(analytics.includes(EMAIL) || analytics.includes(OTHER_EMAIL)).toBe(false);
       expect(analytics).not.toMatch(/[\w.+-]+@[\w-]+\.[a-z]{2,}/i);
       expect(errors).toEqual([]);
     },

@@ -16,11 +16,6 @@ export async function typeInto(screen: Locator, values: Readonly<Record<string, 
 /** The screen on top of the stack of the tab that shows now. */
 export const shownTab = (page: Page): Locator => page.locator('ion-tab:not(.tab-hidden)');
 
-/** Waits until no loading indicator covers the screen. */
-export async function noIndicator(page: Page, timeout = 10_000): Promise<void> {
-  await expect.poll(() => page.locator('ion-loading:visible').count(), { timeout }).toBe(0);
-}
-
 interface SentMail {
   readonly to: string;
   readonly subject: string;
