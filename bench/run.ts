@@ -42,11 +42,12 @@ import { backendTable } from './lib/backend-report.ts';
 import { runBackend } from './lib/backend-section.ts';
 import { runCardsSection } from './lib/cards-section.ts';
 import { runDrugs } from './lib/drugs-section.ts';
+import { runLoginSection } from './lib/login-section.ts';
 import { runPricingSection } from './lib/pricing-section.ts';
 import { runTypingSection } from './lib/typing-section.ts';
 import { appRecords, backendRecords, writeResults } from './lib/results.ts';
 
-const SECTIONS = ['app', 'backend', 'typing', 'cards', 'drugs', 'pricing'] as const;
+const SECTIONS = ['app', 'backend', 'typing', 'cards', 'drugs', 'pricing', 'login'] as const;
 type Section = (typeof SECTIONS)[number];
 
 const asked = process.argv[2];
@@ -74,6 +75,7 @@ const typing = runs('typing') ? await runTypingSection((line) => console.log(lin
 const cards = runs('cards') ? await runCardsSection((line) => console.log(line)) : undefined;
 const drugs = runs('drugs') ? await runDrugs((line) => console.log(line)) : undefined;
 const pricing = runs('pricing') ? await runPricingSection((line) => console.log(line)) : undefined;
+const login = runs('login') ? await runLoginSection((line) => console.log(line)) : undefined;
 
 const saved = writeResults(only, {
   ...(app && { figures: appRecords(app.figures), ...app.details }),
@@ -82,5 +84,6 @@ const saved = writeResults(only, {
   ...(cards && { cards }),
   ...(drugs && { drugs: drugs.outcomes }),
   ...(pricing && { pricing }),
+  ...(login && { login }),
 });
 console.log(`Results: ${saved} (${((performance.now() - started) / 1000).toFixed(1)} s in all)`);

@@ -34,7 +34,7 @@ async function firstLaunch(breakAnalytics?: Parameters<typeof failRequests>[2]) 
   await keepScreenshot(page, 'group-number');
   await expectAccessible(page, 'group-number');
   await page.getByRole('button', { name: 'Skip' }).click();
-  await page.locator('page-signup').getByText('Sign Up').waitFor();
+  await page.locator('page-signup ion-title').getByText('Sign Up', { exact: true }).waitFor();
   await expectAccessible(page, 'sign-up');
   return { ...phone, attempts };
 }
@@ -43,9 +43,14 @@ describe('a first launch', () => {
   it('runs the tour, the splash and the tabs, then the group number screen and on to sign-up', async () => {
     const phone = await firstLaunch();
     expect(await readStore(phone.page)).toMatchObject({ introShown: 'True', UserGroup: 'TQVW6632' });
-    // Only the search screen reports a view on this road; the tour, splash, tabs and
-    // group number screen report nothing.
-    await expect.poll(() => phone.reports()).toEqual([expect.objectContaining({ kind: 'view', name: 'Home Screen' })]);
+    // Only the search and sign-up screens report a view on this road; the tour, splash, tabs
+    // and group number screen report nothing.
+    await expect
+      .poll(() => phone.reports())
+      .toEqual([
+        expect.objectContaining({ kind: 'view', name: 'Home Screen' }),
+        expect.objectContaining({ kind: 'view', name: 'Signup Screen' }),
+      ]);
   });
 
   it.each(['abort', 'status-500', 'hang'] as const)(
@@ -54,7 +59,12 @@ describe('a first launch', () => {
       const phone = await firstLaunch(failure);
       expect(await readStore(phone.page)).toMatchObject({ UserGroup: 'TQVW6632' });
       // The app tried to send the same report as with the server up, and it never arrived.
-      await expect.poll(() => phone.attempts).toEqual([expect.objectContaining({ action_name: 'Home Screen' })]);
+      await expect
+        .poll(() => phone.attempts)
+        .toEqual([
+          expect.objectContaining({ action_name: 'Home Screen' }),
+          expect.objectContaining({ action_name: 'Signup Screen' }),
+        ]);
       expect(await phone.reports()).toEqual([]);
     },
   );

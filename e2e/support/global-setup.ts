@@ -1,5 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { createWriteStream, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,6 +11,8 @@ declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
     chromiumPath: string;
+    /** Everything the backend wrote to its output during the run. */
+    backendLogPath: string;
   }
 }
 
@@ -48,15 +50,30 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const port = await freePort();
   const server = spawn(process.execPath, ['backend/src/main.ts'], {
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, APP_DIR: 'dist/app' },
-    stdio: ['ignore', 'inherit', 'inherit'],
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  // The backend's output still shows, and is kept so journeys can check what it logged.
+  const artifacts = join(import.meta.dirname, '..', 'artifacts');
+  mkdirSync(artifacts, { recursive: true });
+  const backendLogPath = join(artifacts, 'backend.log');
+  const backendLog = createWriteStream(backendLogPath);
+  server.stdout?.on('data', (chunk: Buffer) => {
+    process.stdout.write(chunk);
+    backendLog.write(chunk);
+  });
+  server.stderr?.on('data', (chunk: Buffer) => {
+    process.stderr.write(chunk);
+    backendLog.write(chunk);
   });
   const baseUrl = `http://127.0.0.1:${port}`;
   await waitUntilUp(baseUrl, server);
   project.provide('baseUrl', baseUrl);
   project.provide('chromiumPath', ensureChromium());
+  project.provide('backendLogPath', backendLogPath);
   return async () => {
     server.kill('SIGTERM');
     await new Promise((resolve) => server.once('exit', resolve));
+    backendLog.end();
     rmSync(dataDir, { recursive: true, force: true });
   };
 }

@@ -1,10 +1,89 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderScreen } from '../shell/placeholder-screen.component';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { DeviceStore } from '../core/device-store';
+import { Nav } from '../platform/nav';
+import { Views } from '../services/analytics-catalogue';
+import { ServiceClient } from '../services/service-client';
+import { UsageAnalytics } from '../services/usage-analytics';
+import { AccountField } from './account-field.component';
+import { buildLoginForm, EMAIL_MESSAGES, PASSWORD_REQUIRED_MESSAGES } from './account-forms';
+import { LoadingTexts } from './account-texts';
+import { SignIn } from './sign-in';
+import { ForgottenPassword } from './forgotten-password';
+import { failsAnyRule } from './form-watch';
+import { rememberLoginEmail, settleLogin } from './sign-in-answers';
 
+/** Signs a user in by e-mail address and password, and starts a reset of a forgotten password. */
 @Component({
   selector: 'page-login',
-  imports: [PlaceholderScreen],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    AccountField,
+  ],
+  providers: [SignIn, ForgottenPassword],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<placeholder-screen title="Log In" />',
+  templateUrl: './login.page.html',
+  styleUrl: './account-screen.scss',
 })
-export class LoginPage {}
+export class LoginPage {
+  private readonly nav = inject(Nav);
+  private readonly store = inject(DeviceStore);
+  private readonly client = inject(ServiceClient);
+  private readonly signIn = inject(SignIn);
+  private readonly forgotten = inject(ForgottenPassword);
+
+  protected readonly emailMessages = EMAIL_MESSAGES;
+  protected readonly passwordMessages = PASSWORD_REQUIRED_MESSAGES;
+  readonly loginForm = buildLoginForm();
+  readonly LoginError = signal('');
+  protected readonly submitDisabled = failsAnyRule(this.loginForm);
+
+  constructor() {
+    addIcons({ arrowBack });
+    inject(UsageAnalytics).view(Views.LoginPage);
+  }
+
+  /**
+   * The typed address is kept before the request leaves, whatever comes back. A submit while
+   * one is under way (a second Enter under the indicator) is ignored.
+   */
+  async submitForm(): Promise<void> {
+    if (this.submitDisabled() || this.signIn.busy) return;
+    const { username, password } = this.loginForm.getRawValue();
+    rememberLoginEmail(this.store, username);
+    const error = await this.signIn.run(
+      LoadingTexts.validatingCredentials,
+      () => this.client.LoginAccount(username, password),
+      (outcome) => settleLogin(this.store, outcome),
+    );
+    if (error !== undefined) this.LoginError.set(error);
+  }
+
+  Forgotpassword(): Promise<void> {
+    return this.forgotten.Forgotpassword();
+  }
+
+  GoBack(): void {
+    void this.nav.open('SignupPage');
+  }
+
+  GoToSignUp(): void {
+    void this.nav.open('SignupPage');
+  }
+}

@@ -1,10 +1,85 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderScreen } from '../shell/placeholder-screen.component';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { AppSettings } from '../core/app-settings';
+import { DeviceStore } from '../core/device-store';
+import { Nav } from '../platform/nav';
+import { emailLabel, Events, Views } from '../services/analytics-catalogue';
+import { ServiceClient } from '../services/service-client';
+import { UsageAnalytics } from '../services/usage-analytics';
+import { AccountField } from './account-field.component';
+import { buildSignupForm, CONFIRMATION_MESSAGES, EMAIL_MESSAGES, NEW_PASSWORD_MESSAGES } from './account-forms';
+import { LoadingTexts } from './account-texts';
+import { SignIn } from './sign-in';
+import { failsAnyRule } from './form-watch';
+import { settleSignup } from './sign-in-answers';
 
+/** Creates an account tied to the device's group number; where logged-out users are sent. */
 @Component({
   selector: 'page-signup',
-  imports: [PlaceholderScreen],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    AccountField,
+  ],
+  providers: [SignIn],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<placeholder-screen title="Sign Up" />',
+  templateUrl: './signup.page.html',
+  styleUrl: './signup.page.scss',
 })
-export class SignupPage {}
+export class SignupPage {
+  private readonly nav = inject(Nav);
+  private readonly store = inject(DeviceStore);
+  private readonly client = inject(ServiceClient);
+  private readonly signIn = inject(SignIn);
+
+  protected readonly emailMessages = EMAIL_MESSAGES;
+  protected readonly passwordMessages = NEW_PASSWORD_MESSAGES;
+  protected readonly confirmationMessages = CONFIRMATION_MESSAGES;
+  protected readonly _APPName = inject(AppSettings).AppInitialization('AppName') ?? '';
+  readonly signupForm = buildSignupForm();
+  readonly SignupError = signal('');
+  protected readonly submitDisabled = failsAnyRule(this.signupForm);
+
+  constructor() {
+    addIcons({ arrowBack });
+    inject(UsageAnalytics).view(Views.SignupPage);
+  }
+
+  /** The address is kept only once the account exists. A submit while one is under way is ignored. */
+  async submitForm(): Promise<void> {
+    if (this.submitDisabled() || this.signIn.busy) return;
+    const { username, password } = this.signupForm.getRawValue();
+    // The label carries the address's domain only: a whole address is personal data.
+    this.client.GA_ClickEvent(Events.Signup, emailLabel(username));
+    const error = await this.signIn.run(
+      LoadingTexts.processingRequest,
+      () => this.client.CreateAccount(username, password, this.store.get('UserGroup')),
+      (outcome) => settleSignup(this.store, outcome, username),
+    );
+    if (error !== undefined) this.SignupError.set(error);
+  }
+
+  /** While nobody is logged in, the search screen sends the user straight back here. */
+  GoBack(): void {
+    void this.nav.open('HomePage');
+  }
+
+  GoToLogin(): void {
+    void this.nav.open('LoginPage');
+  }
+}

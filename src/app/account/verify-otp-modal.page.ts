@@ -1,10 +1,105 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderScreen } from '../shell/placeholder-screen.component';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { DeviceStore } from '../core/device-store';
+import { Dialogs, withLoading } from '../platform/dialogs';
+import { Nav } from '../platform/nav';
+import { ServiceClient } from '../services/service-client';
+import { buildNewPasswordForm } from './account-forms';
+import { FORGOT_PASSWORD_TITLE, LoadingTexts } from './account-texts';
+import { failsAnyRule } from './form-watch';
+import { NewPasswordFields } from './new-password-fields.component';
+import { isCompleteCode, readNewPasswordAnswer, settleCodeVerification } from './password-answers';
 
+/**
+ * The end of a forgotten-password reset, as a card over the whole app: the e-mailed code,
+ * then a new password. It has no close control: the backdrop, Escape and the phone's back
+ * action close it in every state.
+ */
 @Component({
   selector: 'page-verify-otp-modal',
-  imports: [PlaceholderScreen],
+  imports: [ReactiveFormsModule, IonButton, NewPasswordFields],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<placeholder-screen title="Reset Password" />',
+  templateUrl: './verify-otp-modal.page.html',
+  styleUrl: './verify-otp-modal.page.scss',
 })
-export class VerifyOtpModalPage {}
+export class VerifyOtpModalPage {
+  /** What screen readers call the card. */
+  static readonly modalLabel = 'Reset your password';
+
+  private readonly nav = inject(Nav);
+  private readonly store = inject(DeviceStore);
+  private readonly dialogs = inject(Dialogs);
+  private readonly client = inject(ServiceClient);
+  private resetPending = false;
+
+  /** The reset ticket the one-time-code request answered. */
+  readonly OTPUserId = input<string>('');
+  protected readonly _CurrentOTPID = computed(() => this.OTPUserId());
+  readonly _AskOTPArea = signal(true);
+  readonly _IsOpenResetArea = signal(false);
+  readonly IsChangedSuccessfully = signal(false);
+  readonly ResetError = signal(false);
+  readonly PasswordResetMessage = signal('');
+  readonly pwdReset = buildNewPasswordForm();
+  protected readonly submitDisabled = failsAnyRule(this.pwdReset);
+
+  /** Every key release, also one that leaves the text as it was, verifies six characters. */
+  EnableNextInput(event: KeyboardEvent): void {
+    this.IsChangedSuccessfully.set(false);
+    this.ResetError.set(false);
+    const text = (event.target as HTMLInputElement | null)?.value ?? '';
+    if (isCompleteCode(text)) void this.VerifyOTP(text);
+  }
+
+  /** Verifications may overlap; each takes down its own indicator, answers count as they come. */
+  async VerifyOTP(code: string): Promise<void> {
+    const outcome = await withLoading(this.dialogs, LoadingTexts.validatingCode, () =>
+      this.client.VerifyOTP_Forgotpassword(code, this._CurrentOTPID()),
+    );
+    const result = settleCodeVerification(this.store, outcome);
+    switch (result.kind) {
+      case 'accepted':
+        this._AskOTPArea.set(false);
+        this._IsOpenResetArea.set(true);
+        // The user now counts as logged in: tabs left on a logged-out screen start again.
+        await this.nav.resetOtherTabs();
+        return;
+      case 'refused':
+        await this.ShowAlert(FORGOT_PASSWORD_TITLE, result.alertSubTitle);
+        return;
+      case 'close':
+        await this.nav.dismissModal();
+        await this.ShowAlert(FORGOT_PASSWORD_TITLE, result.alertSubTitle);
+        return;
+      case 'unchanged':
+        return;
+    }
+  }
+
+  /** The new password; each answer replaces the message, and "Reset" stays for another try. */
+  async submitForm(): Promise<void> {
+    if (this.submitDisabled() || this.resetPending) return;
+    const password = this.pwdReset.controls.npassword.value;
+    this.resetPending = true;
+    try {
+      const outcome = await withLoading(this.dialogs, LoadingTexts.processingRequest, () =>
+        this.client.VerifyOTP_Resetpassword(this._CurrentOTPID(), password),
+      );
+      const view = readNewPasswordAnswer(outcome);
+      this.IsChangedSuccessfully.set(view.IsChangedSuccessfully);
+      this.ResetError.set(view.ResetError);
+      this.PasswordResetMessage.set(view.PasswordResetMessage);
+    } finally {
+      this.resetPending = false;
+    }
+  }
+
+  RedirectToLogin(): void {
+    void this.nav.dismissModal();
+  }
+
+  async ShowAlert(title: string, subTitle: string): Promise<void> {
+    await this.dialogs.alert(title, subTitle, ['Ok']);
+  }
+}

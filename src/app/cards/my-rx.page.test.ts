@@ -77,6 +77,25 @@ describe('MyRxPage entry', () => {
 });
 
 describe('MyRxPage cards of an account', () => {
+  it('first sends again the device cards whose upload failed; the saved one leaves the device list', async () => {
+    const [saved, failing] = TWO;
+    const { enter, fetch, store, answer, dialogs } = await myRxWith({
+      ...SIGNED_IN,
+      CardListLocally: JSON.stringify(TWO),
+    });
+    await enter();
+    const uploads = fetch.to('api/v1/card');
+    expect([uploads.length, fetch.to('api/v1/usercard')]).toEqual([2, []]);
+    uploads[0]?.respond([{ Status: 'Success' }]);
+    uploads[1]?.respond([{ Status: 'Failed' }]);
+    await settle();
+    await settle();
+    expect(JSON.parse(store.get('CardListLocally') ?? '[]')).toEqual([failing]);
+    expect(fetch.to('api/v1/usercard')).toHaveLength(1);
+    await answer([saved]);
+    expect(dialogs.loadingUp()).toEqual([]);
+  });
+
   it('asks with the user id under "Loading your cards..." and lists the answer in order, the generic card last', async () => {
     const { enter, fetch, dialogs, answer, shownCards } = await myRxWith(SIGNED_IN);
     await enter();

@@ -8,6 +8,7 @@ import { ServiceClient } from '../services/service-client';
 import { savesToAccount } from './account-card-save';
 import { readCardRecords, type CardRecord } from './card-record';
 import { keepCardList, keptCardList } from './kept-card-list';
+import { LocalCardUpload } from '../account/local-card-upload';
 import { readLocalCardList } from './local-card-list';
 
 export const LOADING_CARDS = 'Loading your cards...';
@@ -34,6 +35,7 @@ export class SavedCardList {
   private readonly settings = inject(AppSettings);
   private readonly client = inject(ServiceClient);
   private readonly dialogs = inject(Dialogs);
+  private readonly upload = inject(LocalCardUpload);
   private readonly latest = new LatestAnswer();
   private readonly snapshot = signal<SavedCards>({ CardsList: [], notice: undefined });
   readonly state = this.snapshot.asReadonly();
@@ -47,7 +49,11 @@ export class SavedCardList {
       return;
     }
     const userId = this.store.get('UserId');
-    const outcome = await withLoading(this.dialogs, LOADING_CARDS, () => this.client.GetUserCards(userId));
+    const outcome = await withLoading(this.dialogs, LOADING_CARDS, async () => {
+      // Cards kept on the device whose upload failed are tried again first, so they are listed.
+      await this.upload.PushCardList();
+      return this.client.GetUserCards(userId);
+    });
     if (this.latest.isLatest(ticket)) this.snapshot.set(this.cardsOf(userId, outcome));
   }
 

@@ -16,6 +16,7 @@ export type DialogEvent =
       readonly options?: AlertOptions;
     }
   | { readonly kind: 'prompt'; readonly options: PromptOptions }
+  | { readonly kind: 'prompt-message'; readonly message: string }
   | { readonly kind: 'choose'; readonly title: string; readonly choices: readonly string[]; readonly current?: string }
   | { readonly kind: 'loading'; readonly message: string; readonly options?: LoadingOptions };
 
@@ -37,12 +38,23 @@ export class FakeDialogs extends Dialogs {
     options?: AlertOptions,
   ): Promise<string | undefined> {
     this.shown.push({ kind: 'alert', title, subTitle, buttons, ...(options && { options }) });
-    return this.alertReplies.shift() ?? buttons.at(-1);
+    // A queued undefined is the user closing the alert without a button.
+    return this.alertReplies.length > 0 ? this.alertReplies.shift() : buttons.at(-1);
   }
 
+  /**
+   * Takes the queued replies in turn: a confirming reply that the prompt's check rejects
+   * keeps it open (its message is recorded) and the next reply is the user's next try.
+   */
   override async prompt(options: PromptOptions): Promise<PromptAnswer> {
     this.shown.push({ kind: 'prompt', options });
-    return this.promptReplies.shift() ?? { button: undefined, values: {} };
+    for (let reply = this.promptReplies.shift(); reply; reply = this.promptReplies.shift()) {
+      const problem =
+        reply.button === options.buttons.at(-1) && options.validate ? options.validate(reply.values) : undefined;
+      if (problem === undefined) return reply;
+      this.shown.push({ kind: 'prompt-message', message: problem });
+    }
+    return { button: undefined, values: {} };
   }
 
   override async choose(title: string, choices: readonly string[], current?: string): Promise<string | undefined> {

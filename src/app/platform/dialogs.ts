@@ -12,6 +12,11 @@ export interface PromptOptions {
   readonly fields: readonly PromptField[];
   /** Button texts, left to right; the last one confirms. */
   readonly buttons: readonly string[];
+  /**
+   * Checked when the confirming button is tapped: a message keeps the prompt open and shows
+   * it there, undefined lets it close.
+   */
+  readonly validate?: (values: Readonly<Record<string, string>>) => string | undefined;
 }
 
 /** The button the user tapped and what the fields held then; undefined when dismissed. */

@@ -23,6 +23,12 @@ import {
 /** Longer than any request may take, so an indicator nobody took down still goes away. */
 const LOADING_GRACE_MS = 5_000;
 
+function textValues(values: Record<string, unknown> | undefined): Record<string, string> {
+  const texts: Record<string, string> = {};
+  for (const [name, value] of Object.entries(values ?? {})) texts[name] = String(value ?? '');
+  return texts;
+}
+
 @Injectable()
 export class IonicDialogs extends Dialogs {
   // Alerts and the loading indicator load on first use: the start screens show neither.
@@ -55,19 +61,36 @@ export class IonicDialogs extends Dialogs {
 
   override async prompt(options: PromptOptions): Promise<PromptAnswer> {
     let tapped: string | undefined;
+    const confirming = options.buttons.at(-1);
+    const { validate } = options;
+    // A prompt that checks its values keeps the message line free for what the check says.
     const alert = await (
       await this.alerts()
     ).create({
       header: options.title,
-      message: options.message,
-      inputs: options.fields.map((field) => ({ ...field, type: field.type ?? 'text' })),
-      buttons: options.buttons.map((text) => ({ text, handler: () => void (tapped = text) })),
+      ...(validate ? { subHeader: options.message } : { message: options.message }),
+      inputs: options.fields.map(({ name, placeholder, type, value }) => ({
+        name,
+        placeholder,
+        value,
+        type: type ?? 'text',
+      })),
+      buttons: options.buttons.map((text) => ({
+        text,
+        handler: (values: Record<string, unknown> | undefined) => {
+          const problem = text === confirming && validate ? validate(textValues(values)) : undefined;
+          if (problem !== undefined) {
+            alert.message = problem;
+            return false;
+          }
+          tapped = text;
+          return true;
+        },
+      })),
     });
     await alert.present();
     const { data } = await alert.onDidDismiss<{ values?: Record<string, unknown> }>();
-    const values: Record<string, string> = {};
-    for (const [name, value] of Object.entries(data?.values ?? {})) values[name] = String(value ?? '');
-    return { button: tapped, values };
+    return { button: tapped, values: textValues(data?.values) };
   }
 
   override async choose(title: string, choices: readonly string[], current?: string): Promise<string | undefined> {

@@ -1,11 +1,18 @@
-import { Directive, ElementRef, forwardRef, inject, input, type OnDestroy, type OnInit } from '@angular/core';
+import { Directive, ElementRef, forwardRef, inject, Injector, input, type OnDestroy, type OnInit } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { DiagnosticLog } from './diagnostic-log';
+import { ModalNav } from './modal-nav';
 import { type EntryNotice, isTabChange, Nav, type ScreenName, type ScreenParams, type TabIndex, TabShell } from './nav';
 import { SCREEN_REGISTRY } from './screen-names';
 
 const WILL_ENTER = 'ionViewWillEnter';
+
+/** A screen shown as a modal names the dialog for screen readers by a static `modalLabel`. */
+function modalLabelOf(component: unknown): string | undefined {
+  const label = (component as { modalLabel?: unknown }).modalLabel;
+  return typeof label === 'string' ? label : undefined;
+}
 
 /**
  * The navigation of one `ion-nav`: put `pilloraStack` on every `ion-nav`, with the tab's
@@ -27,6 +34,7 @@ export class IonicStackNav extends Nav implements OnInit, OnDestroy {
   private readonly shell = inject(TabShell, { optional: true });
   private readonly log = inject(DiagnosticLog);
   private readonly screens = inject(SCREEN_REGISTRY);
+  private readonly injector = inject(Injector);
   readonly pilloraStack = input<TabIndex | ''>('');
   // Back arrows open screens on top and never pop, so the last one opened is the one on top.
   private shownOnTop: ScreenName | undefined;
@@ -79,8 +87,36 @@ export class IonicStackNav extends Nav implements OnInit, OnDestroy {
     await this.shell.select(tab);
   }
 
+  override async resetOtherTabs(): Promise<void> {
+    if (this.shell === null) return;
+    const tab = this.pilloraStack();
+    await this.shell.resetRootsExcept(tab === '' ? undefined : tab);
+  }
+
+  override async startOver(): Promise<void> {
+    if (this.shell === null) {
+      await this.reset('HomePage');
+      return;
+    }
+    await this.shell.startOver();
+  }
+
+  /**
+   * A centred card over the whole app. The backdrop, the Escape key and the phone's back
+   * action close it, so no state of the screen inside can keep the user there.
+   */
   override async presentModal(screen: ScreenName, params?: ScreenParams): Promise<void> {
-    const modal = await this.modals.create({ component: await this.screens[screen](), componentProps: params });
+    const nav = new ModalNav(this);
+    const component = await this.screens[screen]();
+    const modal = await this.modals.create({
+      component,
+      componentProps: params,
+      cssClass: 'modal-card',
+      backdropDismiss: true,
+      htmlAttributes: { 'aria-label': modalLabelOf(component) ?? screen },
+      injector: Injector.create({ providers: [{ provide: Nav, useValue: nav }], parent: this.injector }),
+    });
+    nav.attach(modal);
     await modal.present();
   }
 

@@ -3,7 +3,9 @@ import { Nav, type ScreenName, type ScreenParams, type TabIndex } from './nav';
 export type NavStep =
   | { readonly kind: 'open' | 'reset' | 'modal'; readonly screen: ScreenName; readonly params?: ScreenParams }
   | { readonly kind: 'tab'; readonly tab: TabIndex }
-  | { readonly kind: 'dismiss' };
+  | { readonly kind: 'dismiss' }
+  | { readonly kind: 'other-tabs-reset' }
+  | { readonly kind: 'start-over' };
 
 /** Records every navigation step a screen takes, in order, with the screens' names. */
 export class FakeNav extends Nav {
@@ -27,6 +29,14 @@ export class FakeNav extends Nav {
 
   override async selectTab(tab: TabIndex): Promise<void> {
     this.steps.push({ kind: 'tab', tab });
+  }
+
+  override async resetOtherTabs(): Promise<void> {
+    this.steps.push({ kind: 'other-tabs-reset' });
+  }
+
+  override async startOver(): Promise<void> {
+    this.steps.push({ kind: 'start-over' });
   }
 
   override async presentModal(screen: ScreenName, params?: ScreenParams): Promise<void> {

@@ -26,9 +26,20 @@ export abstract class Nav {
   abstract reset(screen: ScreenName, params?: ScreenParams): Promise<void>;
   /** Selects a tab of the shell (from a screen inside it). */
   abstract selectTab(tab: TabIndex): Promise<void>;
-  /** Shows a screen above every stack. */
+  /**
+   * Puts the stacks of the other tabs back on their root screens: after a login, a screen
+   * that a tab was left on while nobody was logged in (sign-up, group number) is stale.
+   */
+  abstract resetOtherTabs(): Promise<void>;
+  /**
+   * After a login or sign-up: every tab's stack back on its root screen and the search tab
+   * shown, so no tab keeps a screen meant for a logged-out user. Outside the tab shell, this
+   * stack starts again at the search screen.
+   */
+  abstract startOver(): Promise<void>;
+  /** Shows a screen above every stack; the screen gets a `Nav` whose `dismissModal` closes it. */
   abstract presentModal(screen: ScreenName, params?: ScreenParams): Promise<void>;
-  /** Takes the modal screen down again. */
+  /** Takes the modal screen down again (from the modal itself, or from the stack below it). */
   abstract dismissModal(): Promise<void>;
 }
 
@@ -52,4 +63,8 @@ export function isTabChange(notice: EntryNotice | null | undefined): boolean {
 export abstract class TabShell {
   abstract isSelected(tab: TabIndex): boolean;
   abstract select(tab: TabIndex): Promise<void>;
+  /** Resets every tab's stack but `kept` to the tab's root screen. */
+  abstract resetRootsExcept(kept: TabIndex | undefined): Promise<void>;
+  /** Every tab's stack on its root screen, and the search tab shown. */
+  abstract startOver(): Promise<void>;
 }

@@ -1,4 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, InjectionToken } from '@angular/core';
+import { By } from '@angular/platform-browser';
+import { IonicStackNav } from '../platform/ionic-stack-nav.directive';
 import { type EntryNotice, Nav } from '../platform/nav';
 import { renderScreen } from '../testing/render-screen';
 import { TabsPage } from './tabs.page';
@@ -29,6 +31,11 @@ class RecordingProfile extends RecordingScreen {
   protected readonly name = 'SettingsPage';
 }
 
+@Component({ selector: 'recording-signup', template: 'sign-up', changeDetection: ChangeDetectionStrategy.OnPush })
+class RecordingSignup extends RecordingScreen {
+  protected readonly name = 'SignupPage';
+}
+
 /** Records, as it is made, which screen its stack says is on top. */
 @Component({ selector: 'recording-opened', template: 'opened', changeDetection: ChangeDetectionStrategy.OnPush })
 class RecordingOpened {
@@ -47,6 +54,7 @@ async function shellWith(values: Record<string, string>) {
       HomePage: async () => RecordingSearch,
       MyRxPage: async () => RecordingCards,
       SettingsPage: async () => RecordingProfile,
+      SignupPage: async () => RecordingSignup,
       DrugDetailsPage: async () => RecordingOpened,
       PharmacyPage: async () => RecordingOpened,
     },
@@ -62,7 +70,11 @@ async function shellWith(values: Record<string, string>) {
     screen.render();
   };
   const selectedTab = () => screen.one('ion-tab:not(.tab-hidden)').getAttribute('tab');
-  return { ...screen, entries, tapTab, selectedTab };
+  const stacks = () =>
+    screen.fixture.debugElement.queryAll(By.directive(IonicStackNav)).map((d) => d.injector.get(IonicStackNav));
+  /** The text each tab's stack shows on top, in tab order. */
+  const shownInTabs = () => screen.texts('ion-nav').map((text) => text.split(/\s+/).at(-1));
+  return { ...screen, entries, tapTab, selectedTab, stacks, shownInTabs };
 }
 
 const LOGGED_IN = { UserGroup: 'G', UserId: 'u1' };
@@ -119,6 +131,53 @@ describe('TabsPage', () => {
     await tapTab('search');
     await tapTab('profile');
     expect(entries).toEqual(['HomePage', 'SettingsPage (tab)', 'HomePage (tab)', 'SettingsPage (tab)']);
+  });
+
+  it('puts the other tabs back on their roots when a screen in one tab asks it to', async () => {
+    const { stacks, shownInTabs, render } = await shellWith(LOGGED_IN);
+    const [cards, search, profile] = stacks();
+    await cards?.reset('SignupPage');
+    await profile?.reset('SignupPage');
+    await search?.reset('SignupPage');
+    await settle();
+    render();
+    expect(shownInTabs()).toEqual(['sign-up', 'sign-up', 'sign-up']);
+    await search?.resetOtherTabs();
+    await settle();
+    render();
+    // The asking tab's own stack is left to the screen, which resets it itself.
+    expect(shownInTabs()).toEqual(['cards', 'sign-up', 'profile']);
+  });
+
+  it('starts over after a sign-in in the profile tab: every stack on its root and "Search" shown', async () => {
+    const { stacks, shownInTabs, render, tapTab, selectedTab, entries } = await shellWith(LOGGED_IN);
+    const [cards, search, profile] = stacks();
+    await tapTab('profile');
+    await cards?.reset('SignupPage');
+    await search?.reset('SignupPage');
+    await profile?.reset('SignupPage');
+    await settle();
+    entries.length = 0;
+    await profile?.startOver();
+    await settle();
+    render();
+    expect([shownInTabs(), selectedTab()]).toEqual([['cards', 'search', 'profile'], 'search']);
+    // Only the search screen is told it is entered, by the tab change; the other new roots
+    // were made while their tabs were hidden, and wait for their tab.
+    expect(entries).toEqual(['HomePage (tab)']);
+  });
+
+  it('starts over from the search tab itself: its new root is told once that it is entered', async () => {
+    const { stacks, shownInTabs, render, selectedTab, entries } = await shellWith(LOGGED_IN);
+    const [cards, search] = stacks();
+    await cards?.reset('SignupPage');
+    await search?.reset('SignupPage');
+    await settle();
+    entries.length = 0;
+    await search?.startOver();
+    await settle();
+    render();
+    expect([shownInTabs(), selectedTab(), entries]).toEqual([['cards', 'search', 'profile'], 'search', ['HomePage']]);
   });
 });
 

@@ -28,6 +28,9 @@ import { tabAfterTap } from '../core/tab-rules';
 /** The names Ionic knows the tabs by, in tab order. */
 const TAB_NAMES = ['my-cards', 'search', 'profile'] as const;
 
+/** The first screen of each tab's stack, in tab order. */
+const TAB_ROOTS = ['MyRxPage', 'HomePage', 'SettingsPage'] as const satisfies readonly ScreenName[];
+
 function tabIndexOf(name: string): TabIndex | undefined {
   const index = TAB_NAMES.indexOf(name as (typeof TAB_NAMES)[number]);
   return index === -1 ? undefined : (index as TabIndex);
@@ -60,7 +63,7 @@ export class TabsPage extends TabShell implements AfterViewInit {
   constructor() {
     super();
     addIcons({ search, person });
-    void this.assignRoot(SEARCH_TAB, 'HomePage');
+    void this.assignRoot(SEARCH_TAB, TAB_ROOTS[SEARCH_TAB]);
   }
 
   ngAfterViewInit(): void {
@@ -69,8 +72,8 @@ export class TabsPage extends TabShell implements AfterViewInit {
   }
 
   ionViewDidEnter(): void {
-    void this.assignRoot(MY_CARDS_TAB, 'MyRxPage');
-    void this.assignRoot(PROFILE_TAB, 'SettingsPage');
+    void this.assignRoot(MY_CARDS_TAB, TAB_ROOTS[MY_CARDS_TAB]);
+    void this.assignRoot(PROFILE_TAB, TAB_ROOTS[PROFILE_TAB]);
     // The search bar is showing: now the app can be kept for the next start, offline or not.
     this.shell.keepOfflineCopy();
   }
@@ -82,6 +85,22 @@ export class TabsPage extends TabShell implements AfterViewInit {
   override async select(tab: TabIndex): Promise<void> {
     this.selected = tab;
     await this.tabs().select(TAB_NAMES[tab]);
+  }
+
+  override async resetRootsExcept(kept: TabIndex | undefined): Promise<void> {
+    const stacks = this.stacks();
+    await Promise.all(TAB_ROOTS.map((root, tab) => (tab === kept ? undefined : stacks[tab]?.reset(root))));
+  }
+
+  /**
+   * The search screen comes first and shows at once; the hidden tabs' stacks are reset after
+   * it (their new roots are told they are entered when their tab is next selected).
+   */
+  override async startOver(): Promise<void> {
+    await this.stacks()[SEARCH_TAB]?.reset(TAB_ROOTS[SEARCH_TAB]);
+    // Selecting the tab shown already would tell its new root a second time that it is entered.
+    if (!this.isSelected(SEARCH_TAB)) await this.select(SEARCH_TAB);
+    await this.resetRootsExcept(SEARCH_TAB);
   }
 
   /** A tab was selected: its screen is about to be shown, then the tab's own rule applies. */

@@ -58,6 +58,9 @@ export async function renderScreen<T>(screen: Type<T>, options: RenderOptions = 
   };
 }
 
+/** What `screenView` gives a test. */
+export type ScreenView = ReturnType<typeof screenView>;
+
 /** Reading and operating a rendered screen the way a user would. */
 export function screenView(fixture: ComponentFixture<unknown>) {
   const root = (): HTMLElement => fixture.nativeElement as HTMLElement;

@@ -1,0 +1,261 @@
+import { vi } from 'vitest';
+import type { StoreKey } from '../core/store-keys';
+import { firstVariant } from '../testing/first-variant';
+import { renderScreen } from '../testing/render-screen';
+import { formFields, formOnScreen, settle } from './screen-testing';
+import { SettingsPage } from './settings.page';
+
+const LOGGED_IN = { UserGroup: 'TQVW6632', UserId: 'u-7', UserCharId: '4821937', UserEmail: 'ann@example.com' };
+
+async function settingsPageWith(values: Record<string, string> = LOGGED_IN, options: { firstVariant?: boolean } = {}) {
+  const screen = await renderScreen(SettingsPage, {
+    store: values,
+    providers: options.firstVariant ? firstVariant : [],
+  });
+  /** The screen is about to show: after a reset, or again by a tap on its tab. */
+  const enter = () => {
+    screen.page.ionViewWillEnter();
+    screen.render();
+  };
+  enter();
+  const form = formOnScreen(screen);
+  const block = () => screen.one('.change-password-block');
+  /** Fills the change-password form and submits it; the request is then pending. */
+  const change = (cpassword: string, npassword: string) => {
+    form.fill({ cpassword, npassword, cnpassword: npassword });
+    form.pressEnter();
+    return screen.fetch.to('api/v1/passwordupdate').at(-1);
+  };
+  const storeKeys = () =>
+    Object.fromEntries(ALL_KEYS.map((key) => [key, screen.store.get(key)]).filter(([, v]) => v !== undefined));
+  return { ...screen, ...form, enter, block, change, storeKeys };
+}
+
+const ALL_KEYS: StoreKey[] = [
+  'UserGroup',
+  'UserId',
+  'UserCharId',
+  'UserEmail',
+  'VersionGN',
+  'introShown',
+  'SearchItemList',
+  'CardListLocally',
+  'UserLat',
+  'UserLong',
+  'userZipCode',
+  'UserCurrentAddress',
+];
+
+describe('SettingsPage entry', () => {
+  it.each<[string, Record<string, string>, boolean, string[], Record<string, string>]>([
+    ['no group number', { UserId: 'u-7', UserCharId: '1' }, false, ['GroupNumberPage'], { VersionGN: 'opt2' }],
+    [
+      '"False" for a group number',
+      { UserGroup: 'False', UserId: 'u-7' },
+      false,
+      ['GroupNumberPage'],
+      { UserGroup: 'False' },
+    ],
+    ['nobody logged in', { UserGroup: 'G' }, false, ['SignupPage'], { UserGroup: 'G', VersionGN: 'opt2' }],
+    ['an empty user id', { UserGroup: 'G', UserId: '' }, false, ['SignupPage'], { UserId: '' }],
+    ['the first variant, nobody logged in', { UserGroup: 'False' }, true, ['SignupPage'], { UserGroup: 'TQVW6632' }],
+    ['the first variant, logged in', { UserId: 'u-7', UserCharId: '1' }, true, [], { UserGroup: 'TQVW6632' }],
+    ['a logged-in user', LOGGED_IN, false, [], { VersionGN: 'opt2' }],
+  ])('with %s the guards reset to %j', async (_name, values, first, resets, expected) => {
+    const { nav, storeKeys, tracker } = await settingsPageWith(values, { firstVariant: first });
+    await settle();
+    expect(nav.resets()).toEqual(resets);
+    expect(storeKeys()).toMatchObject(expected);
+    expect(tracker.reports).toEqual([{ kind: 'view', name: 'Setting Screen' }]);
+  });
+
+  it('the first variant writes no VersionGN', async () => {
+    const { store } = await settingsPageWith(LOGGED_IN, { firstVariant: true });
+    expect(store.get('VersionGN')).toBeUndefined();
+  });
+
+  it('a logged-in user sees the address, the general and security rows', async () => {
+    const { texts, has } = await settingsPageWith();
+    expect(texts('ion-title')).toEqual(['Profile']);
+    expect(texts('h2.section')).toEqual(['General', 'Security']);
+    expect(texts('ion-item')).toEqual(['ann@example.com', 'Share', 'Help', 'FAQ', 'Change Password', 'Logout']);
+    expect(has('.logged-out')).toBe(false);
+  });
+
+  it('with a user id but no UserCharId shows the logged-out block, the two headings and nothing else', async () => {
+    const { texts, has, tap, nav } = await settingsPageWith({ UserGroup: 'G', UserId: 'u-7', UserCharId: '' });
+    expect(texts('.logged-out p')).toEqual(['Stop paying too much for your prescriptions. Sign up and start saving!']);
+    expect(texts('h2.section')).toEqual(['General', 'Security']);
+    expect([has('ion-item'), has('form')]).toEqual([false, false]);
+    tap('ion-button.sign-up');
+    tap('ion-button.log-in');
+    expect(nav.resets()).toEqual(['SignupPage', 'LoginPage']);
+  });
+
+  it('"FAQ" and the e-mail row do nothing; "Help" resets to the slides from the profile', async () => {
+    const { tap, nav, dialogs } = await settingsPageWith();
+    tap('ion-item.faq');
+    tap('ion-item.email');
+    expect([nav.steps, dialogs.shown]).toEqual([[], []]);
+    tap('ion-item.help');
+    expect(nav.steps).toEqual([{ kind: 'reset', screen: 'IntroPage', params: { FromScreen: 'ProfileSetting' } }]);
+  });
+});
+
+describe('SettingsPage share', () => {
+  it.each<[string, string | undefined, unknown[], string[]]>([
+    ['"Text Message"', 'Text Message', [{ via: 'sms', text: 'Medvane App' }], ['SMS']],
+    ['"Email"', 'Email', [{ via: 'email', subject: 'Subject', text: 'Body' }], ['Email']],
+    ['closing the dialog', undefined, [], []],
+  ])('%s in the share dialog composes %j', async (_name, reply, shared, labels) => {
+    const { tap, dialogs, sharing, tracker } = await settingsPageWith();
+    dialogs.alertReplies.push(reply);
+    tap('ion-item.share');
+    await settle();
+    expect(dialogs.shown).toEqual([
+      { kind: 'alert', title: 'Share this App', subTitle: undefined, buttons: ['Text Message', 'Email'] },
+    ]);
+    expect(sharing.shared).toEqual(shared);
+    const events = tracker.reports.flatMap((report) =>
+      report.kind === 'event' ? [[report.category, report.action, report.label]] : [],
+    );
+    expect(events).toEqual(labels.map((label) => ['Settings', 'Share', label]));
+  });
+
+  it('a phone that cannot share changes nothing', async () => {
+    const { page, sharing, nav } = await settingsPageWith();
+    sharing.failing = true;
+    await expect(page.smsShare()).resolves.toBeUndefined();
+    await expect(page.shareviaemail()).resolves.toBeUndefined();
+    expect(nav.steps).toEqual([]);
+  });
+});
+
+describe('SettingsPage change-password block', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('opens to 340 points in 500 ms with the caret turned, and closes again', async () => {
+    vi.useFakeTimers();
+    const { tap, block, one, page, render } = await settingsPageWith();
+    expect([block().style.height, block().hasAttribute('inert')]).toEqual(['0px', true]);
+    tap('ion-item.change-password');
+    expect([block().style.height, one('.caret').classList.contains('turned')]).toEqual(['340px', true]);
+    expect(one('ion-item.change-password').getAttribute('aria-expanded')).toBe('true');
+    expect(block().hasAttribute('inert')).toBe(false);
+    const state = (page as unknown as { block: { open(): boolean } }).block;
+    vi.advanceTimersByTime(499);
+    expect(state.open()).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(state.open()).toBe(true);
+    tap('ion-item.change-password');
+    render();
+    expect([block().style.height, one('.caret').classList.contains('turned')]).toEqual(['0px', false]);
+    vi.advanceTimersByTime(500);
+    expect(state.open()).toBe(false);
+  });
+
+  it('coming back to the tab shows it closed with empty fields and no messages, keeping the red line', async () => {
+    const { tap, fill, enter, block, messages, page, texts } = await settingsPageWith();
+    tap('ion-item.change-password');
+    fill({ cpassword: 'old', npassword: 'ab', cnpassword: '' });
+    page.PasswordResetMessage.set('Current password is wrong.');
+    enter();
+    expect([block().style.height, messages(), page.pwdReset.getRawValue()]).toEqual([
+      '0px',
+      [],
+      { cpassword: '', npassword: '', cnpassword: '' },
+    ]);
+    expect(texts('.form-error')).toEqual(['Current password is wrong.']);
+  });
+
+  it.each<[string, Record<string, string>, string[], boolean]>([
+    [
+      'nothing, every field left',
+      { cpassword: '', npassword: '', cnpassword: '' },
+      ['* Current password is required!', '* Password is required!', '* Re-Password is required!'],
+      true,
+    ],
+    ['10 characters twice', { cpassword: 'x', npassword: 'p'.repeat(10), cnpassword: 'p'.repeat(10) }, [], false],
+    ['11 characters twice', { cpassword: 'x', npassword: 'p'.repeat(11), cnpassword: 'p'.repeat(11) }, [], true],
+    [
+      'different passwords',
+      { cpassword: 'x', npassword: 'abcde', cnpassword: 'abcdf' },
+      ['* Both password must match!'],
+      true,
+    ],
+  ])('%s: messages %j, Reset disabled %s', async (_name, values, shown, disabled) => {
+    const { fill, messages, submitDisabled } = await settingsPageWith();
+    fill(values);
+    expect([messages(), submitDisabled()]).toEqual([shown, disabled]);
+  });
+});
+
+describe('SettingsPage change of password and logout', () => {
+  const EVERYTHING = {
+    ...LOGGED_IN,
+    introShown: 'True',
+    SearchItemList: '["a"]',
+    CardListLocally: '[]',
+    UserLat: '39.2',
+    UserLong: '-76.6',
+    userZipCode: '21201',
+    UserCurrentAddress: 'Baltimore',
+  };
+
+  it('sends the stored user id and both passwords as typed', async () => {
+    const { change, dialogs } = await settingsPageWith();
+    const request = change('old & = +', 'néw Ω+=');
+    expect(formFields(request?.body)).toEqual({ UserId: 'u-7', CurrentPassword: 'old & = +', NewPassword: 'néw Ω+=' });
+    expect(dialogs.loadingUp()).toEqual(['Please Wait while processing your request...']);
+  });
+
+  it.each<[string, unknown]>([
+    ['StatusCode 1', [{ StatusCode: 1, StatusMessage: 'Password changed.' }]],
+    ['StatusCode "1"', [{ StatusCode: '1' }]],
+  ])('an accepted change (%s) logs out like logout, with no message', async (_name, body) => {
+    const { change, storeKeys, nav, texts, render, dialogs } = await settingsPageWith(EVERYTHING);
+    change('old-one', 'new-one')?.respond(body);
+    await settle();
+    render();
+    expect(storeKeys()).toEqual({ UserGroup: 'TQVW6632' });
+    expect([nav.resets(), texts('.form-error'), dialogs.loadingUp()]).toEqual([['SettingsPage'], [''], []]);
+  });
+
+  it.each<[string, (request: { respond(b: unknown, s?: number): void; fail(): void }) => void, string]>([
+    [
+      'a refusal',
+      (r) => r.respond([{ StatusCode: 0, StatusMessage: 'Current password is wrong.' }]),
+      'Current password is wrong.',
+    ],
+    ['a StatusCode of "2"', (r) => r.respond([{ StatusCode: '2', StatusMessage: 'No.' }]), 'No.'],
+    ['an empty answer', (r) => r.respond([]), 'Please try after sometime'],
+    ['no connection', (r) => r.fail(), 'Please try after sometime'],
+  ])('%s leaves the user logged in with the block open and its text in the red line', async (_name, answer, shown) => {
+    const { tap, change, store, nav, texts, render, block, dialogs } = await settingsPageWith();
+    tap('ion-item.change-password');
+    const request = change('old-one', 'new-one');
+    if (request) answer(request);
+    await settle();
+    render();
+    expect([texts('.form-error'), store.get('UserId'), nav.steps, block().style.height]).toEqual([
+      [shown],
+      'u-7',
+      [],
+      '340px',
+    ]);
+    expect(dialogs.loadingUp()).toEqual([]);
+  });
+
+  it('a second Reset while one is pending sends nothing more', async () => {
+    const { change, pressEnter, fetch } = await settingsPageWith();
+    change('old-one', 'new-one');
+    pressEnter();
+    expect(fetch.to('api/v1/passwordupdate')).toHaveLength(1);
+  });
+
+  it('logout keeps exactly the group number and resets to this screen, whose entry then sends to sign-up', async () => {
+    const { tap, storeKeys, nav } = await settingsPageWith(EVERYTHING);
+    tap('ion-item.logout');
+    expect([storeKeys(), nav.resets()]).toEqual([{ UserGroup: 'TQVW6632' }, ['SettingsPage']]);
+  });
+});
