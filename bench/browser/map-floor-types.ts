@@ -1,5 +1,16 @@
 /** What the map floor page and its driver hand each other through `window`. */
-import type { PriceMarker } from '../../src/app/platform/map-view.ts';
+
+/**
+ * A price marker as the app's map takes it (PriceMarker of src/app/platform/map-view.ts), in the
+ * same shape: the benchmarks type-check under Node's module rules, which the app's own files,
+ * written for the bundler, do not follow.
+ */
+export interface FloorMarker {
+  readonly id: string;
+  readonly position: { readonly lat: number; readonly lng: number };
+  readonly price: string;
+  readonly caption: string;
+}
 
 export interface MapFloorOutcome {
   /** Milliseconds from the start of navigation to all markers painted. */
@@ -11,7 +22,7 @@ export interface MapFloorOutcome {
 
 declare global {
   interface Window {
-    mapFloorMarkers?: readonly PriceMarker[];
+    mapFloorMarkers?: readonly FloorMarker[];
     mapFloor?: MapFloorOutcome;
   }
 }

@@ -9,8 +9,7 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { bundleBrowserEntry } from '../../scripts/browser-bundle.ts';
-import type { MapFloorOutcome } from '../browser/map-floor-types.ts';
-import type { PriceMarker } from '../../src/app/platform/map-view.ts';
+import type { FloorMarker as PriceMarker, MapFloorOutcome } from '../browser/map-floor-types.ts';
 
 export type { MapFloorOutcome };
 

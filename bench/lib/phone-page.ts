@@ -19,7 +19,8 @@ export async function openPhonePage<Arg>(
   probeArg: Arg,
 ): Promise<PhonePage> {
   const context = await phoneContext(browser, store);
-  await context.addInitScript(probe, probeArg);
+  // The probe runs in the page, where its argument arrives as the serialised value it was sent as.
+  await context.addInitScript(probe as (arg: unknown) => void, probeArg);
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
