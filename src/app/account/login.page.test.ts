@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { aCard } from '../cards/testing';
 import { renderScreen } from '../testing/render-screen';
 import { LoginPage } from './login.page';
@@ -165,6 +166,25 @@ describe('LoginPage login', () => {
     request?.respond([ACCOUNT]);
     await settle();
     expect([dialogs.loadingUp(), nav.steps]).toEqual([[], [{ kind: 'start-over' }]]);
+  });
+
+  it('keeps the indicator up and sends no card until the search screen is in place', async () => {
+    const cards = [aCard({ DrugName: 'Lisinopril' })];
+    const { logIn, fetch, dialogs, nav } = await loginPageWith({
+      UserGroup: 'G',
+      CardListLocally: JSON.stringify(cards),
+    });
+    let searchShown = (): void => undefined;
+    vi.spyOn(nav, 'startOver').mockReturnValue(new Promise<void>((resolve) => (searchShown = resolve)));
+    logIn()?.respond([ACCOUNT]);
+    await settle();
+    expect([dialogs.loadingUp(), fetch.to('api/v1/card')]).toEqual([
+      ['Please Wait while validating credentials...'],
+      [],
+    ]);
+    searchShown();
+    await settle();
+    expect([dialogs.loadingUp(), fetch.to('api/v1/card')]).toEqual([[], [expect.anything()]]);
   });
 
   it('uploads the cards kept on the device with the new identity, in list order', async () => {

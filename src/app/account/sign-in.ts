@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { Dialogs, withLoading } from '../platform/dialogs';
+import { Dialogs } from '../platform/dialogs';
 import { Nav } from '../platform/nav';
 import type { ServiceOutcome } from '../services/outcome';
 import { LocalCardUpload } from './local-card-upload';
@@ -22,11 +22,14 @@ export class SignIn {
   }
 
   /**
-   * Sends the request behind the indicator and settles the answer. Signed in, the device's
-   * cards go to the account and the app starts over at the search screen, every tab back on
-   * its first screen (one may have been left on the sign-up or group number screen, and the
-   * profile tab could not show its settings again). Gives the red line's new text; undefined
-   * leaves it as it is.
+   * Sends the request behind the indicator and settles the answer. Signed in, the app starts
+   * over at the search screen, every tab back on its first screen (one may have been left on
+   * the sign-up or group number screen, and the profile tab could not show its settings
+   * again), then the device's cards go to the account. Gives the red line's new text;
+   * undefined leaves it as it is.
+   *
+   * After a login the indicator stays up until the search screen is in place, so both change
+   * in one frame and the form never shows again in between; nothing else runs before it.
    */
   async run(
     loadingText: string,
@@ -34,15 +37,18 @@ export class SignIn {
     settle: (outcome: ServiceOutcome) => SignInResult,
   ): Promise<string | undefined> {
     this.pending = true;
+    const loading = this.dialogs.loading(loadingText);
     try {
-      const result = settle(await withLoading(this.dialogs, loadingText, request));
+      const result = settle(await request());
       if (result.signedIn) {
+        await this.nav.startOver();
+        loading.dismiss();
         // The upload runs on: "My Cards" joins it (and retries what failed) when entered.
         void this.upload.PushCardList();
-        await this.nav.startOver();
       }
       return result.error;
     } finally {
+      loading.dismiss();
       this.pending = false;
     }
   }

@@ -34,7 +34,8 @@ export abstract class Nav {
   /**
    * After a login or sign-up: every tab's stack back on its root screen and the search tab
    * shown, so no tab keeps a screen meant for a logged-out user. Outside the tab shell, this
-   * stack starts again at the search screen.
+   * stack starts again at the search screen. Resolves once the search screen is in place; the
+   * hidden tabs follow after its frame.
    */
   abstract startOver(): Promise<void>;
   /** Shows a screen above every stack; the screen gets a `Nav` whose `dismissModal` closes it. */
@@ -65,6 +66,6 @@ export abstract class TabShell {
   abstract select(tab: TabIndex): Promise<void>;
   /** Resets every tab's stack but `kept` to the tab's root screen. */
   abstract resetRootsExcept(kept: TabIndex | undefined): Promise<void>;
-  /** Every tab's stack on its root screen, and the search tab shown. */
+  /** Every tab's stack on its root screen, and the search tab shown (resolves once it is). */
   abstract startOver(): Promise<void>;
 }

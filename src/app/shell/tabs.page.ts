@@ -17,6 +17,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { person, search } from 'ionicons/icons';
+import { DiagnosticLog } from '../platform/diagnostic-log';
 import { IonicStackNav } from '../platform/ionic-stack-nav.directive';
 import { MY_CARDS_TAB, PROFILE_TAB, type Screen, SEARCH_TAB, type TabIndex, TabShell } from '../platform/nav';
 import { PlatformShell } from '../platform/platform-shell';
@@ -49,6 +50,7 @@ export class TabsPage extends TabShell implements AfterViewInit {
   private readonly settings = inject(AppSettings);
   private readonly screens = inject(SCREEN_REGISTRY);
   private readonly shell = inject(PlatformShell);
+  private readonly log = inject(DiagnosticLog);
   private readonly tabs = viewChild.required(IonTabs);
   private readonly stacks = viewChildren(IonicStackNav);
   private selected: TabIndex = SEARCH_TAB;
@@ -93,14 +95,19 @@ export class TabsPage extends TabShell implements AfterViewInit {
   }
 
   /**
-   * The search screen comes first and shows at once; the hidden tabs' stacks are reset after
-   * it (their new roots are told they are entered when their tab is next selected).
+   * The search screen comes first and shows at once; the hidden tabs' stacks are reset once
+   * its frame has been drawn, and nothing waits for them (their new roots are told they are
+   * entered when their tab is next selected).
    */
   override async startOver(): Promise<void> {
     await this.stacks()[SEARCH_TAB]?.reset(TAB_ROOTS[SEARCH_TAB]);
     // Selecting the tab shown already would tell its new root a second time that it is entered.
     if (!this.isSelected(SEARCH_TAB)) await this.select(SEARCH_TAB);
-    await this.resetRootsExcept(SEARCH_TAB);
+    setTimeout(() => {
+      this.resetRootsExcept(SEARCH_TAB).catch((error: unknown) => {
+        this.log.write(`the hidden tabs could not start over: ${String(error)}`);
+      });
+    });
   }
 
   /** A tab was selected: its screen is about to be shown, then the tab's own rule applies. */
