@@ -75,6 +75,26 @@ export function installLoginProbe(options: LoginProbeOptions): void {
 
   const frame = (): Promise<number> =>
     new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())));
+  /**
+   * The end of the next frame's script work, just before it is painted: a resize observation
+   * is delivered after every animation-frame callback has run. Ionic shows a screen from a
+   * callback of its own, queued after the probe's, so a check made in the probe's callback
+   * would see a screen that this very frame paints only one frame later.
+   */
+  const endOfFrame = (): Promise<number> =>
+    new Promise((resolve) =>
+      requestAnimationFrame(() => {
+        const marker = document.createElement('div');
+        marker.style.cssText = 'position:fixed;top:0;left:0;width:1px;height:1px;pointer-events:none';
+        const observer = new ResizeObserver(() => {
+          observer.disconnect();
+          marker.remove();
+          resolve(performance.now());
+        });
+        document.body.append(marker);
+        observer.observe(marker);
+      }),
+    );
   const moving = (screen: Element): Animation[] =>
     screen.getAnimations({ subtree: true }).filter((animation) => animation.playState === 'running');
   const inPlace = (screen: Element): boolean =>
@@ -94,7 +114,7 @@ export function installLoginProbe(options: LoginProbeOptions): void {
       const deadline = performance.now() + giveUpMs;
       let transitionMs = 0;
       while (performance.now() < deadline) {
-        await frame();
+        await endOfFrame();
         const screen = [...document.querySelectorAll(options.screenSelector)].find(inPlace);
         if (screen === undefined) continue;
         const running = moving(screen);
