@@ -3,6 +3,7 @@ import type { PendingRequest } from '../services/testing';
 import { renderScreen, screenView } from '../testing/render-screen';
 import { PharmacyPage } from './pharmacy.page';
 import type { PriceSource } from './pharmacy-row';
+import { aPharmacyRow, rowsWith } from './testing';
 
 /** A logged-in user in Baltimore who configured Lisinopril 10 mg x 30 on the drug settings. */
 export const CONFIGURED: Readonly<Record<string, string>> = {
@@ -57,3 +58,24 @@ export function anotherPriceList() {
   fixture.componentInstance.ionViewWillEnter();
   return { fixture, ...screenView(fixture) };
 }
+
+/** The CRX answer of the price screen's tests: the farther pharmacy first, as answers come. */
+export const CRX_ROWS = rowsWith(
+  { PharmacyName: 'Far', Fdistance: 3.2, Distance: '3.20 mi', Price: '4.50' },
+  { PharmacyName: 'Near', Fdistance: 0.27, Distance: '0.27 mi', Price: '100' },
+);
+
+/** A DST answer whose one row falls between the two CRX rows by distance and by price. */
+export const DST_ROWS = [
+  aPharmacyRow({
+    Uid: 'D1',
+    ResponseType: 'DST',
+    PharmacyName: 'Middle',
+    Fdistance: '1.10',
+    Distance: '1.10 mi',
+    Price: 10,
+  }),
+];
+
+/** The events among the reports the tracker received. */
+export const events = (reports: readonly { kind: string }[]) => reports.filter((report) => report.kind === 'event');
