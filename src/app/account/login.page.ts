@@ -1,14 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { DeviceStore } from '../core/device-store';
 import { Nav } from '../platform/nav';
 import { Views } from '../services/analytics-catalogue';
@@ -21,21 +14,12 @@ import { SignIn } from './sign-in';
 import { ForgottenPassword } from './forgotten-password';
 import { failsAnyRule } from './form-watch';
 import { rememberLoginEmail, settleLogin } from './sign-in-answers';
+import { BackHeader } from '../shell/back-header.component';
 
 /** Signs a user in by e-mail address and password, and starts a reset of a forgotten password. */
 @Component({
   selector: 'page-login',
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    AccountField,
-  ],
+  imports: [BackHeader, ReactiveFormsModule, IonButton, IonContent, AccountField],
   providers: [SignIn, ForgottenPassword],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './login.page.html',
@@ -55,7 +39,6 @@ export class LoginPage {
   protected readonly submitDisabled = failsAnyRule(this.loginForm);
 
   constructor() {
-    addIcons({ arrowBack });
     inject(UsageAnalytics).view(Views.LoginPage);
   }
 

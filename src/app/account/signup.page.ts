@@ -1,14 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { AppSettings } from '../core/app-settings';
 import { DeviceStore } from '../core/device-store';
 import { Nav } from '../platform/nav';
@@ -21,21 +14,12 @@ import { LoadingTexts } from './account-texts';
 import { SignIn } from './sign-in';
 import { failsAnyRule } from './form-watch';
 import { settleSignup } from './sign-in-answers';
+import { BackHeader } from '../shell/back-header.component';
 
 /** Creates an account tied to the device's group number; where logged-out users are sent. */
 @Component({
   selector: 'page-signup',
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    AccountField,
-  ],
+  imports: [BackHeader, ReactiveFormsModule, IonButton, IonContent, AccountField],
   providers: [SignIn],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './signup.page.html',
@@ -56,7 +40,6 @@ export class SignupPage {
   protected readonly submitDisabled = failsAnyRule(this.signupForm);
 
   constructor() {
-    addIcons({ arrowBack });
     inject(UsageAnalytics).view(Views.SignupPage);
   }
 

@@ -2,12 +2,9 @@ import { ChangeDetectionStrategy, Component, inject, input, type OnInit, signal 
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, call, navigate } from 'ionicons/icons';
+import { call, navigate } from 'ionicons/icons';
 import { AppSettings } from '../core/app-settings';
 import { DeviceStore } from '../core/device-store';
 import { Links } from '../platform/links';
@@ -18,11 +15,12 @@ import { ServiceClient } from '../services/service-client';
 import { UsageAnalytics } from '../services/usage-analytics';
 import { CardSaving } from './card-saving';
 import { type CardValues, ensureMemberId, readCardValues } from './card-values';
+import { BackHeader } from '../shell/back-header.component';
 
 /** The discount card the user shows at the pharmacy counter, with its save control and calls. */
 @Component({
   selector: 'page-coupon',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon],
+  imports: [BackHeader, IonButtons, IonButton, IonContent, IonIcon],
   providers: [CardSaving],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './coupon.page.html',
@@ -43,7 +41,7 @@ export class CouponPage implements OnInit {
   protected readonly save = this.saving.state;
 
   constructor() {
-    addIcons({ arrowBack, call, navigate });
+    addIcons({ call, navigate });
   }
 
   /**

@@ -5,7 +5,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DeviceStore } from '../core/device-store';
 import { Dialogs, withLoading } from '../platform/dialogs';
 import { MapView } from '../platform/map-view';
-import { BackHeader } from './back-header.component';
+import { BackHeader } from '../shell/back-header.component';
 import { MapViewDirective } from '../platform/map-view.directive';
 import { Nav } from '../platform/nav';
 import { Views } from '../services/analytics-catalogue';

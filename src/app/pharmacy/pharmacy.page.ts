@@ -15,7 +15,7 @@ import { type EntryNotice, Nav } from '../platform/nav';
 import { Events, Views } from '../services/analytics-catalogue';
 import { ServiceClient } from '../services/service-client';
 import { UsageAnalytics } from '../services/usage-analytics';
-import { BackHeader } from './back-header.component';
+import { BackHeader } from '../shell/back-header.component';
 import { LatestPriceRequest } from './latest-price-request';
 import { splitMarkerKey } from './marker-keys';
 import { chosenPharmacyLabel, openPharmacyCard } from './pharmacy-card';

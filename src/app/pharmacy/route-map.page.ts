@@ -7,7 +7,7 @@ import { APP_ENVIRONMENT } from '../../environments/app-environment.token';
 import { DeviceStore } from '../core/device-store';
 import { Links } from '../platform/links';
 import { MapView } from '../platform/map-view';
-import { BackHeader } from './back-header.component';
+import { BackHeader } from '../shell/back-header.component';
 import { MapViewDirective } from '../platform/map-view.directive';
 import { Nav } from '../platform/nav';
 import { Events, navigateLabel, Views } from '../services/analytics-catalogue';

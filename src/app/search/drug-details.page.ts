@@ -1,16 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, chevronDown, locationOutline } from 'ionicons/icons';
+import { chevronDown, locationOutline } from 'ionicons/icons';
 import { DeviceStore } from '../core/device-store';
 import { storedPosition } from '../core/store-rules';
 import { Dialogs, withLoading } from '../platform/dialogs';
@@ -22,6 +18,7 @@ import { DrugChoiceLists } from './drug-choice-lists';
 import { DrugConfig } from './drug-config';
 import type { LoadResult } from './drug-config-state';
 import { DrugLocation } from './drug-location';
+import { BackHeader } from '../shell/back-header.component';
 
 /** What the user is told when the drug's details cannot be shown. */
 const LOAD_PROBLEMS: Partial<Record<LoadResult, readonly [string, string]>> = {
@@ -32,7 +29,7 @@ const LOAD_PROBLEMS: Partial<Record<LoadResult, readonly [string, string]>> = {
 /** Where the drug variant, form, strength, quantity and location are settled before pricing. */
 @Component({
   selector: 'page-drug-details',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonButton],
+  imports: [BackHeader, IonContent, IonList, IonItem, IonLabel, IonIcon, IonButton],
   providers: [DrugConfig, DrugLocation, DrugChoiceLists],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './drug-details.page.html',
@@ -55,7 +52,7 @@ export class DrugDetailsPage {
   protected readonly loadEnded = signal<LoadResult | undefined>(undefined);
 
   constructor() {
-    addIcons({ arrowBack, chevronDown, locationOutline });
+    addIcons({ chevronDown, locationOutline });
   }
 
   /**

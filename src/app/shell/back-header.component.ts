@@ -9,8 +9,9 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
 /**
- * The header of the pharmacy screens: a back arrow (the only way back) and the title;
- * whatever it wraps goes below, in the same header.
+ * The header of every screen with a back arrow (each screen's only way back) and a title;
+ * buttons it wraps with slot="end" go at the toolbar's end, anything else below it, in the
+ * same header.
  */
 @Component({
   selector: 'pillora-back-header',
@@ -25,6 +26,7 @@ import { arrowBack } from 'ionicons/icons';
           </ion-button>
         </ion-buttons>
         <ion-title>{{ title() }}</ion-title>
+        <ng-content select="[slot=end]" />
       </ion-toolbar>
       <ng-content />
     </ion-header>
