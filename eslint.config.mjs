@@ -36,6 +36,18 @@ export default tseslint.config(
               message:
                 'Import from its entry points (@ionic/angular/ion-content…): the barrel puts every component in the first download.',
             },
+            ...[
+              '@ionic/angular/common',
+              '@ionic/angular/provide',
+              '@ionic/angular/ion-nav',
+              '@ionic/angular/ion-tabs',
+              '@ionic/angular/ion-searchbar',
+              '@ionic/angular/modal-controller',
+            ].map((name) => ({
+              name,
+              message:
+                "It reaches @ionic/angular/common, which brings Angular's router and forms into the first download: use platform/ionic/ (provideIonic, IonicStackNav, IonicTabs, IonicSearchbar).",
+            })),
           ],
         },
       ],

@@ -1,7 +1,7 @@
 /**
  * Bundles one browser entry (TypeScript, with its imports from src/ and node_modules) into a
  * single script in memory, for the test and benchmark pages that run a piece of the app
- * without the app around it. Uses the esbuild that the Angular build brings.
+ * without the app around it. Uses esbuild, the bundler the Angular build runs on.
  */
 import { build } from 'esbuild';
 

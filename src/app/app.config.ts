@@ -1,5 +1,5 @@
 import { type ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from './platform/ionic/provide-ionic';
 import { DeviceStore } from './core/device-store';
 import { IDENTITY_KEYS } from './core/store-keys';
 import { keyValueStorageProvider } from './platform/identity-storage';
@@ -10,7 +10,7 @@ import { Screens } from './screens';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({ useSetInputAPI: true }),
+    provideIonic(),
     // The first screen is chosen from the store, so it is loaded before anything shows.
     provideAppInitializer(() => inject(DeviceStore).load()),
     ...platformProviders,

@@ -1,9 +1,32 @@
-import { Directive, ElementRef, forwardRef, inject, Injector, input, type OnDestroy, type OnInit } from '@angular/core';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { ModalController } from '@ionic/angular/modal-controller';
+import {
+  ApplicationRef,
+  ChangeDetectionStrategy,
+  Component,
+  effect,
+  ElementRef,
+  EnvironmentInjector,
+  forwardRef,
+  inject,
+  Injector,
+  input,
+  type OnDestroy,
+  type OnInit,
+} from '@angular/core';
+import type { modalController } from '@ionic/core/components';
+import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { DiagnosticLog } from './diagnostic-log';
+import { AngularPageDelegate } from './ionic/angular-page-delegate';
 import { ModalNav } from './modal-nav';
-import { type EntryNotice, isTabChange, Nav, type ScreenName, type ScreenParams, type TabIndex, TabShell } from './nav';
+import {
+  type EntryNotice,
+  isTabChange,
+  Nav,
+  type Screen,
+  type ScreenName,
+  type ScreenParams,
+  type TabIndex,
+  TabShell,
+} from './nav';
 import { SCREEN_REGISTRY } from './screen-names';
 
 const WILL_ENTER = 'ionViewWillEnter';
@@ -14,28 +37,49 @@ function modalLabelOf(component: unknown): string | undefined {
   return typeof label === 'string' ? label : undefined;
 }
 
+let modalCode: Promise<typeof modalController> | undefined;
+
+/** Ionic's modal code, loaded the first time a screen is shown as a modal (again if that failed). */
+function loadModals(): Promise<typeof modalController> {
+  modalCode ??= Promise.all([import('@ionic/core/components'), import('@ionic/core/components/ion-modal.js')]).then(
+    ([ionic, modal]) => {
+      modal.defineCustomElement();
+      return ionic.modalController;
+    },
+    (error: unknown) => {
+      modalCode = undefined;
+      throw error;
+    },
+  );
+  return modalCode;
+}
+
 /**
  * The navigation of one `ion-nav`: put `pilloraStack` on every `ion-nav`, with the tab's
- * position for a tab's stack. Screens created by that nav inject it as their `Nav`.
+ * position for a tab's stack, and `root` for the screen it starts with. Screens created by
+ * that nav inject it as their `Nav`.
  *
  * Ionic tells a screen it is about to be shown on push, pop and set-root, but not when its
  * tab is selected, and at start it tells the roots of all tabs at once. So a tab's stack
  * holds back the notice while its tab is hidden, and the shell calls `enteredAgain()` on
  * the stack of a newly selected (or tapped) tab.
  */
-@Directive({
+@Component({
   selector: 'ion-nav[pilloraStack]',
   providers: [{ provide: Nav, useExisting: forwardRef(() => IonicStackNav) }],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<ng-content />',
 })
 export class IonicStackNav extends Nav implements OnInit, OnDestroy {
-  private readonly ionNav = inject(IonNav);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly modals = inject(ModalController);
+  private readonly host = inject<ElementRef<HTMLIonNavElement>>(ElementRef).nativeElement;
+  private readonly environment = inject(EnvironmentInjector);
+  private readonly application = inject(ApplicationRef);
   private readonly shell = inject(TabShell, { optional: true });
   private readonly log = inject(DiagnosticLog);
   private readonly screens = inject(SCREEN_REGISTRY);
   private readonly injector = inject(Injector);
   readonly pilloraStack = input<TabIndex | ''>('');
+  readonly root = input<Screen>();
   // Back arrows open screens on top and never pop, so the last one opened is the one on top.
   private shownOnTop: ScreenName | undefined;
 
@@ -49,18 +93,28 @@ export class IonicStackNav extends Nav implements OnInit, OnDestroy {
     }
   };
 
+  constructor() {
+    super();
+    defineNav();
+    this.host.delegate = new AngularPageDelegate(this.environment, this.injector, this.application);
+    effect(() => {
+      const root = this.root();
+      if (root !== undefined) this.host.root = root;
+    });
+  }
+
   ngOnInit(): void {
     // Capture phase: the notice is stopped before it reaches the screen's own listener.
-    this.host.nativeElement.addEventListener(WILL_ENTER, this.holdBackWhileHidden, { capture: true });
+    this.host.addEventListener(WILL_ENTER, this.holdBackWhileHidden, { capture: true });
   }
 
   ngOnDestroy(): void {
-    this.host.nativeElement.removeEventListener(WILL_ENTER, this.holdBackWhileHidden, { capture: true });
+    this.host.removeEventListener(WILL_ENTER, this.holdBackWhileHidden, { capture: true });
   }
 
   /** Tells the screen on top of this stack that it is about to be shown again. */
   async enteredAgain(): Promise<void> {
-    const active = await this.ionNav.getActive();
+    const active = await this.host.getActive();
     const notice: EntryNotice = { byTabChange: true };
     active?.element?.dispatchEvent(new CustomEvent(WILL_ENTER, { detail: notice }));
   }
@@ -70,12 +124,12 @@ export class IonicStackNav extends Nav implements OnInit, OnDestroy {
   }
 
   override async open(screen: ScreenName, params?: ScreenParams): Promise<void> {
-    await this.ionNav.push(await this.screens[screen](), params);
+    await this.host.push(await this.screens[screen](), params);
     this.shownOnTop = screen;
   }
 
   override async reset(screen: ScreenName, params?: ScreenParams): Promise<void> {
-    await this.ionNav.setRoot(await this.screens[screen](), params);
+    await this.host.setRoot(await this.screens[screen](), params);
     this.shownOnTop = screen;
   }
 
@@ -107,20 +161,22 @@ export class IonicStackNav extends Nav implements OnInit, OnDestroy {
    */
   override async presentModal(screen: ScreenName, params?: ScreenParams): Promise<void> {
     const nav = new ModalNav(this);
-    const component = await this.screens[screen]();
-    const modal = await this.modals.create({
+    const [component, modals] = await Promise.all([this.screens[screen](), loadModals()]);
+    const injector = Injector.create({ providers: [{ provide: Nav, useValue: nav }], parent: this.injector });
+    const modal = await modals.create({
       component,
       componentProps: params,
       cssClass: 'modal-card',
       backdropDismiss: true,
       htmlAttributes: { 'aria-label': modalLabelOf(component) ?? screen },
-      injector: Injector.create({ providers: [{ provide: Nav, useValue: nav }], parent: this.injector }),
+      delegate: new AngularPageDelegate(this.environment, injector, this.application),
     });
     nav.attach(modal);
     await modal.present();
   }
 
   override async dismissModal(): Promise<void> {
-    await this.modals.dismiss();
+    // No modal can be showing before the modal code has been asked for.
+    if (modalCode !== undefined) await (await modalCode).dismiss();
   }
 }

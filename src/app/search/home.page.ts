@@ -4,7 +4,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
@@ -12,6 +11,7 @@ import { DeviceStore } from '../core/device-store';
 import { storedPosition, storePosition } from '../core/store-rules';
 import { DevicePosition } from '../platform/device-position';
 import { OnScreenKeyboard } from '../platform/keyboard';
+import { IonicSearchbar } from '../platform/ionic/ionic-searchbar.component';
 import { Nav } from '../platform/nav';
 import { Preloader } from '../platform/preloader';
 import { Events, Views } from '../services/analytics-catalogue';
@@ -29,7 +29,7 @@ export const FOCUS_DELAY_MS = 150;
 /** Where a drug search starts: recent and popular names, and the names matching what is typed. */
 @Component({
   selector: 'page-home',
-  imports: [IonHeader, IonToolbar, IonSearchbar, IonContent, IonList, IonListHeader, IonIcon],
+  imports: [IonHeader, IonToolbar, IonicSearchbar, IonContent, IonList, IonListHeader, IonIcon],
   providers: [HomeAccess, TypedSearch],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home.page.html',
@@ -44,7 +44,7 @@ export class HomePage implements OnDestroy {
   private readonly keyboard = inject(OnScreenKeyboard);
   private readonly position = inject(DevicePosition);
   private readonly preloader = inject(Preloader);
-  private readonly searchbar = viewChild(IonSearchbar);
+  private readonly searchbar = viewChild(IonicSearchbar);
   private readonly typed = inject(TypedSearch);
   private focusing: ReturnType<typeof setTimeout> | undefined;
 

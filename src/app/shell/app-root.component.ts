@@ -1,13 +1,12 @@
 import { afterNextRender, ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonicStackNav } from '../platform/ionic-stack-nav.directive';
 import { StartUp } from './start-up';
 
 /** The app's frame: the root stack, which shows the introduction, the splash or the tabs. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonNav, IonicStackNav],
+  imports: [IonApp, IonicStackNav],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: '<ion-app><ion-nav pilloraStack /></ion-app>',
 })

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, InjectionToken } from '@angular/core';
+import { ChangeDetectionStrategy, Component, getDebugNode, inject, InjectionToken } from '@angular/core';
 import { By } from '@angular/platform-browser';
 import { IonicStackNav } from '../platform/ionic-stack-nav.directive';
 import { type EntryNotice, Nav } from '../platform/nav';
@@ -62,6 +62,8 @@ async function shellWith(values: Record<string, string>) {
   });
   await settle();
   screen.page.ionViewDidEnter();
+  // Every tab's root is in its stack, and its notice (held back while hidden) has gone by.
+  await vi.waitFor(() => expect(screen.texts('ion-nav > *')).toHaveLength(3));
   await settle();
   screen.render();
   const tapTab = async (tab: 'my-cards' | 'search' | 'profile') => {
@@ -191,7 +193,7 @@ describe('the stack of a tab', () => {
     await nav?.open('PharmacyPage');
     await settle();
     const made = [...(fixture.nativeElement as HTMLElement).querySelectorAll('recording-opened')].map((element) =>
-      fixture.debugElement.query((node) => node.nativeElement === element),
+      getDebugNode(element),
     );
     expect(made.map((node) => (node?.componentInstance as RecordingOpened).onTopWhenMade)).toEqual([
       undefined,

@@ -10,15 +10,14 @@ import {
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { person, search } from 'ionicons/icons';
 import { DiagnosticLog } from '../platform/diagnostic-log';
 import { IonicStackNav } from '../platform/ionic-stack-nav.directive';
+import { changedTab, IonicTabs } from '../platform/ionic/ionic-tabs.component';
 import { MY_CARDS_TAB, PROFILE_TAB, type Screen, SEARCH_TAB, type TabIndex, TabShell } from '../platform/nav';
 import { PlatformShell } from '../platform/platform-shell';
 import { SCREEN_REGISTRY, type ScreenName } from '../platform/screen-names';
@@ -39,7 +38,7 @@ function tabIndexOf(name: string): TabIndex | undefined {
 
 @Component({
   selector: 'page-tabs',
-  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonNav, IonicStackNav],
+  imports: [IonicTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonicStackNav],
   providers: [{ provide: TabShell, useExisting: forwardRef(() => TabsPage) }],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tabs.page.html',
@@ -51,7 +50,7 @@ export class TabsPage extends TabShell implements AfterViewInit {
   private readonly screens = inject(SCREEN_REGISTRY);
   private readonly shell = inject(PlatformShell);
   private readonly log = inject(DiagnosticLog);
-  private readonly tabs = viewChild.required(IonTabs);
+  private readonly tabs = viewChild.required(IonicTabs);
   private readonly stacks = viewChildren(IonicStackNav);
   private selected: TabIndex = SEARCH_TAB;
   private started = false;
@@ -69,8 +68,10 @@ export class TabsPage extends TabShell implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    void this.select(SEARCH_TAB);
-    this.started = true;
+    // Taps count from when Search is selected; the selection at start is not a tap.
+    this.select(SEARCH_TAB)
+      .catch((error: unknown) => this.log.write(`the search tab could not be selected: ${String(error)}`))
+      .finally(() => (this.started = true));
   }
 
   ionViewDidEnter(): void {
@@ -111,8 +112,9 @@ export class TabsPage extends TabShell implements AfterViewInit {
   }
 
   /** A tab was selected: its screen is about to be shown, then the tab's own rule applies. */
-  protected tabChanged(name: string): void {
-    const tapped = tabIndexOf(name);
+  protected tabChanged(event: Event): void {
+    const name = changedTab(event);
+    const tapped = name === undefined ? undefined : tabIndexOf(name);
     if (!this.started || tapped === undefined) return;
     this.selected = tapped;
     void this.stacks()[tapped]?.enteredAgain();

@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection, type Provider, type Type } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../platform/ionic/provide-ionic';
 import { DeviceStore } from '../core/device-store';
 import { SCREEN_NAMES, SCREEN_REGISTRY, type ScreenName, type ScreenRegistry } from '../platform/screen-names';
 import { fakePlatform } from '../platform/testing';
@@ -35,7 +35,7 @@ export async function renderScreen<T>(screen: Type<T>, options: RenderOptions = 
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      provideIonicAngular({ useSetInputAPI: true }),
+      provideIonic(),
       ...platform.providers,
       ...network.providers,
       { provide: SCREEN_REGISTRY, useValue: registry(options.screens ?? {}) },
