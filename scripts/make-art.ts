@@ -5,8 +5,10 @@
  *
  * Uses playwright-core with the system Chromium (CHROMIUM_PATH, or `chromium`
  * on PATH); it never downloads a browser. Each PNG is a screenshot of a page
- * that shows one SVG at the exact pixel size wanted.
+ * that shows one SVG at the exact pixel size wanted. Pictures marked `palette`
+ * go through Debian's pngquant (`apt-get install pngquant`).
  */
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { launchBrowser, renderSvg, ROOT, writeOutput } from './render-svg.ts';
@@ -25,16 +27,25 @@ interface Job {
   artWidth?: number;
   /** 'transparent' keeps alpha; a colour paints the canvas, giving an opaque RGB PNG. */
   background: 'transparent' | string;
+  /** Stored with a palette of its own colours: a few flat colours need no more. */
+  palette?: boolean;
+}
+
+/** The same picture in a quarter of the bytes, for one that must show before anything else. */
+function withPalette(png: Buffer): Buffer {
+  return execFileSync('pngquant', ['--quality=80-95', '--speed=1', '-'], { input: png, maxBuffer: 64 * 1024 * 1024 });
 }
 
 const jobs: Job[] = [
-  // Shown centred on the in-app splash screen, over whatever colour that screen has.
+  // Shown centred on the in-app splash screen, over whatever colour that screen has, and as
+  // the launch picture while the app loads: it shares a slow network with the app's code.
   {
     out: 'src/assets/imgs/quenlo.png',
     svg: 'logo-stacked.svg',
     size: 600,
     artWidth: 460,
     background: 'transparent',
+    palette: true,
   },
   // Store and launcher icon: opaque, no alpha channel.
   {
@@ -99,7 +110,8 @@ try {
       artWidth: job.artWidth,
       background: job.background,
     };
-    writeOutput(job.out, await renderSvg(page, svg, canvas, job.out));
+    const png = await renderSvg(page, svg, canvas, job.out);
+    writeOutput(job.out, job.palette === true ? withPalette(png) : png);
   }
 } finally {
   await browser.close();
