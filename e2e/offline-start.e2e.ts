@@ -1,4 +1,4 @@
-import type { Page, Response } from 'playwright-core';
+import type { APIResponse, Page, Response } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { aPhone, keepScreenshot } from './support/app';
 import {
@@ -32,6 +32,12 @@ function responsesOf(page: Page): Response[] {
   const responses: Response[] = [];
   page.on('response', (response) => responses.push(response));
   return responses;
+}
+
+/** A fetched answer's headers for its decoded body (the server sends the app's files compressed). */
+function decodedHeaders(response: APIResponse): Record<string, string> {
+  const { 'content-encoding': _encoding, 'content-length': _length, ...rest } = response.headers();
+  return rest;
 }
 
 const isApi = (response: Response) => new URL(response.url()).pathname.startsWith('/api/');
@@ -113,6 +119,39 @@ describe('the offline copy', () => {
     expect(dropped).toBeGreaterThan(0);
     await page.reload();
     await searchBar(page).waitFor();
+  });
+
+  it('runs a newer build on the next start, not the kept one', async () => {
+    const phone = await aPhone({ store: SIGNED_IN, serviceWorkers: 'allow' });
+    const { page, context } = phone;
+    await phone.start();
+    await searchBar(page).waitFor();
+    await workerInControl(page);
+
+    // The server now has a newer build: a page naming a main script the kept copy never had.
+    const NEXT_MAIN = 'main-NEXTBUILD.js';
+    let keptMain = '';
+    await context.route(
+      (url) => url.pathname === '/' || url.pathname === '/index.html',
+      async (route) => {
+        const served = await route.fetch();
+        const html = await served.text();
+        keptMain = /main-[\w-]+\.js/.exec(html)?.[0] ?? 'no main script';
+        const next = html.replace(keptMain, NEXT_MAIN).replace('<head>', '<head><meta name="build" content="next" />');
+        await route.fulfill({ status: served.status(), headers: decodedHeaders(served), body: next });
+      },
+    );
+    // Its main script is this build's, under the new name.
+    await context.route(`**/${NEXT_MAIN}`, async (route) => {
+      const served = await route.fetch({ url: route.request().url().replace(NEXT_MAIN, keptMain) });
+      await route.fulfill({ status: served.status(), headers: decodedHeaders(served), body: await served.body() });
+    });
+    const responses = responsesOf(page);
+    await page.reload();
+    await searchBar(page).waitFor();
+    expect(await page.locator('meta[name="build"]').getAttribute('content')).toBe('next');
+    const next = responses.filter((response) => response.url().endsWith(NEXT_MAIN));
+    expect(next.map((response) => [response.status(), response.fromServiceWorker()])).toEqual([[200, false]]);
   });
 
   it('leaves the app on the network, with no half-filled cache, when the worker cannot keep the build', async () => {
