@@ -1,6 +1,6 @@
 import { afterNextRender, ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonicStackNav } from '../platform/ionic-stack-nav.directive';
+import { IonicStackNav } from '../platform/ionic-stack-nav.component';
 import { StartUp } from './start-up';
 
 /** The app's frame: the root stack, which shows the introduction, the splash or the tabs. */
