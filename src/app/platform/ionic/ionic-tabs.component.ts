@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
-import { componentOnReady } from '@ionic/core/components';
 import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
 
 /**
@@ -14,15 +13,13 @@ import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-ta
 })
 export class IonicTabs {
   private readonly host = inject<ElementRef<HTMLIonTabsElement>>(ElementRef).nativeElement;
-  private readonly loaded = new Promise<void>((resolve) => componentOnReady(this.host, () => resolve()));
 
   constructor() {
     defineTabs();
   }
 
-  /** Selects a tab once the element has loaded, so its own first selection cannot follow it. */
+  /** Selects a tab; `ionTabsDidChange` follows when it was not selected already. */
   async select(tab: string): Promise<void> {
-    await this.loaded;
     await this.host.select(tab);
   }
 }
