@@ -16,6 +16,7 @@ import type { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { DiagnosticLog } from './diagnostic-log';
 import { AngularPageDelegate } from './ionic/angular-page-delegate';
+import { loadOnce } from './load-once';
 import { ModalNav } from './modal-nav';
 import {
   type EntryNotice,
@@ -37,22 +38,15 @@ function modalLabelOf(component: unknown): string | undefined {
   return typeof label === 'string' ? label : undefined;
 }
 
-let modalCode: Promise<typeof modalController> | undefined;
-
-/** Ionic's modal code, loaded the first time a screen is shown as a modal (again if that failed). */
-function loadModals(): Promise<typeof modalController> {
-  modalCode ??= Promise.all([import('@ionic/core/components'), import('@ionic/core/components/ion-modal.js')]).then(
-    ([ionic, modal]) => {
-      modal.defineCustomElement();
-      return ionic.modalController;
-    },
-    (error: unknown) => {
-      modalCode = undefined;
-      throw error;
-    },
-  );
-  return modalCode;
-}
+/** Ionic's modal code, loaded the first time a screen is shown as a modal. */
+const loadModals = loadOnce(async (): Promise<typeof modalController> => {
+  const [ionic, modal] = await Promise.all([
+    import('@ionic/core/components'),
+    import('@ionic/core/components/ion-modal.js'),
+  ]);
+  modal.defineCustomElement();
+  return ionic.modalController;
+});
 
 /**
  * The navigation of one `ion-nav`: put `pilloraStack` on every `ion-nav`, with the tab's
@@ -176,7 +170,6 @@ export class IonicStackNav extends Nav implements OnInit, OnDestroy {
   }
 
   override async dismissModal(): Promise<void> {
-    // No modal can be showing before the modal code has been asked for.
-    if (modalCode !== undefined) await (await modalCode).dismiss();
+    await (await loadModals()).dismiss();
   }
 }

@@ -1,4 +1,5 @@
 import { inject, Injector, type Type } from '@angular/core';
+import { loadOnce } from './load-once';
 
 /**
  * A root service whose code is downloaded the first time it is needed, so what the start
@@ -6,6 +7,5 @@ import { inject, Injector, type Type } from '@angular/core';
  */
 export function lazyService<T>(load: () => Promise<Type<T>>): () => Promise<T> {
   const injector = inject(Injector);
-  let service: Promise<T> | undefined;
-  return () => (service ??= load().then((type) => injector.get(type)));
+  return loadOnce(() => load().then((type) => injector.get(type)));
 }

@@ -1,4 +1,5 @@
 import { InjectionToken, type Type } from '@angular/core';
+import { loadOnce } from './load-once';
 
 /** Every screen of the app, by the name screens navigate with. */
 export const SCREEN_NAMES = [
@@ -39,15 +40,5 @@ export const SCREEN_REGISTRY = new InjectionToken<ScreenRegistry>('SCREEN_REGIST
  * failed (no network for a chunk) is tried again next time.
  */
 export function loadingOnce(registry: ScreenRegistry): ScreenRegistry {
-  const loaded = new Map<ScreenName, Screen>();
-  const once = (name: ScreenName): ScreenLoader => {
-    return async () => {
-      const known = loaded.get(name);
-      if (known !== undefined) return known;
-      const screen = await registry[name]();
-      loaded.set(name, screen);
-      return screen;
-    };
-  };
-  return Object.fromEntries(SCREEN_NAMES.map((name) => [name, once(name)])) as ScreenRegistry;
+  return Object.fromEntries(SCREEN_NAMES.map((name) => [name, loadOnce(registry[name])])) as ScreenRegistry;
 }
