@@ -131,6 +131,25 @@ describe('a card left open in one tab while another tab is used', () => {
   });
 });
 
+describe('a route left open in one tab while another tab is used', () => {
+  it('the route of a map card leads back to that card, with its directions, after the old card was opened elsewhere', async () => {
+    const { page } = await aPerson();
+    await aMapCard(page);
+    const opened = await cardOnShow(page);
+    await card(page, '.directions').click();
+    const route = shown(page, 'page-route-map');
+    await route.locator('ion-title').filter({ hasText: opened.pharmacy }).waitFor();
+
+    await selectTab(page, 'my-cards');
+    await theOldCard(page);
+
+    await selectTab(page, 'search');
+    await route.locator('ion-button.back').click();
+    await card(page, '.member').waitFor();
+    expect(await cardOnShow(page)).toEqual(opened);
+  });
+});
+
 describe('a save answered after the person left the card', () => {
   it('"Saved" taken back in another tab says so there, naming the drug and the pharmacy', async () => {
     const { page } = await aPerson();
