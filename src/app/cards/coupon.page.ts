@@ -137,7 +137,7 @@ export class CouponPage implements OnInit, OnDestroy {
       Slong: this.store.get('UserLong'),
       Dlat: this.kept('PharmacyLat'),
       Dlong: this.kept('PharmacyLong'),
-      RoutedPharmacy: pharmacy ?? '',
+      RoutedPharmacy: pharmacy,
       RoutedDistance: this.kept('selectedpharmacyDistance'),
       RoutedAddress: this.kept('selectedpharmacyCompleteAddress'),
       Card: this.shown(),

@@ -125,6 +125,7 @@ export class RouteMapPage {
     given: 'RoutedPharmacy' | 'RoutedDistance' | 'RoutedAddress',
     stored: 'selectedpharmacy' | 'selectedpharmacyDistance' | 'selectedpharmacyCompleteAddress',
   ): string | undefined {
-    return this.RoutedPharmacy() !== undefined ? this[given]() : this.store.get(stored);
+    const handedOver = this.RoutedPharmacy() !== undefined || this.Card() !== undefined;
+    return handedOver ? this[given]() : this.store.get(stored);
   }
 }
