@@ -1,24 +1,27 @@
 import type { YesNo } from '../core/app-settings';
-import type { StoreKey } from '../core/store-keys';
 import type { CardRequest } from '../services/backend-operations';
 import type { ServiceOutcome } from '../services/outcome';
 import { firstElement, textField } from '../services/verdicts';
-import type { CardStore } from './card-store';
+import type { CardReader, CardStore } from './card-store';
 import type { CardValues } from './card-values';
 import { CARD_NOT_SAVED } from './local-card-list';
+import { cardIdentity, isStoredCard } from './shown-card';
 
 /** Saves go to the account when the build requires login, or when a user id is stored at all. */
-export function savesToAccount(loginRequired: YesNo, store: CardStore): boolean {
+export function savesToAccount(loginRequired: YesNo, store: CardReader): boolean {
   return loginRequired === 'Yes' || store.get('UserId') !== undefined;
 }
 
-/** The card as the backend saves it: the values shown, with the ids and price source stored now. */
-export function cardSaveRequest(store: CardStore, values: CardValues): CardRequest {
+/**
+ * The card as the backend saves it: the values shown, with the member id and price source the
+ * card was opened with, for the user logged in now.
+ */
+export function cardSaveRequest(store: CardReader, shown: CardReader, values: CardValues): CardRequest {
   return {
     UserId: store.get('UserId'),
-    UserCharId: store.get('UserCharId'),
+    UserCharId: shown.get('UserCharId'),
     PharmacyName: values.SelectPharmacy,
-    PharmacyType: store.get('pharmacyType'),
+    PharmacyType: shown.get('pharmacyType'),
     DrugName: values.SelectedDrug,
     Price: values.PharmacyPrice,
     Quantity: values.DrugQuantity,
@@ -32,32 +35,21 @@ export function cardSaveRequest(store: CardStore, values: CardValues): CardReque
   };
 }
 
-/** The keys that tell which card is shown, so a late answer cannot touch another card's status. */
-const CARD_IDENTITY: readonly StoreKey[] = [
-  'selectedpharmacy',
-  'selectedpharmacyAddress',
-  'selectedpharmacyCity',
-  'selectedpharmacyState',
-  'pharmacyType',
-  'pharmacyPrice',
-  'SelectedDrugName',
-  'DrugDose',
-  'DrugQuant',
-  'DrugType',
-];
-
-const cardIdentity = (store: CardStore) => JSON.stringify(CARD_IDENTITY.map((key) => store.get(key) ?? null));
-
 /** A save sent to the backend whose answer has not come yet. */
 export interface PendingAccountSave {
   readonly previousStatus: string | undefined;
   readonly card: string;
+  /** Who asked: an answer that comes after a logout is nobody's business on this phone. */
+  readonly userId: string | undefined;
 }
 
-/** The card shows "Saved" at once; what the store held before is kept for a refusal. */
-export function beginAccountSave(store: CardStore): PendingAccountSave {
-  const pending = { previousStatus: store.get('SavedStatus'), card: cardIdentity(store) };
-  store.set('SavedStatus', 'Saved');
+/**
+ * The card shows "Saved" at once; what the store held before is kept for a refusal. The
+ * store's status is the selected card's, so it is marked only while that is still this card.
+ */
+export function beginAccountSave(store: CardStore, shown: CardReader): PendingAccountSave {
+  const pending = { previousStatus: store.get('SavedStatus'), card: cardIdentity(shown), userId: store.get('UserId') };
+  if (isStoredCard(store, shown)) store.set('SavedStatus', 'Saved');
   return pending;
 }
 

@@ -1,7 +1,7 @@
-import { openGenericCard, openSavedCard, splitCityAndState } from './card-open';
+import { openGenericCard, openSavedCard, showGenericCard, showSavedCard, splitCityAndState } from './card-open';
 import { cardRecordFromStore } from './card-record';
 import { readCardValues } from './card-values';
-import { aCard, aShownCard, seededStore } from './testing';
+import { aCard, aCardStore, aShownCard, seededStore } from './testing';
 
 const helplines = { crx: '800-555-0142', general: '800-555-0199' };
 
@@ -98,6 +98,28 @@ describe('openSavedCard', () => {
     const { store } = seededStore();
     openSavedCard(store, aCard({ UserCharId: '', UserGroup: '' }));
     expect([store.get('UserCharId'), store.get('UserGroup')]).toEqual([undefined, undefined]);
+  });
+});
+
+describe('showSavedCard and showGenericCard', () => {
+  it.each<[string, Record<string, string | undefined>]>([
+    ["the person's own ids", { UserCharId: '4821937', UserGroup: 'TQVW6632' }],
+    ['no ids at all', { UserCharId: undefined, UserGroup: undefined }],
+  ])('hand over the saved card with its ids and put back %s', (_name, ids) => {
+    const store = aCardStore(aShownCard(ids));
+    const shown = showSavedCard(store, aCard({ UserCharId: '7654321', UserGroup: 'GRP9', DrugName: 'Metformin' }));
+    expect([shown.keys.UserCharId, shown.keys.UserGroup, shown.keys.SelectedDrugName]).toEqual([
+      '7654321',
+      'GRP9',
+      'Metformin',
+    ]);
+    expect([store.get('UserCharId'), store.get('UserGroup')]).toEqual([ids['UserCharId'], ids['UserGroup']]);
+    expect([store.get('SelectedDrugName'), shown.save().IsSave]).toEqual(['Metformin', 'Saved']);
+  });
+
+  it('hand over the generic card with the member id stored ("null" when none, for the card to make one)', () => {
+    const shown = showGenericCard(aCardStore({ UserGroup: 'G' }));
+    expect([shown.keys.DCard, shown.keys.UserCharId, shown.keys.UserGroup]).toEqual(['DefaultCard', 'null', 'G']);
   });
 });
 

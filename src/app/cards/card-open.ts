@@ -2,7 +2,8 @@ import type { StoreKey } from '../core/store-keys';
 import { isAbsentEmptyOrNull, NO_GROUP_NUMBER } from '../core/store-rules';
 import type { CardRecord } from './card-record';
 import type { CardStore } from './card-store';
-import { GENERIC_CARD } from './card-values';
+import { GENERIC_CARD, startingLabel } from './card-values';
+import { cardKeysReader, readCardKeys, showCard, type ShownCard } from './shown-card';
 
 /** `DCard` of a reopened saved card: a pharmacy's card. */
 export const SAVED_CARD = 'NoDefaultCard';
@@ -72,4 +73,37 @@ export function openGenericCard(store: CardStore): void {
   store.set('SelectedGP10Id', '3610003000');
   store.set('IsBG', 'BRAND');
   store.set('DCard', GENERIC_CARD);
+}
+
+/** The copy a card screen opened from the saved cards shows ("Saved" from the start). */
+function openedFromSavedCards(store: CardStore): ShownCard {
+  const keys = readCardKeys(store);
+  return showCard(keys, startingLabel(cardKeysReader(keys), true));
+}
+
+function putBack(store: CardStore, key: 'UserCharId' | 'UserGroup', value: string | undefined): void {
+  if (value === undefined) store.remove(key);
+  else store.set(key, value);
+}
+
+/**
+ * A saved card for its screen: written as `moreaboutpharmacy` writes it and copied for the
+ * card screen, which shows the ids it was saved with. The member id and group number stored
+ * before are then put back, so the person's own are never replaced by an old card's: the
+ * next card opened from a price list prints the person's ids.
+ */
+export function showSavedCard(store: CardStore, card: CardRecord): ShownCard {
+  const memberId = store.get('UserCharId');
+  const group = store.get('UserGroup');
+  openSavedCard(store, card);
+  const shown = openedFromSavedCards(store);
+  putBack(store, 'UserCharId', memberId);
+  putBack(store, 'UserGroup', group);
+  return shown;
+}
+
+/** The generic card for its screen, written as `defaultmoreaboutpharmacy` writes it. */
+export function showGenericCard(store: CardStore): ShownCard {
+  openGenericCard(store);
+  return openedFromSavedCards(store);
 }

@@ -1,5 +1,5 @@
 import { asRecord, textField } from '../services/verdicts';
-import { cityAndStateText, priceText, shownText, type CardStore } from './card-store';
+import { cityAndStateText, priceText, shownText, type CardReader } from './card-store';
 
 /** The fields of a saved card, in the order the device list has always stored them. */
 export const CARD_RECORD_FIELDS = [
@@ -48,8 +48,16 @@ export function readCardRecords(value: unknown): CardRecordsReading {
   return { readable: true, cards };
 }
 
+/**
+ * Whether a record can be listed and opened as a card: it names the drug and the pharmacy it
+ * is for. A record without them (an empty object) would be a tile reading only "at".
+ */
+export function isUsableCard(card: CardRecord): boolean {
+  return card.DrugName.trim() !== '' && card.PharmacyName.trim() !== '';
+}
+
 /** The card now shown, as the device list stores it; missing values are empty text. */
-export function cardRecordFromStore(store: CardStore): CardRecord {
+export function cardRecordFromStore(store: CardReader): CardRecord {
   return {
     PharmacyType: shownText(store, 'pharmacyType'),
     UserGroup: shownText(store, 'UserGroup'),

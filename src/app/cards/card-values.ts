@@ -1,12 +1,12 @@
 import type { Helplines } from '../core/app-settings';
 import { isAbsentEmptyOrNull, isAbsentOrEmpty } from '../core/store-rules';
 import { cardIdentifiers } from './card-identifiers';
-import { cityAndStateText, priceText, shownText, type CardStore } from './card-store';
+import { cityAndStateText, priceText, shownText, type CardReader, type CardStore } from './card-store';
 
 /** `DCard` of the generic card, offered on the saved cards for use at any pharmacy. */
 export const GENERIC_CARD = 'DefaultCard';
 
-/** What the discount card shows, read from the store each time the card is about to be shown. */
+/** What the discount card shows, read once as its screen is opened. */
 export interface CardValues {
   readonly SelectPharmacy: string;
   readonly PharmacyPrice: string;
@@ -50,12 +50,12 @@ export function ensureMemberId(store: CardStore, newMemberId: () => string): str
 }
 
 /** The save label a card starts with; a card never saved before offers "Save". */
-function startingLabel(store: CardStore, isFromRX: boolean): string {
+export function startingLabel(store: CardReader, isFromRX: boolean): string {
   if (isFromRX) return 'Saved';
   return shownText(store, 'SavedStatus') || 'Save';
 }
 
-export function readCardValues(store: CardStore, { isFromRX, helplines }: CardContext): CardValues {
+export function readCardValues(store: CardReader, { isFromRX, helplines }: CardContext): CardValues {
   const NoDefaultCard = store.get('DCard') !== GENERIC_CARD;
   const memberId = store.get('UserCharId');
   const pharmacyName = store.get('selectedpharmacy');

@@ -1,6 +1,7 @@
 import type { PendingRequest } from '../services/testing';
 import { cardRecordFromStore } from './card-record';
 import { couponWith, type Keys, settle, SIGNED_IN } from './coupon-testing';
+import { CARD_NOT_SAVED_TITLE } from './card-saving';
 import { CARD_NOT_SAVED } from './local-card-list';
 import { aShownCard, aShownCardRequest } from './testing';
 
@@ -49,6 +50,42 @@ describe('CouponPage saving to the account', () => {
   });
 });
 
+describe('CouponPage saving to the account, answered after the person left the card', () => {
+  type Screen = Awaited<ReturnType<typeof couponWith>>;
+  const ALERT = {
+    kind: 'alert',
+    title: CARD_NOT_SAVED_TITLE,
+    subTitle: 'Your card for Lisinopril at Harbor Drug #12 was not saved. Please try saving it again.',
+    buttons: ['Ok'],
+  };
+
+  it.each<[string, (screen: Screen) => void, object[]]>([
+    ['still on the card', () => undefined, []],
+    ['on the route opened above it', ({ page }) => page.ionViewWillLeave(), [ALERT]],
+    ['back on the list (the card screen gone)', ({ fixture }) => fixture.destroy(), [ALERT]],
+    ['in another tab', ({ nav }) => void (nav.shown = false), [ALERT]],
+    ['back on the card after the route', ({ page }) => (page.ionViewWillLeave(), page.ionViewWillEnter()), []],
+    ['logged out meanwhile', ({ page, store }) => (page.ionViewWillLeave(), store.remove('UserId')), []],
+  ])('a refusal that comes while the person is %s says so: %j', async (_name, leave, alerts) => {
+    const screen = await couponWith(SIGNED_IN);
+    screen.tap('ion-button.save');
+    leave(screen);
+    screen.fetch.to('api/v1/card')[0]?.respond([{ Status: 'Failed' }]);
+    await settle();
+    await settle();
+    expect(screen.dialogs.shown.filter((dialog) => dialog.kind === 'alert')).toEqual(alerts);
+  });
+
+  it('says nothing after the person left when the save succeeds', async () => {
+    const screen = await couponWith(SIGNED_IN);
+    screen.tap('ion-button.save');
+    screen.nav.shown = false;
+    screen.fetch.to('api/v1/card')[0]?.respond([{ Status: 'Success' }]);
+    await settle();
+    expect(screen.dialogs.shown).toEqual([]);
+  });
+});
+
 describe('CouponPage saving on the device', () => {
   const device = (keys: Keys = {}) => couponWith({ ...aShownCard(), ...keys }, { loginRequired: false });
 
@@ -80,7 +117,15 @@ describe('CouponPage saving on the device', () => {
     expect(fetch.requests).toHaveLength(0);
   });
 
-  it.each(['[{"DrugName":', '{"cards":[]}', 'null'])(
+  it('counts a stored "null" as no list yet: the first card replaces it and nothing is reported', async () => {
+    const { tap, store, saveLabel, events, has } = await device({ CardListLocally: 'null' });
+    tap('ion-button.save');
+    await settle();
+    expect(JSON.parse(store.get('CardListLocally') ?? '')).toEqual([cardRecordFromStore(store)]);
+    expect([saveLabel(), has('.save-problem'), events()]).toEqual(['Saved', false, []]);
+  });
+
+  it.each(['[{"DrugName":', '{"cards":[]}'])(
     'leaves an unreadable list (%s) untouched and says the card was not saved',
     async (CardListLocally) => {
       const { tap, store, saveLabel, text } = await device({ CardListLocally });

@@ -2,18 +2,22 @@ import type { StoreKey } from '../core/store-keys';
 import { loginOptional } from '../testing/first-variant';
 import { renderScreen } from '../testing/render-screen';
 import { CouponPage } from './coupon.page';
+import type { ShownCard } from './shown-card';
 import { aShownCard, presentKeys } from './testing';
 
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 export type Keys = Partial<Record<StoreKey, string>>;
 
 /** The card screen entered over the given store, as the stack shows it. */
-export async function couponWith(keys: Keys, options: { IsFromRX?: boolean; loginRequired?: boolean } = {}) {
-  const { IsFromRX, loginRequired = true } = options;
+export async function couponWith(
+  keys: Keys,
+  options: { IsFromRX?: boolean; Card?: ShownCard; loginRequired?: boolean } = {},
+) {
+  const { IsFromRX, Card, loginRequired = true } = options;
   const store = presentKeys(keys);
   const screen = await renderScreen(CouponPage, {
     store,
-    inputs: IsFromRX === undefined ? {} : { IsFromRX },
+    inputs: { ...(IsFromRX === undefined ? {} : { IsFromRX }), ...(Card === undefined ? {} : { Card }) },
     providers: loginRequired ? [] : loginOptional,
   });
   screen.page.ionViewWillEnter();

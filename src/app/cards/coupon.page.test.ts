@@ -73,15 +73,6 @@ describe('CouponPage entry', () => {
     ]);
   });
 
-  it('reads the store again on each entry', async () => {
-    const { store, page, text, render } = await couponWith(SIGNED_IN);
-    store.set('selectedpharmacy', 'Rite Care');
-    store.set('SavedStatus', 'Saved');
-    page.ionViewWillEnter();
-    render();
-    expect([text('.pharmacy'), text('ion-button.save')]).toEqual(['Rite Care', 'Saved']);
-  });
-
   it('shows missing values as empty text and "$" alone for a missing price', async () => {
     const { text, texts } = await couponWith({ UserGroup: 'G', UserCharId: '1234567', UserId: 'u-1' });
     expect([text('.price'), text('.drug'), text('.pharmacy'), text('.address')]).toEqual(['$', '', '', ',']);
@@ -153,7 +144,16 @@ describe('CouponPage calls, directions and back', () => {
       {
         kind: 'open',
         screen: 'RouteMapPage',
-        params: { Slat: '39.3', Slong: '-76.62', Dlat: '39.2904', Dlong: '-76.6122' },
+        params: {
+          Slat: '39.3',
+          Slong: '-76.62',
+          Dlat: '39.2904',
+          Dlong: '-76.6122',
+          RoutedPharmacy: 'Harbor Drug #12',
+          RoutedDistance: '0.8 mi',
+          RoutedAddress: '100 N Charles St, Baltimore, MD',
+          Card: expect.objectContaining({ keys: expect.objectContaining({ selectedpharmacy: 'Harbor Drug #12' }) }),
+        },
       },
     ]);
     expect(events()).toEqual([

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, input, type OnInit, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  type OnDestroy,
+  type OnInit,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,9 +22,14 @@ import { Events, Views } from '../services/analytics-catalogue';
 import { orNullText } from '../services/form-encoding';
 import { ServiceClient } from '../services/service-client';
 import { UsageAnalytics } from '../services/usage-analytics';
-import { CardSaving } from './card-saving';
-import { type CardValues, ensureMemberId, readCardValues } from './card-values';
+import { isAbsentEmptyOrNull } from '../core/store-rules';
+import { CardSaving, type CardSaveState } from './card-saving';
+import { type CardValues, ensureMemberId, readCardValues, startingLabel } from './card-values';
+import { type CardKey, cardKeysReader, readCardKeys, showCard, type ShownCard } from './shown-card';
 import { BackHeader } from '../shell/back-header.component';
+
+/** The save control before the card is read (never on screen: the card is read as it is made). */
+const NOT_OPENED: CardSaveState = { IsSave: 'Save', message: undefined };
 
 /** The discount card the user shows at the pharmacy counter, with its save control and calls. */
 @Component({
@@ -26,7 +40,7 @@ import { BackHeader } from '../shell/back-header.component';
   templateUrl: './coupon.page.html',
   styleUrl: './coupon.page.scss',
 })
-export class CouponPage implements OnInit {
+export class CouponPage implements OnInit, OnDestroy {
   private readonly nav = inject(Nav);
   private readonly store = inject(DeviceStore);
   private readonly settings = inject(AppSettings);
@@ -37,41 +51,71 @@ export class CouponPage implements OnInit {
 
   /** True when opened from the saved cards; false or absent from the price list, map and route. */
   readonly IsFromRX = input<boolean>();
+  /** The card to show, when the opening screen hands it over; else the store's card at opening. */
+  readonly Card = input<ShownCard>();
+  private readonly shown = signal<ShownCard | undefined>(undefined);
   protected readonly card = signal<CardValues | undefined>(undefined);
-  protected readonly save = this.saving.state;
+  protected readonly save = computed(() => this.shown()?.save() ?? NOT_OPENED);
+  // Set by the entry and leave notices; the stack is asked too, as a change of tab sends none.
+  private entered = false;
+  private readonly seen = (): boolean => this.entered && this.nav.isShown();
 
   constructor() {
     addIcons({ call, navigate });
   }
 
   /**
-   * Read once as the screen is made too, so its first frame on screen shows the card: the
-   * entry notice comes only when the transition starts, a frame before its render.
+   * The card is read once, as the screen is made, so its first frame shows it. Shown again
+   * (its tab selected, a screen above it closed) it is still the card it was opened for,
+   * whatever another tab has written to the store since.
    */
   ngOnInit(): void {
-    this.readCard();
+    const shown = this.openCard();
+    shown.screens.add(this.seen);
+    this.shown.set(shown);
+    this.card.set(readCardValues(cardKeysReader(shown.keys), this.context()));
   }
 
   ionViewWillEnter(): void {
-    this.readCard();
+    this.entered = true;
     this.analytics.view(Views.CouponPage);
   }
 
-  private readCard(): void {
-    ensureMemberId(this.store, () => this.settings.randomMemberId());
-    const values = readCardValues(this.store, { isFromRX: this.IsFromRX(), helplines: this.settings.HelpLines() });
-    this.card.set(values);
-    this.saving.startWith(values.IsSave);
+  ionViewWillLeave(): void {
+    this.entered = false;
+  }
+
+  ngOnDestroy(): void {
+    this.shown()?.screens.delete(this.seen);
+  }
+
+  private context() {
+    return { isFromRX: this.IsFromRX(), helplines: this.settings.HelpLines() };
+  }
+
+  /** The card handed over or stored now, with a member id made for it when none is stored. */
+  private openCard(): ShownCard {
+    const newMemberId = () => this.settings.randomMemberId();
+    const given = this.Card();
+    if (given === undefined) {
+      ensureMemberId(this.store, newMemberId);
+      const keys = readCardKeys(this.store);
+      return showCard(keys, startingLabel(cardKeysReader(keys), this.IsFromRX() === true));
+    }
+    if (!isAbsentEmptyOrNull(given.keys.UserCharId)) return given;
+    return { ...given, keys: { ...given.keys, UserCharId: ensureMemberId(this.store, newMemberId) } };
   }
 
   async SaveCard(): Promise<void> {
+    const card = this.shown();
     const values = this.card();
-    if (values !== undefined) await this.saving.SaveCard(values);
+    if (card === undefined || values === undefined) return;
+    await this.saving.SaveCard({ card, values });
   }
 
   CallPharmacy(): void {
     const phone = this.card()?.PharmacyContact ?? '';
-    this.client.GA_ClickEvent(Events.CallPharmacy, orNullText(this.store.get('pharmacyphone')));
+    this.client.GA_ClickEvent(Events.CallPharmacy, orNullText(this.kept('pharmacyphone')));
     void this.links.open(`tel:${phone}`);
   }
 
@@ -81,14 +125,22 @@ export class CouponPage implements OnInit {
     void this.links.open(`tel:${helpline}`);
   }
 
-  /** The route from the user to the pharmacy, by the positions stored at the tap. */
+  /**
+   * The route from the user's position stored at the tap to this card's pharmacy. The route
+   * screen is given the card, so its names and its way back are this card's.
+   */
   DrawRoute(): void {
-    this.client.GA_ClickEvent(Events.GetDirections, orNullText(this.store.get('selectedpharmacy')));
+    const pharmacy = this.kept('selectedpharmacy');
+    this.client.GA_ClickEvent(Events.GetDirections, orNullText(pharmacy));
     void this.nav.open('RouteMapPage', {
       Slat: this.store.get('UserLat'),
       Slong: this.store.get('UserLong'),
-      Dlat: this.store.get('PharmacyLat'),
-      Dlong: this.store.get('PharmacyLong'),
+      Dlat: this.kept('PharmacyLat'),
+      Dlong: this.kept('PharmacyLong'),
+      RoutedPharmacy: pharmacy,
+      RoutedDistance: this.kept('selectedpharmacyDistance'),
+      RoutedAddress: this.kept('selectedpharmacyCompleteAddress'),
+      Card: this.shown(),
     });
   }
 
@@ -96,5 +148,9 @@ export class CouponPage implements OnInit {
   GoBack(): void {
     if (this.IsFromRX() === true) void this.nav.reset('MyRxPage');
     else void this.nav.reset('PharmacyPage', { IsNew: 'Yes', IsBack: 'Yes' });
+  }
+
+  private kept(key: CardKey): string | undefined {
+    return this.shown()?.keys[key];
   }
 }

@@ -1,6 +1,6 @@
 import { cardRecordFromStore } from './card-record';
 import { CARD_NOT_SAVED, readLocalCardList, saveCardOnDevice } from './local-card-list';
-import { aCard, aShownCard, seededStore } from './testing';
+import { aCard, aCardStore, aShownCard, seededStore } from './testing';
 
 const list = (...cards: unknown[]) => JSON.stringify(cards);
 
@@ -11,7 +11,7 @@ describe('readLocalCardList', () => {
     ['two cards', list(aCard(), aCard()), 'stored', 2],
     ['damaged records', list({ DrugName: 7 }, 'x', null), 'stored', 1],
     ['an empty text', '', 'unreadable', 0],
-    ['"null"', 'null', 'unreadable', 0],
+    ['"null"', 'null', 'absent', 0],
     ['not JSON', '[{"DrugName":', 'unreadable', 0],
     ['an object', '{"DrugName":"Lisinopril"}', 'unreadable', 0],
   ])('with %s is %s with %i cards', (_name, CardListLocally, status, count) => {
@@ -55,10 +55,22 @@ describe('saveCardOnDevice', () => {
     expect(added).toEqual(cardRecordFromStore(store));
   });
 
+  it('replaces a stored "null", which counts as no list, by a list of the card', () => {
+    const { store } = seededStore(aShownCard({ CardListLocally: 'null' }));
+    expect(saveCardOnDevice(store)).toEqual({ saved: true, listExisted: false });
+    expect(store.get('CardListLocally')).toBe(list(cardRecordFromStore(store)));
+  });
+
+  it('appends the card the screen shows, and marks the store only while it holds that card', () => {
+    const shown = aCardStore(aShownCard({ selectedpharmacy: 'Rite Care' }));
+    const { store, writes } = seededStore(aShownCard());
+    expect(saveCardOnDevice(store, shown)).toEqual({ saved: true, listExisted: false });
+    expect(writes()).toEqual([`CardListLocally=${list(cardRecordFromStore(shown))}`]);
+  });
+
   it.each([
     ['not JSON', '[{"DrugName":'],
     ['an object', '{"cards":[]}'],
-    ['"null"', 'null'],
     ['an empty text', ''],
   ])('leaves a stored list that is %s untouched and says the card was not saved', (_name, CardListLocally) => {
     const { store, writes } = seededStore(aShownCard({ CardListLocally }));

@@ -1,5 +1,6 @@
 import { cardRecordFromStore, readCardRecords, type CardRecord } from './card-record';
-import type { CardStore } from './card-store';
+import type { CardReader, CardStore } from './card-store';
+import { isStoredCard } from './shown-card';
 
 /** What `CardListLocally` holds: no list yet, a list, or a text that is no list of cards. */
 export type LocalCardListStatus = 'absent' | 'stored' | 'unreadable';
@@ -13,8 +14,13 @@ export interface LocalCardList {
 /** The message a card screen shows when a save did not happen. */
 export const CARD_NOT_SAVED = 'The card was not saved. Please try again.';
 
+/** No list yet: the key is absent, or holds the text "null" that an empty value is written as. */
+function isUnset(list: string | undefined): boolean {
+  return list === undefined || list === 'null';
+}
+
 export function readLocalCardList(store: CardStore): LocalCardList {
-  if (store.get('CardListLocally') === undefined) return { status: 'absent', cards: [] };
+  if (isUnset(store.get('CardListLocally'))) return { status: 'absent', cards: [] };
   const { readable, cards } = readCardRecords(store.getJson('CardListLocally'));
   return { status: readable ? 'stored' : 'unreadable', cards };
 }
@@ -24,13 +30,14 @@ export type DeviceSaveResult =
   | { readonly saved: false; readonly message: typeof CARD_NOT_SAVED };
 
 /**
- * Appends the card now shown to the device list and marks it saved. A stored text that is no
- * list is never overwritten: the cards in it would be lost, so the save is refused instead.
+ * Appends the card shown to the device list and marks it saved (in the store too, while the
+ * store's selected card is still this one). A stored text that is no list is never
+ * overwritten: the cards in it would be lost, so the save is refused instead.
  */
-export function saveCardOnDevice(store: CardStore): DeviceSaveResult {
+export function saveCardOnDevice(store: CardStore, shown: CardReader = store): DeviceSaveResult {
   const list = readLocalCardList(store);
   if (list.status === 'unreadable') return { saved: false, message: CARD_NOT_SAVED };
-  store.set('CardListLocally', JSON.stringify([...list.cards, cardRecordFromStore(store)]));
-  store.set('SavedStatus', 'Saved');
+  store.set('CardListLocally', JSON.stringify([...list.cards, cardRecordFromStore(shown)]));
+  if (isStoredCard(store, shown)) store.set('SavedStatus', 'Saved');
   return { saved: true, listExisted: list.status === 'stored' };
 }

@@ -1,4 +1,6 @@
 import type { StoreKey } from '../core/store-keys';
+import type { NavStep } from '../platform/nav.fake';
+import type { ShownCard } from './shown-card';
 import type { PendingRequest } from '../services/testing';
 import { firstVariant, loginOptional } from '../testing/first-variant';
 import { renderScreen } from '../testing/render-screen';
@@ -38,6 +40,13 @@ async function myRxWith(keys: Keys, options: { variant?: 'opt1'; loginRequired?:
 }
 
 const GENERIC = ['This is a generic card', 'n/a', 'for use at any pharmacy'];
+
+/** A card handed to the card screen. */
+const handed = expect.objectContaining({ keys: expect.any(Object) }) as unknown;
+const openedCard = (steps: readonly NavStep[]) => {
+  const step = steps.at(-1);
+  return (step?.kind === 'open' ? step.params?.['Card'] : undefined) as ShownCard | undefined;
+};
 
 describe('MyRxPage entry', () => {
   it.each<[string, Keys, string[], boolean]>([
@@ -111,11 +120,19 @@ describe('MyRxPage cards of an account', () => {
     ]);
   });
 
-  it('shows what damaged records hold and skips entries that are no records', async () => {
+  it('shows what damaged records hold and leaves out entries that name no drug or pharmacy', async () => {
     const { enter, answer, shownCards } = await myRxWith(SIGNED_IN);
     await enter();
-    await answer([{ DrugName: 'Atorvastatin Calcium', Price: 7, Quantity: null }, 'x', null, [1]]);
-    expect(shownCards()).toEqual([['Atorvastatin Calcium', '7', '', 'at'], GENERIC]);
+    await answer([
+      { DrugName: 'Atorvastatin Calcium', PharmacyName: 'Rite Care', Price: 7, Quantity: null },
+      {},
+      { DrugName: 'Metformin' },
+      { PharmacyName: 'Rite Care', DrugName: '  ' },
+      'x',
+      null,
+      [1],
+    ]);
+    expect(shownCards()).toEqual([['Atorvastatin Calcium', '7', '', 'at Rite Care'], GENERIC]);
   });
 
   it('shows markup in names as plain text', async () => {
@@ -176,18 +193,23 @@ describe('MyRxPage cards on the device', () => {
 });
 
 describe('MyRxPage opening cards', () => {
-  it('writes a saved card with its own ids and opens it as saved', async () => {
+  it("writes a saved card, hands it with its own ids to the card screen, and keeps the person's ids", async () => {
     const { enter, answer, tap, store, nav } = await myRxWith(SIGNED_IN);
     await enter();
-    await answer([aCard({ Price: '$12.50', UserCharId: '7654321', Address1: '9 Elm St', Address2: 'Towson,MD' })]);
+    const saved = aCard({ Price: '$12.50', UserCharId: '7654321', UserGroup: 'GRP9', Address1: '9 Elm St' });
+    await answer([{ ...saved, Address2: 'Towson,MD' }]);
     tap('.rx-card.saved');
-    expect([store.get('pharmacyPrice'), store.get('UserCharId'), store.get('DCard')]).toEqual([
-      '12.50',
-      '7654321',
-      'NoDefaultCard',
-    ]);
+    expect([store.get('pharmacyPrice'), store.get('DCard')]).toEqual(['12.50', 'NoDefaultCard']);
     expect([store.get('selectedpharmacyAddress'), store.get('selectedpharmacyCity')]).toEqual(['9 Elm St', 'Towson']);
-    expect(nav.steps).toEqual([{ kind: 'open', screen: 'CouponPage', params: { IsFromRX: true } }]);
+    expect([store.get('UserCharId'), store.get('UserGroup')]).toEqual(['4821937', 'TQVW6632']);
+    expect(nav.steps).toEqual([{ kind: 'open', screen: 'CouponPage', params: { IsFromRX: true, Card: handed } }]);
+    const card = openedCard(nav.steps);
+    expect([card?.keys.UserCharId, card?.keys.UserGroup, card?.keys.pharmacyPrice]).toEqual([
+      '7654321',
+      'GRP9',
+      '12.50',
+    ]);
+    expect(card?.save().IsSave).toBe('Saved');
   });
 
   it('writes the generic card and opens it', async () => {
@@ -200,7 +222,8 @@ describe('MyRxPage opening cards', () => {
       'CRX',
       'DefaultCard',
     ]);
-    expect(nav.steps).toEqual([{ kind: 'open', screen: 'CouponPage', params: { IsFromRX: true } }]);
+    expect(nav.steps).toEqual([{ kind: 'open', screen: 'CouponPage', params: { IsFromRX: true, Card: handed } }]);
+    expect(openedCard(nav.steps)?.keys.SelectedDrugName).toBe('This is a generic card');
   });
 });
 
@@ -234,7 +257,30 @@ describe('MyRxPage without a network', () => {
       '4821937',
       'TQVW6632',
     ]);
-    expect(nav.steps.at(-1)).toEqual({ kind: 'open', screen: 'CouponPage', params: { IsFromRX: true } });
+    expect(nav.steps.at(-1)).toEqual({ kind: 'open', screen: 'CouponPage', params: { IsFromRX: true, Card: handed } });
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty record', [{}]],
+    ['records that name no pharmacy', [{ DrugName: 'Metformin' }, 'x']],
+    ['entries that are no records', [null, 3]],
+  ])('keeps the kept cards after an answer of %s, which cannot be shown', async (_name, body) => {
+    const screen = await keptThenFailing((request) => request.respond(body));
+    expect(screen.texts('.notice')).toEqual([KEPT_CARDS_NOTICE]);
+    expect(screen.shownCards().map(([drug]) => drug)).toEqual(['Lisinopril', 'Metformin', GENERIC[0]]);
+    expect(JSON.parse(screen.store.get('KeptCardList') ?? '{}')).toEqual({ UserId: 'u-1', cards: TWO });
+  });
+
+  it('replaces the kept cards by the cards of an answer that holds some among damaged records', async () => {
+    const screen = await keptThenFailing((request) => request.respond([{}, aCard({ DrugName: 'Atorvastatin' })]));
+    expect([screen.has('.notice'), screen.shownCards().map(([drug]) => drug)]).toEqual([
+      false,
+      ['Atorvastatin', GENERIC[0]],
+    ]);
+    expect(JSON.parse(screen.store.get('KeptCardList') ?? '{}')).toEqual({
+      UserId: 'u-1',
+      cards: [aCard({ DrugName: 'Atorvastatin' })],
+    });
   });
 
   it('drops the notice when the next load succeeds, and an empty answer replaces the kept list', async () => {

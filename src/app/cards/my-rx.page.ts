@@ -8,7 +8,7 @@ import { DeviceStore } from '../core/device-store';
 import { Nav } from '../platform/nav';
 import { Views } from '../services/analytics-catalogue';
 import { UsageAnalytics } from '../services/usage-analytics';
-import { openGenericCard, openSavedCard } from './card-open';
+import { showGenericCard, showSavedCard } from './card-open';
 import type { CardRecord } from './card-record';
 import { groupNumberGate, loginGate } from './cards-entry';
 import { SavedCardList } from './saved-card-list';
@@ -52,13 +52,12 @@ export class MyRxPage {
     return elsewhere === undefined;
   }
 
+  /** The card screen is given the card, so it stays this card whatever other tabs store. */
   moreaboutpharmacy(card: CardRecord): void {
-    openSavedCard(this.store, card);
-    void this.nav.open('CouponPage', { IsFromRX: true });
+    void this.nav.open('CouponPage', { IsFromRX: true, Card: showSavedCard(this.store, card) });
   }
 
   defaultmoreaboutpharmacy(): void {
-    openGenericCard(this.store);
-    void this.nav.open('CouponPage', { IsFromRX: true });
+    void this.nav.open('CouponPage', { IsFromRX: true, Card: showGenericCard(this.store) });
   }
 }

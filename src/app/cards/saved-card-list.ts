@@ -6,7 +6,7 @@ import { LatestAnswer } from '../services/latest-answer';
 import type { ServiceOutcome } from '../services/outcome';
 import { ServiceClient } from '../services/service-client';
 import { savesToAccount } from './account-card-save';
-import { readCardRecords, type CardRecord } from './card-record';
+import { isUsableCard, readCardRecords, type CardRecord } from './card-record';
 import { keepCardList, keptCardList } from './kept-card-list';
 import { LocalCardUpload } from '../account/local-card-upload';
 import { readLocalCardList } from './local-card-list';
@@ -44,7 +44,9 @@ export class SavedCardList {
   async GetUserCardList(): Promise<void> {
     const ticket = this.latest.ask();
     if (!savesToAccount(this.settings.IsLoginRequired(), this.store)) {
-      const cards = await withLoading(this.dialogs, LOADING_CARDS, async () => readLocalCardList(this.store).cards);
+      const cards = await withLoading(this.dialogs, LOADING_CARDS, async () =>
+        readLocalCardList(this.store).cards.filter(isUsableCard),
+      );
       if (this.latest.isLatest(ticket)) this.snapshot.set({ CardsList: cards, notice: undefined });
       return;
     }
@@ -57,13 +59,20 @@ export class SavedCardList {
     if (this.latest.isLatest(ticket)) this.snapshot.set(this.cardsOf(userId, outcome));
   }
 
+  /**
+   * The answer's cards, kept for the next load without a network. An answer replaces the kept
+   * list only when it holds cards that can be shown or is an empty list: a list of records
+   * without a drug or pharmacy is read as an answer that could not be read.
+   */
   private cardsOf(userId: string | undefined, outcome: ServiceOutcome): SavedCards {
     const answer = outcome.ok ? readCardRecords(outcome.body) : { readable: false, cards: [] };
-    if (answer.readable) {
-      keepCardList(this.store, userId, answer.cards);
-      return { CardsList: answer.cards, notice: undefined };
+    const cards = answer.cards.filter(isUsableCard);
+    const emptyList = outcome.ok && Array.isArray(outcome.body) && outcome.body.length === 0;
+    if (cards.length > 0 || emptyList) {
+      keepCardList(this.store, userId, cards);
+      return { CardsList: cards, notice: undefined };
     }
-    const kept = keptCardList(this.store, userId);
+    const kept = keptCardList(this.store, userId)?.filter(isUsableCard);
     if (kept === undefined || kept.length === 0) return { CardsList: [], notice: CARDS_NOT_LOADED };
     return { CardsList: kept, notice: KEPT_CARDS_NOTICE };
   }

@@ -1,6 +1,7 @@
 import type { StoreKey } from '../core/store-keys';
 import type { CardRequest } from '../services/backend-operations';
 import type { CardRecord } from './card-record';
+import type { CardStore } from './card-store';
 
 export { seededStore } from '../core/testing';
 
@@ -78,4 +79,21 @@ export function aShownCardRequest(fields: Partial<CardRequest> = {}): CardReques
 /** Seed values for a rendered screen: keys given as undefined stand for absent ones. */
 export function presentKeys(keys: Partial<Record<StoreKey, string>>): Record<string, string> {
   return Object.fromEntries(Object.entries(keys).filter((entry): entry is [string, string] => entry[1] !== undefined));
+}
+
+/** The part of the store the card rules use, over a plain map: no test module needed. */
+export function aCardStore(seed: Partial<Record<StoreKey, string>> = {}): CardStore {
+  const values = new Map<string, string>(Object.entries(presentKeys(seed)));
+  return {
+    get: (key) => values.get(key),
+    set: (key, value) => void values.set(key, String(value)),
+    remove: (key) => void values.delete(key),
+    getJson: (key) => {
+      try {
+        return JSON.parse(values.get(key) ?? '') as unknown;
+      } catch {
+        return undefined;
+      }
+    },
+  };
 }

@@ -16,6 +16,9 @@ const FROM_ROUTE = {
   RoutedAddress: '9 Elm St, Towson, MD',
 };
 
+/** What a card hands over with its own pharmacy; the route only hands it back. */
+const HANDED = { keys: { selectedpharmacy: 'Routed Rx' } };
+
 async function routeScreen(inputs: Record<string, unknown>, store: Record<string, string> = SELECTED) {
   const screen = await renderScreen(RouteMapPage, { store, inputs });
   screen.page.ionViewWillEnter();
@@ -104,6 +107,16 @@ describe('RouteMapPage "Navigate"', () => {
     expect(links.opened[0]).toContain('&destination=9%20Elm%20St%2C%20Towson%2C%20MD&');
   });
 
+  it('uses the pharmacy a card gave, whatever the store holds, and names the card as the way back', async () => {
+    const { tap, texts, one, settle, tracker, links } = await routeScreen({ ...FROM_ROUTE, Card: HANDED });
+    expect(texts('ion-title')).toEqual(['Routed Rx']);
+    expect(one('ion-button.back').getAttribute('aria-label')).toBe('Back to the discount card');
+    tap('ion-button.navigate');
+    await settle();
+    expect(tracker.reports.at(-1)).toMatchObject({ label: 'Pharmacy Name:Routed Rx || Distance:8.30 mi' });
+    expect(links.opened[0]).toContain('&destination=9%20Elm%20St%2C%20Towson%2C%20MD&');
+  });
+
   it('writes what the store lacks as "null" in the event and leaves it out of the link', async () => {
     const { tap, settle, tracker, links } = await routeScreen(ENDS, {});
     tap('ion-button.navigate');
@@ -119,6 +132,11 @@ describe('RouteMapPage back arrow', () => {
       'from a card, the card again, without parameters',
       ENDS,
       { kind: 'open', screen: 'CouponPage', params: undefined },
+    ],
+    [
+      'from a card that handed itself over, that card',
+      { ...FROM_ROUTE, Card: HANDED },
+      { kind: 'open', screen: 'CouponPage', params: { Card: HANDED } },
     ],
     [
       'from the list\'s "Route", the stored list',

@@ -68,17 +68,19 @@ export class RouteMapPage {
   readonly Dlat = input<unknown>();
   readonly Dlong = input<unknown>();
   /**
-   * Given by the price list's "Route": the routed pharmacy itself. Without them the route is
-   * to the selected pharmacy, whose card opened this screen.
+   * Given by the price list's "Route" and by a card: the routed pharmacy itself. Without them
+   * the route is to the selected pharmacy, whose card opened this screen.
    */
   readonly RoutedPharmacy = input<string>();
   readonly RoutedDistance = input<string>();
   readonly RoutedAddress = input<string>();
+  /** Given by a card's "Get directions": that card, handed back to the card the back arrow opens. */
+  readonly Card = input<unknown>();
 
   protected readonly pharmacyName = signal('');
   protected readonly approximate = signal(false);
   protected readonly approximateNote = APPROXIMATE_ROUTE_NOTE;
-  private readonly openedByRoute = computed(() => this.RoutedPharmacy() !== undefined);
+  private readonly openedByRoute = computed(() => this.RoutedPharmacy() !== undefined && this.Card() === undefined);
   protected readonly backLabel = computed(() =>
     this.openedByRoute() ? 'Back to the pharmacy list' : 'Back to the discount card',
   );
@@ -114,13 +116,16 @@ export class RouteMapPage {
 
   /** Opened by the list's "Route", back is the list; from a card, back is that card. */
   GoBack(): Promise<void> {
-    return this.openedByRoute() ? this.nav.open('PharmacyPage', { IsBack: 'Yes' }) : this.nav.open('CouponPage');
+    if (this.openedByRoute()) return this.nav.open('PharmacyPage', { IsBack: 'Yes' });
+    const card = this.Card();
+    return card === undefined ? this.nav.open('CouponPage') : this.nav.open('CouponPage', { Card: card });
   }
 
   private routed(
     given: 'RoutedPharmacy' | 'RoutedDistance' | 'RoutedAddress',
     stored: 'selectedpharmacy' | 'selectedpharmacyDistance' | 'selectedpharmacyCompleteAddress',
   ): string | undefined {
-    return this.openedByRoute() ? this[given]() : this.store.get(stored);
+    const handedOver = this.RoutedPharmacy() !== undefined || this.Card() !== undefined;
+    return handedOver ? this[given]() : this.store.get(stored);
   }
 }

@@ -117,6 +117,11 @@ export class IonicStackNav extends Nav implements OnInit, OnDestroy {
     return this.shownOnTop;
   }
 
+  override isShown(): boolean {
+    const tab = this.pilloraStack();
+    return tab === '' || this.shell === null || this.shell.isSelected(tab);
+  }
+
   override async open(screen: ScreenName, params?: ScreenParams): Promise<void> {
     await this.host.push(await this.screens[screen](), params);
     this.shownOnTop = screen;

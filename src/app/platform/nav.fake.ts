@@ -12,6 +12,12 @@ export class FakeNav extends Nav {
   readonly steps: NavStep[] = [];
   /** The screen on top; a test sets it to stand for the screen that opens the one under test. */
   active: ScreenName | undefined;
+  /** False stands for the stack of a tab that is not selected. */
+  shown = true;
+
+  override isShown(): boolean {
+    return this.shown;
+  }
 
   override activeScreen(): ScreenName | undefined {
     return this.active;

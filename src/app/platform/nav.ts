@@ -20,6 +20,13 @@ export abstract class Nav {
    * the stack was given). While a screen is being opened it is still the one that opened it.
    */
   abstract activeScreen(): ScreenName | undefined;
+  /**
+   * Whether this stack is on show; the stack of a tab that is not selected is not. With its
+   * own entry and leave notices, a screen can tell whether the person still sees it.
+   */
+  isShown(): boolean {
+    return true;
+  }
   /** Shows the screen on top of this stack. */
   abstract open(screen: ScreenName, params?: ScreenParams): Promise<void>;
   /** Makes the screen the only one on this stack. */
