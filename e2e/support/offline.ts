@@ -1,0 +1,43 @@
+/**
+ * Steps and checks for journeys where the network comes and goes, or where the phone's or
+ * the browser's back is pressed.
+ */
+import type { Page } from 'playwright-core';
+import { LOAD_FAILURE_TEXT, MAP_LOAD_FAILURE_TEXT } from '../../src/app/platform/load-failure-text.ts';
+import { saveCard, signUp, type SignedUp } from './backend-api.ts';
+import { GROUP_NUMBER } from './cards.ts';
+
+export { LOAD_FAILURE_TEXT, MAP_LOAD_FAILURE_TEXT };
+
+/** The line that tells a screen or dialog could not be loaded. */
+export const loadFailureLine = (page: Page) => page.locator('.app-load-failure[role="alert"]');
+
+/** Every uncaught error of the page, as it happens. */
+export function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+/** A new account holding one saved card, Lisinopril 10 MG × 30 at a Baltimore pharmacy. */
+export async function aUserWithOneCard(baseUrl: string): Promise<SignedUp> {
+  const user = await signUp(baseUrl, GROUP_NUMBER);
+  const saved = await saveCard(baseUrl, {
+    UserId: user.UserId,
+    UserCharId: user.UserCharId,
+    PharmacyName: 'Howard Pharmacy',
+    PharmacyType: 'CRX',
+    DrugName: 'Lisinopril',
+    Dose: '10 MG',
+    Form: 'Tablet',
+    Quantity: '30',
+    Price: '$4.50',
+    PharmacyPhone: 'N/A',
+    Address1: '1 W Pratt St',
+    Address2: 'Baltimore,MD',
+    GPId: '',
+    MultiSource: 'Generic',
+  });
+  if (!saved) throw new Error('the backend refused the card of the journey');
+  return user;
+}
