@@ -99,6 +99,13 @@ describe('the offline copy', () => {
     await page.waitForTimeout(500); // the screen slides in
     await keepScreenshot(page, 'offline-card');
 
+    // The drug settings and their alert come from the device too; only the details need the server.
+    await page.locator('ion-tab-button[tab="search"]').click();
+    await page.locator('page-home .popular').getByText('Lisinopril').click();
+    await page.locator('ion-alert').getByText('Connection problem').waitFor();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+
     // The app's own requests failed as the network failed: no cached answer stood in.
     expect(failed.some((path) => path.startsWith('/api/'))).toBe(true);
     expect(errors).toEqual([]);
