@@ -2,7 +2,9 @@
  * Steps and checks for journeys where the network comes and goes, or where the phone's or
  * the browser's back is pressed.
  */
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
+import { statsBeside } from '../../scripts/finish-build.ts';
 import { LOAD_FAILURE_TEXT, MAP_LOAD_FAILURE_TEXT } from '../../src/app/platform/load-failure-text.ts';
 import { saveCard, signUp, type SignedUp } from './backend-api.ts';
 import { GROUP_NUMBER } from './cards.ts';
@@ -40,4 +42,21 @@ export async function aUserWithOneCard(baseUrl: string): Promise<SignedUp> {
   });
   if (!saved) throw new Error('the backend refused the card of the journey');
   return user;
+}
+
+/** The build's file that holds the code of the map, named by its stats (scripts/finish-build.ts). */
+export function mapCodeFile(): string {
+  const stats = JSON.parse(readFileSync(statsBeside('dist/app'), 'utf8')) as {
+    outputs: Record<string, { entryPoint?: string }>;
+  };
+  const file = Object.entries(stats.outputs).find(([, output]) =>
+    output.entryPoint?.endsWith('platform/map/leaflet-map-view.ts'),
+  )?.[0];
+  if (file === undefined) throw new Error('the build stats name no file for the map');
+  return file;
+}
+
+/** Presses the browser's back, as a person does; the app stays on its page or leaves it. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: 'commit' });
 }
