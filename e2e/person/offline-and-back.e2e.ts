@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { aPhone, BALTIMORE, keepScreenshot } from '../support/app';
-import { loggedInStore, priceLisinoprilInBaltimore, shown, signUp, tapPlainPharmacy } from '../support/cards';
+import {
+  GROUP_NUMBER,
+  loggedInStore,
+  priceLisinoprilInBaltimore,
+  shown,
+  signUp,
+  tapPlainPharmacy,
+} from '../support/cards';
 import { loadFailureLine, MAP_LOAD_FAILURE_TEXT, mapCodeFile, pageErrors, pressBack } from '../support/offline';
 import { row } from '../support/screens';
 
@@ -52,6 +59,35 @@ describe('a person pressing back in the browser', () => {
     // A search screen has no back arrow: back leaves the app, as it leaves any page.
     await pressBack(page);
     await expect.poll(() => stillOnTheApp(page)).toBe(false);
+  });
+});
+
+describe('a person pressing back on the account screens', () => {
+  it('closes the e-mail prompt and the password-reset card, then goes where the arrows go', async () => {
+    const phone = await aPhone({ store: { introShown: 'True', UserGroup: GROUP_NUMBER } });
+    const { page } = phone;
+    const errors = pageErrors(page);
+    await phone.start();
+    await shown(page, 'page-signup').getByRole('button', { name: 'Already have an account?' }).click();
+    const forgot = shown(page, 'page-login').getByRole('button', { name: 'Forgot your password?' });
+    await forgot.click();
+    await page.locator('ion-alert').getByText('Enter Email').waitFor();
+    await pressBack(page);
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+
+    await forgot.click();
+    await page.locator('ion-alert input').fill(`back-${String(Date.now())}@example.com`);
+    await page.locator('ion-alert').getByRole('button', { name: 'Done' }).click();
+    await page.locator('ion-modal page-verify-otp-modal input.code').waitFor();
+    await pressBack(page);
+    await page.locator('ion-modal').waitFor({ state: 'detached' });
+    expect(await screenOnShow(page)).toBe('page-login');
+
+    // The login screen's arrow opens the sign-up screen.
+    await pressBack(page);
+    await expect.poll(() => screenOnShow(page)).toBe('page-signup');
+    expect(stillOnTheApp(page)).toBe(true);
+    expect(errors).toEqual([]);
   });
 });
 
