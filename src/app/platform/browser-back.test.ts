@@ -9,6 +9,9 @@ function aBrowser() {
   const fire = (type: string, event: Event) => listeners.get(type)?.forEach((listener) => listener(event));
   const window = {
     history: {
+      get state() {
+        return entries[at];
+      },
       pushState: (state: unknown) => {
         entries.splice(at + 1, entries.length, state);
         at += 1;
@@ -31,6 +34,10 @@ function aBrowser() {
     },
     /** Where the browser is: below 0 it has left the app for the page before. */
     at: () => at,
+    /** The page starts again on the entry it is on, with the history it had. */
+    reload: () => {
+      listeners.clear();
+    },
   };
 }
 
@@ -69,5 +76,20 @@ describe('the browser back', () => {
     expect(presses).toBe(1);
     browser.tap();
     expect(browser.at()).toBe(1);
+  });
+
+  it('takes the first press after a reload on its own entry', () => {
+    const browser = aBrowser();
+    listenToBrowserBack(browser.window, () => 'taken');
+    browser.tap();
+    browser.reload();
+    let presses = 0;
+    listenToBrowserBack(browser.window, () => {
+      presses += 1;
+      return 'taken';
+    });
+    browser.tap();
+    browser.pressBack();
+    expect([presses, browser.at()]).toEqual([1, 1]);
   });
 });

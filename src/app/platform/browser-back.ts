@@ -4,6 +4,9 @@ const GUARD = 'pillora-back';
 
 type BrowserWindow = Pick<Window, 'history' | 'addEventListener'>;
 
+const isGuard = (state: unknown): boolean =>
+  typeof state === 'object' && state !== null && (state as Record<string, unknown>)[GUARD] === true;
+
 /**
  * Back in a browser or the installed web app. The app keeps one history entry of its own
  * above its page, so a press of back lands in the app (a `popstate`) instead of leaving it;
@@ -12,7 +15,8 @@ type BrowserWindow = Pick<Window, 'history' | 'addEventListener'>;
  * user's touch, so the entry is also added at a tap or a key, when it is missing.
  */
 export function listenToBrowserBack(window: BrowserWindow, onBack: () => BackOutcome): void {
-  let onGuard = false;
+  // A reload keeps the history: the page may start on the entry it added before.
+  let onGuard = isGuard(window.history.state);
   const addGuard = (): void => {
     if (onGuard) return;
     onGuard = true;
@@ -22,7 +26,7 @@ export function listenToBrowserBack(window: BrowserWindow, onBack: () => BackOut
   window.addEventListener('keydown', addGuard, { capture: true });
   window.addEventListener('popstate', (event: PopStateEvent) => {
     // Forward again onto the entry: nothing was pressed that the app answers.
-    if ((event.state as Record<string, unknown> | null)?.[GUARD] === true) {
+    if (isGuard(event.state)) {
       onGuard = true;
       return;
     }
