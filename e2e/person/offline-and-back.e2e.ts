@@ -12,12 +12,12 @@ import {
 import { loadFailureLine, MAP_LOAD_FAILURE_TEXT, mapCodeFile, pageErrors, pressBack } from '../support/offline';
 import { row } from '../support/screens';
 
-/** The screen on show, by its element's name: the one whose header the person sees. */
+/** The screen on show in the shown tab, by its element's name, once no other slides beside it. */
 async function screenOnShow(page: Page): Promise<string> {
   return page.evaluate(() => {
-    const headers = [...document.querySelectorAll('ion-header')].filter((h) => h.getClientRects().length > 0);
-    const screen = headers.at(-1)?.closest('[class~="ion-page"]');
-    return screen?.tagName.toLowerCase() ?? 'none';
+    const stack = document.querySelector('ion-tab:not(.tab-hidden) ion-nav');
+    const visible = [...(stack?.children ?? [])].filter((screen) => screen.getClientRects().length > 0);
+    return visible.length === 1 ? (visible[0]?.tagName.toLowerCase() ?? '') : `${String(visible.length)} screens`;
   });
 }
 

@@ -10,6 +10,17 @@ import { arrowBack } from 'ionicons/icons';
 import { BackArrows } from './back-arrows';
 
 /**
+ * Whether the screen of this header is the one on show: the last of its stack (a screen that
+ * is leaving stays visible while the next slides in) and visible, not in a hidden tab. The
+ * host lays out nothing itself (display: contents); its header has the box.
+ */
+function isOnShow(host: HTMLElement): boolean {
+  const screen = host.closest('ion-nav > *');
+  const onTop = screen === null || screen.parentElement?.lastElementChild === screen;
+  return onTop && (host.querySelector('ion-header')?.getClientRects().length ?? 0) > 0;
+}
+
+/**
  * The header of every screen with a back arrow (each screen's only way back) and a title;
  * buttons it wraps with slot="end" go at the toolbar's end, anything else below it, in the
  * same header. The system's back presses the arrow of the screen on show (`BackArrows`).
@@ -44,9 +55,7 @@ export class BackHeader {
     addIcons({ arrowBack });
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const remove = inject(BackArrows).add({
-      // The host lays out nothing itself (display: contents); its header has the box, none
-      // while its screen is hidden under another or in a hidden tab.
-      isShown: () => (host.querySelector('ion-header')?.getClientRects().length ?? 0) > 0,
+      isShown: () => isOnShow(host),
       press: () => this.back.emit(),
     });
     inject(DestroyRef).onDestroy(remove);
