@@ -14,6 +14,8 @@ import {
   tapPlainPharmacy,
 } from './support/cards';
 import { swipeRight } from './support/gestures';
+import { aUserWithOneCard, LOAD_FAILURE_TEXT, loadFailureLine, pageErrors } from './support/offline';
+import { noIndicator, row } from './support/screens';
 
 /** A returning user who may search and see the cards tab. */
 const SIGNED_IN = { introShown: 'True', UserGroup: 'TQVW6632', UserId: 'u1' };
@@ -97,10 +99,61 @@ describe('the offline copy', () => {
     await page.waitForTimeout(500); // the screen slides in
     await keepScreenshot(page, 'offline-card');
 
+    // The drug settings and their alert come from the device too; only the details need the server.
+    await page.locator('ion-tab-button[tab="search"]').click();
+    await page.locator('page-home .popular').getByText('Lisinopril').click();
+    await page.locator('ion-alert').getByText('Connection problem').waitFor();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+
     // The app's own requests failed as the network failed: no cached answer stood in.
     expect(failed.some((path) => path.startsWith('/api/'))).toBe(true);
     expect(errors).toEqual([]);
     await context.setOffline(false);
+  });
+
+  it('tells at each tap that what is not kept cannot open without the network, and opens it at a tap once online', async () => {
+    const user = await aUserWithOneCard(inject('baseUrl'));
+    // No worker keeps the build: the code of what was never opened is still on the server.
+    const phone = await aPhone({ store: loggedInStore(user) });
+    const { page, context } = phone;
+    const errors = pageErrors(page);
+    await phone.start();
+    await openMyCards(page);
+    await page.locator('ion-tab-button[tab="search"]').click();
+    await page.locator('page-home .popular').getByText('Lisinopril').click();
+    await row(page, 'Type').filter({ hasText: 'Lisinopril' }).waitFor();
+    await noIndicator(page);
+
+    await context.setOffline(true);
+    const kept = () => shown(page, 'page-my-rx .rx-card.saved');
+    const taps: [string, () => Promise<void>][] = [
+      ['the Form list', () => row(page, 'Form').click()],
+      ['the Quantity list', () => row(page, 'Quantity').click()],
+      ['the price list', () => page.getByRole('button', { name: 'FIND THE LOWEST PRICE' }).click()],
+      [
+        'a kept card',
+        async () => {
+          await openMyCards(page);
+          await kept().click();
+        },
+      ],
+    ];
+    for (const [what, tap] of taps) {
+      await tap();
+      await expect.poll(() => loadFailureLine(page).textContent(), { message: what }).toBe(LOAD_FAILURE_TEXT);
+      await keepScreenshot(page, `offline-not-kept-${what.replaceAll(' ', '-')}`);
+    }
+    expect(await page.locator('ion-alert, page-coupon, page-pharmacy').count()).toBe(0);
+
+    // Back online, the same taps load the code and open what they open.
+    await context.setOffline(false);
+    await kept().click();
+    await card(page, '.member').waitFor();
+    await page.locator('ion-tab-button[tab="search"]').click();
+    await row(page, 'Form').click();
+    await page.locator('ion-alert.choice-list').getByText('Choose Form').waitFor();
+    expect(errors).toEqual([]);
   });
 
   it('starts from the network when the kept copy is damaged', async () => {

@@ -1,8 +1,14 @@
+import { Injectable, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { localSettings } from '../../environments/local-settings';
 import { APP_ENVIRONMENT } from '../../environments/app-environment.token';
+import { DiagnosticLog } from './diagnostic-log';
+import { DIALOG_CODE } from './dialog-code';
 import type { LoadingHandle } from './dialogs';
 import { IonicDialogs } from './ionic-dialogs';
+import { LOAD_FAILURE_SHOWN_MS, LOAD_FAILURE_TEXT, LoadFailureLine } from './load-failure-line';
+import { FakeDiagnosticLog } from './testing';
 
 const TIME_OUT_MS = 1_000;
 /** How long past the request time-out an indicator nobody took down stays. */
@@ -91,5 +97,111 @@ describe('IonicDialogs loading indicator', () => {
     expect(indicators()).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(indicators()).toEqual([]);
+  });
+});
+
+describe('IonicDialogs whose code does not arrive', () => {
+  /** Stands in for Ionic's alert controller: records what was asked and closes at once. */
+  @Injectable({ providedIn: 'root' })
+  class RecordingAlerts {
+    readonly headers: string[] = [];
+    create(options: { header: string }) {
+      this.headers.push(options.header);
+      return Promise.resolve({ present: () => Promise.resolve(), onDidDismiss: () => Promise.resolve({}) });
+    }
+  }
+
+  /** The dialogs, with downloads that fail while `offline.value` is true. */
+  function dialogsWith(offline: { value: boolean }) {
+    const failWhileOffline =
+      <T>(load: () => Promise<T>) =>
+      (): Promise<T> =>
+        offline.value ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : load();
+    const log = new FakeDiagnosticLog();
+    TestBed.configureTestingModule({
+      providers: [
+        IonicDialogs,
+        { provide: DiagnosticLog, useValue: log },
+        { provide: APP_ENVIRONMENT, useValue: { name: 'e2e', ...localSettings, requestTimeoutMs: TIME_OUT_MS } },
+        {
+          provide: DIALOG_CODE,
+          useValue: {
+            alerts: failWhileOffline(() => Promise.resolve(RecordingAlerts as unknown as Type<AlertController>)),
+            loadingOverlay: failWhileOffline(() => import('./loading-overlay.component').then((m) => m.LoadingOverlay)),
+          },
+        },
+      ],
+    });
+    return { dialogs: TestBed.inject(IonicDialogs), alerts: TestBed.inject(RecordingAlerts), log };
+  }
+
+  const failureLines = (): string[] =>
+    [...document.querySelectorAll('[role="alert"].app-load-failure')].map((line) => line.textContent ?? '');
+
+  afterEach(() => {
+    for (const line of document.querySelectorAll('.app-load-failure')) line.remove();
+    vi.useRealTimers();
+  });
+
+  it.each<[string, (dialogs: IonicDialogs) => Promise<unknown>, unknown]>([
+    ['an alert', (dialogs) => dialogs.alert('Connection problem', 'Try again.'), undefined],
+    ['a choice list', (dialogs) => dialogs.choose('Choose Form', ['Tablet', 'Capsule']), undefined],
+    [
+      'a prompt',
+      (dialogs) => dialogs.prompt({ title: 'ZIP Code', fields: [{ name: 'zip' }], buttons: ['Cancel', 'Submit'] }),
+      { button: undefined, values: {} },
+    ],
+  ])('%s says so in a line of its own, counts as closed, and loads again next time', async (_name, show, closed) => {
+    const offline = { value: true };
+    const { dialogs, alerts, log } = dialogsWith(offline);
+    expect(await show(dialogs)).toEqual(closed);
+    expect(await show(dialogs)).toEqual(closed);
+    expect(failureLines()).toEqual([LOAD_FAILURE_TEXT]);
+    expect(alerts.headers).toEqual([]);
+    expect(log.lines).toEqual(
+      Array(2).fill('a dialog could not be loaded: TypeError: Failed to fetch dynamically imported module'),
+    );
+
+    offline.value = false;
+    await show(dialogs);
+    expect(alerts.headers).toHaveLength(1);
+  });
+
+  it('shows the loading indicator once its code arrives, after a download that failed', async () => {
+    await import('./loading-overlay.component');
+    const offline = { value: true };
+    const { dialogs } = dialogsWith(offline);
+    const first = dialogs.loading('Loading...');
+    await vi.dynamicImportSettled();
+    expect(indicators()).toEqual([]);
+    first.dismiss();
+
+    offline.value = false;
+    const second = dialogs.loading('Loading...');
+    await vi.waitFor(() => expect(indicators()).toHaveLength(1));
+    second.dismiss();
+    expect(indicators()).toEqual([]);
+  });
+});
+
+describe('LoadFailureLine', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('shows one line at a time, which goes by itself or at the next tap', async () => {
+    vi.useFakeTimers();
+    const line = TestBed.inject(LoadFailureLine);
+    const lines = (): string[] => [...document.querySelectorAll('.app-load-failure')].map((l) => l.textContent ?? '');
+    line.tell();
+    line.tell('The map could not be loaded.');
+    expect(lines()).toEqual(['The map could not be loaded.']);
+    await vi.advanceTimersByTimeAsync(LOAD_FAILURE_SHOWN_MS - 1);
+    expect(lines()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(lines()).toEqual([]);
+
+    line.tell();
+    await vi.advanceTimersByTimeAsync(0);
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    expect(lines()).toEqual([]);
   });
 });

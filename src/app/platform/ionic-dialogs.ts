@@ -8,8 +8,13 @@ import {
   Injectable,
   type Type,
 } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { APP_ENVIRONMENT } from '../../environments/app-environment.token';
+import { DiagnosticLog } from './diagnostic-log';
+import { DIALOG_CODE } from './dialog-code';
 import { lazyService } from './lazy-service';
+import { LoadFailureLine } from './load-failure-line';
+import { loadOnce } from './load-once';
 import type { LoadingOverlay } from './loading-overlay.component';
 import {
   type AlertOptions,
@@ -31,9 +36,13 @@ function textValues(values: Record<string, unknown> | undefined): Record<string,
 
 @Injectable()
 export class IonicDialogs extends Dialogs {
-  // Alerts and the loading indicator load on first use: the start screens show neither.
-  private readonly alerts = lazyService(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
-  private overlayType: Promise<Type<LoadingOverlay>> | undefined;
+  // Alerts and the loading indicator load on first use: the start screens show neither. A
+  // load that failed is tried again the next time one is asked for.
+  private readonly code = inject(DIALOG_CODE);
+  private readonly alertController = lazyService(this.code.alerts);
+  private readonly overlayType = loadOnce(this.code.loadingOverlay);
+  private readonly failureLine = inject(LoadFailureLine);
+  private readonly log = inject(DiagnosticLog);
   private readonly environment = inject(APP_ENVIRONMENT);
   private readonly app = inject(ApplicationRef);
   private readonly injector = inject(EnvironmentInjector);
@@ -45,10 +54,10 @@ export class IonicDialogs extends Dialogs {
     buttons: readonly string[] = ['Ok'],
     options: AlertOptions = {},
   ): Promise<string | undefined> {
+    const alerts = await this.alerts();
+    if (alerts === undefined) return undefined;
     let tapped: string | undefined;
-    const alert = await (
-      await this.alerts()
-    ).create({
+    const alert = await alerts.create({
       header: title,
       subHeader: subTitle,
       backdropDismiss: options.backdropDismiss ?? true,
@@ -60,13 +69,13 @@ export class IonicDialogs extends Dialogs {
   }
 
   override async prompt(options: PromptOptions): Promise<PromptAnswer> {
+    const alerts = await this.alerts();
+    if (alerts === undefined) return { button: undefined, values: {} };
     let tapped: string | undefined;
     const confirming = options.buttons.at(-1);
     const { validate } = options;
     // A prompt that checks its values keeps the message line free for what the check says.
-    const alert = await (
-      await this.alerts()
-    ).create({
+    const alert = await alerts.create({
       header: options.title,
       ...(validate ? { subHeader: options.message } : { message: options.message }),
       inputs: options.fields.map(({ name, placeholder, type, value }) => ({
@@ -94,10 +103,10 @@ export class IonicDialogs extends Dialogs {
   }
 
   override async choose(title: string, choices: readonly string[], current?: string): Promise<string | undefined> {
+    const alerts = await this.alerts();
+    if (alerts === undefined) return undefined;
     let chosen: string | undefined;
-    const alert = await (
-      await this.alerts()
-    ).create({
+    const alert = await alerts.create({
       header: title,
       cssClass: 'choice-list',
       backdropDismiss: true,
@@ -126,7 +135,7 @@ export class IonicDialogs extends Dialogs {
       overlay?.destroy();
     };
     const safety = setTimeout(dismiss, this.environment.requestTimeoutMs + LOADING_GRACE_MS);
-    void (this.overlayType ??= import('./loading-overlay.component').then((m) => m.LoadingOverlay))
+    void this.overlayType()
       .then((type) => {
         // Taken down before its code came (a quick answer): it never appears.
         if (dismissed) return;
@@ -134,6 +143,20 @@ export class IonicDialogs extends Dialogs {
       })
       .catch(() => undefined); // an indicator that cannot show is no reason to stop
     return { dismiss };
+  }
+
+  /**
+   * Ionic's alert code, or undefined when it could not be loaded: the user is told, and the
+   * dialog counts as closed without an answer.
+   */
+  private async alerts(): Promise<AlertController | undefined> {
+    try {
+      return await this.alertController();
+    } catch (error) {
+      this.log.write(`a dialog could not be loaded: ${String(error)}`);
+      this.failureLine.tell();
+      return undefined;
+    }
   }
 
   private showOverlay(type: Type<LoadingOverlay>, message: string, belowTopPx?: number): ComponentRef<LoadingOverlay> {

@@ -16,6 +16,7 @@ import type { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { DiagnosticLog } from './diagnostic-log';
 import { AngularPageDelegate } from './ionic/angular-page-delegate';
+import { LoadFailureLine } from './load-failure-line';
 import { loadOnce } from './load-once';
 import { ModalNav } from './modal-nav';
 import {
@@ -71,6 +72,7 @@ export class IonicStackNav extends Nav implements OnInit, OnDestroy {
   private readonly shell = inject(TabShell, { optional: true });
   private readonly log = inject(DiagnosticLog);
   private readonly screens = inject(SCREEN_REGISTRY);
+  private readonly failureLine = inject(LoadFailureLine);
   private readonly injector = inject(Injector);
   readonly pilloraStack = input<TabIndex | ''>('');
   readonly root = input<Screen>();
@@ -123,13 +125,31 @@ export class IonicStackNav extends Nav implements OnInit, OnDestroy {
   }
 
   override async open(screen: ScreenName, params?: ScreenParams): Promise<void> {
-    await this.host.push(await this.screens[screen](), params);
+    const component = await this.loaded(screen, () => this.screens[screen]());
+    if (component === undefined) return;
+    await this.host.push(component, params);
     this.shownOnTop = screen;
   }
 
   override async reset(screen: ScreenName, params?: ScreenParams): Promise<void> {
-    await this.host.setRoot(await this.screens[screen](), params);
+    const component = await this.loaded(screen, () => this.screens[screen]());
+    if (component === undefined) return;
+    await this.host.setRoot(component, params);
     this.shownOnTop = screen;
+  }
+
+  /**
+   * The code a screen needs, or undefined when it could not be downloaded: the user is told,
+   * the stack stays as it is, and the next tap loads again.
+   */
+  private async loaded<T>(screen: ScreenName, load: () => Promise<T>): Promise<T | undefined> {
+    try {
+      return await load();
+    } catch (error) {
+      this.log.write(`${screen} could not be loaded: ${String(error)}`);
+      this.failureLine.tell();
+      return undefined;
+    }
   }
 
   override async selectTab(tab: TabIndex): Promise<void> {
@@ -160,7 +180,9 @@ export class IonicStackNav extends Nav implements OnInit, OnDestroy {
    */
   override async presentModal(screen: ScreenName, params?: ScreenParams): Promise<void> {
     const nav = new ModalNav(this);
-    const [component, modals] = await Promise.all([this.screens[screen](), loadModals()]);
+    const code = await this.loaded(screen, () => Promise.all([this.screens[screen](), loadModals()]));
+    if (code === undefined) return;
+    const [component, modals] = code;
     const injector = Injector.create({ providers: [{ provide: Nav, useValue: nav }], parent: this.injector });
     const modal = await modals.create({
       component,

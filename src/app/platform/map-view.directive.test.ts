@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MapView } from './map-view';
+import { MAP_LOAD_FAILURE_TEXT } from './load-failure-text';
 import { MapViewDirective } from './map-view.directive';
 import { aDrivingRoute } from './map-view.fake';
 import { fakePlatform } from './testing';
@@ -66,6 +67,10 @@ describe('MapViewDirective', () => {
       await map.drawRoute(route),
     ]).toEqual([false, 0, false, false, false]);
     expect(log.lines).toEqual(['the map could not be loaded: Error: map adapter could not be loaded']);
+    // The user is told once, in a line that needs no code of the map's.
+    const told = [...document.querySelectorAll('.app-load-failure')];
+    expect(told.map((line) => line.textContent)).toEqual([MAP_LOAD_FAILURE_TEXT]);
+    told.forEach((line) => line.remove());
   });
 
   it('removes the map when its element goes, also when the adapter arrives after that', async () => {

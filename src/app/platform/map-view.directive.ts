@@ -1,5 +1,6 @@
 import { Directive, ElementRef, forwardRef, inject, type OnDestroy } from '@angular/core';
 import { DiagnosticLog } from './diagnostic-log';
+import { LoadFailureLine, MAP_LOAD_FAILURE_TEXT } from './load-failure-line';
 import {
   type DrivingRoute,
   type MapPosition,
@@ -12,9 +13,10 @@ import {
 /**
  * The map of one element: `<div pilloraMap></div>`. The screen reads it with
  * `viewChild.required(MapView)`. The adapter's code is fetched on the first call, so no
- * map library is part of the first download; a failed load leaves an empty element and
- * every call answers failure.
+ * map library is part of the first download; a failed load leaves an empty element, tells
+ * the user, and every call answers failure (the map's next screen loads again).
  */
+
 @Directive({
   selector: '[pilloraMap]',
   providers: [{ provide: MapView, useExisting: forwardRef(() => MapViewDirective) }],
@@ -23,6 +25,7 @@ export class MapViewDirective extends MapView implements OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly factory = inject(MapViewFactory);
   private readonly log = inject(DiagnosticLog);
+  private readonly failureLine = inject(LoadFailureLine);
   private adapter: Promise<MapView | undefined> | undefined;
   private destroyed = false;
 
@@ -35,6 +38,7 @@ export class MapViewDirective extends MapView implements OnDestroy {
       },
       (error: unknown) => {
         this.log.write(`the map could not be loaded: ${String(error)}`);
+        if (!this.destroyed) this.failureLine.tell(MAP_LOAD_FAILURE_TEXT);
         return undefined;
       },
     );

@@ -4,16 +4,20 @@ import { CapacitorKeyboard } from './capacitor-keyboard';
 import { CapacitorLinks } from './capacitor-links';
 import { CapacitorPlatformShell } from './capacitor-platform-shell';
 import { CapacitorSharing } from './capacitor-sharing';
+import { CapacitorSystemBack } from './capacitor-system-back';
 import { DevicePosition } from './device-position';
 import { Dialogs } from './dialogs';
 import { IonicDialogs } from './ionic-dialogs';
+import { IonicOpenDialogs } from './ionic-open-dialogs';
 import { OnScreenKeyboard } from './keyboard';
 import { LazyMapViewFactory } from './lazy-map-view-factory';
 import { Links } from './links';
 import { MapViewFactory } from './map-view';
 import { MatomoUsageTracker } from './matomo-usage-tracker';
+import { OpenDialogs } from './open-dialogs';
 import { PlatformShell } from './platform-shell';
 import { Sharing } from './sharing';
+import { SystemBack } from './system-back';
 import { UsageTracker } from './usage-tracker';
 
 /**
@@ -29,4 +33,6 @@ export const platformProviders: Provider[] = [
   { provide: OnScreenKeyboard, useClass: CapacitorKeyboard },
   { provide: UsageTracker, useClass: MatomoUsageTracker },
   { provide: MapViewFactory, useClass: LazyMapViewFactory },
+  { provide: SystemBack, useClass: CapacitorSystemBack },
+  { provide: OpenDialogs, useClass: IonicOpenDialogs },
 ];

@@ -14,10 +14,14 @@ import { MapViewFactory } from './map-view';
 import { FakeMapViewFactory } from './map-view.fake';
 import { Nav } from './nav';
 import { FakeNav } from './nav.fake';
+import { OpenDialogs } from './open-dialogs';
+import { FakeOpenDialogs } from './open-dialogs.fake';
 import { PlatformShell } from './platform-shell';
 import { FakePlatformShell } from './platform-shell.fake';
 import { Sharing } from './sharing';
 import { FakeSharing } from './sharing.fake';
+import { SystemBack } from './system-back';
+import { FakeSystemBack } from './system-back.fake';
 import { UsageTracker } from './usage-tracker';
 import { FakeUsageTracker } from './usage-tracker.fake';
 
@@ -28,8 +32,10 @@ export * from './keyboard.fake';
 export * from './links.fake';
 export * from './map-view.fake';
 export * from './nav.fake';
+export * from './open-dialogs.fake';
 export * from './platform-shell.fake';
 export * from './sharing.fake';
+export * from './system-back.fake';
 export * from './usage-tracker.fake';
 
 /** A log that keeps its lines for the test to read. */
@@ -55,6 +61,8 @@ export function fakePlatform(storeValues: Record<string, string> = {}) {
     log: new FakeDiagnosticLog(),
     tracker: new FakeUsageTracker(),
     maps: new FakeMapViewFactory(),
+    back: new FakeSystemBack(),
+    openDialogs: new FakeOpenDialogs(),
   };
   const providers: Provider[] = [
     { provide: Nav, useValue: fakes.nav },
@@ -68,6 +76,8 @@ export function fakePlatform(storeValues: Record<string, string> = {}) {
     { provide: DiagnosticLog, useValue: fakes.log },
     { provide: UsageTracker, useValue: fakes.tracker },
     { provide: MapViewFactory, useValue: fakes.maps },
+    { provide: SystemBack, useValue: fakes.back },
+    { provide: OpenDialogs, useValue: fakes.openDialogs },
   ];
   return { fakes, providers };
 }

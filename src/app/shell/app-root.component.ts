@@ -1,6 +1,7 @@
 import { afterNextRender, ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonicStackNav } from '../platform/ionic-stack-nav.component';
+import { BackNavigation } from './back-navigation';
 import { StartUp } from './start-up';
 
 /** The app's frame: the root stack, which shows the introduction, the splash or the tabs. */
@@ -15,6 +16,7 @@ export class AppRoot {
   private readonly rootStack = viewChild.required(IonicStackNav);
 
   constructor() {
+    inject(BackNavigation).start();
     // The launch picture stays up until the first screen is chosen.
     afterNextRender(() => void this.startUp.chooseFirstScreen(this.rootStack()));
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -7,11 +7,23 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { BackArrows } from './back-arrows';
+
+/**
+ * Whether the screen of this header is the one on show: the last of its stack (a screen that
+ * is leaving stays visible while the next slides in) and visible, not in a hidden tab. The
+ * host lays out nothing itself (display: contents); its header has the box.
+ */
+function isOnShow(host: HTMLElement): boolean {
+  const screen = host.closest('ion-nav > *');
+  const onTop = screen === null || screen.parentElement?.lastElementChild === screen;
+  return onTop && (host.querySelector('ion-header')?.getClientRects().length ?? 0) > 0;
+}
 
 /**
  * The header of every screen with a back arrow (each screen's only way back) and a title;
  * buttons it wraps with slot="end" go at the toolbar's end, anything else below it, in the
- * same header.
+ * same header. The system's back presses the arrow of the screen on show (`BackArrows`).
  */
 @Component({
   selector: 'pillora-back-header',
@@ -41,5 +53,11 @@ export class BackHeader {
 
   constructor() {
     addIcons({ arrowBack });
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const remove = inject(BackArrows).add({
+      isShown: () => isOnShow(host),
+      press: () => this.back.emit(),
+    });
+    inject(DestroyRef).onDestroy(remove);
   }
 }
