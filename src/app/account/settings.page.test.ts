@@ -56,6 +56,13 @@ describe('SettingsPage entry', () => {
       ['GroupNumberPage'],
       { UserGroup: 'False' },
     ],
+    [
+      'a group number "null", logged in',
+      { UserGroup: 'null', UserId: 'u-7', UserCharId: '1' },
+      false,
+      ['GroupNumberPage'],
+      { UserGroup: 'null' },
+    ],
     ['nobody logged in', { UserGroup: 'G' }, false, ['SignupPage'], { UserGroup: 'G', VersionGN: 'opt2' }],
     ['an empty user id', { UserGroup: 'G', UserId: '' }, false, ['SignupPage'], { UserId: '' }],
     ['the first variant, nobody logged in', { UserGroup: 'False' }, true, ['SignupPage'], { UserGroup: 'TQVW6632' }],
