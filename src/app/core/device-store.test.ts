@@ -105,6 +105,7 @@ describe('unset rules', () => {
     [{ UserGroup: '', UserId: 'x' }, true, false],
     [{ UserGroup: ' \t ', UserId: 'x' }, true, false],
     [{ UserGroup: 'null', UserId: 'x' }, true, false],
+    [{ UserGroup: ' False ', UserId: 'x' }, true, false],
     [{ UserGroup: ' g 1 ', UserId: 'x' }, false, false],
     [{ UserGroup: 'TQVW6632', UserId: 'null' }, false, false],
   ])('%j: no group number %s, logged out %s', async (values, noGroup, loggedOut) => {

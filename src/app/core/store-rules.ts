@@ -13,12 +13,12 @@ export function isIntroUnset(value: string | undefined): boolean {
 }
 
 /**
- * Text that names no group number: nothing, "False", blanks only or the text "null". The
+ * Text that names no group number: nothing, or once trimmed empty, "null" or "False". The
  * backend refuses a sign-up with any of these, so none of them may pass for a chosen one.
  */
 export function isNoGroupNumber(group: string | undefined): boolean {
   const text = group?.trim();
-  return text === undefined || text === '' || text === 'null' || group === NO_GROUP_NUMBER;
+  return text === undefined || text === '' || text === 'null' || text === NO_GROUP_NUMBER;
 }
 
 export function hasNoGroupNumber(store: Pick<DeviceStore, 'get'>): boolean {
