@@ -130,6 +130,14 @@ describe('HomePage first load', () => {
     expect(position.requests).toBe(requests);
   });
 
+  it.each<[string, Record<string, string>]>([
+    ['nobody logged in', { UserGroup: 'G' }],
+    ['no group number', { UserId: 'u1' }],
+  ])('with %s the screen leaves at once and asks the device nothing', async (_name, values) => {
+    const { position, nav } = await homeWith(values);
+    expect([nav.resets().length, position.requests]).toEqual([1, 0]);
+  });
+
   it.each<[string, boolean, (string | undefined)[]]>([
     ['stores a reading as decimal text', true, ['39.2904', '-76']],
     ['stores nothing and says nothing when the reading fails', false, [undefined, undefined]],
