@@ -12,7 +12,7 @@ import {
   type WayOut,
 } from '../support/account-steps';
 import { mailedCode, shownTab, typeInto } from '../support/accounts';
-import { aPhone, readStore } from '../support/app';
+import { aPhone, keepScreenshot, readStore } from '../support/app';
 import { card, openMyCards, priceLisinoprilInBaltimore, saveLabel, shown, tapPlainPharmacy } from '../support/cards';
 import { configureLisinopril } from '../support/drug-steps';
 
@@ -98,6 +98,7 @@ describe('a person leaves the account with screens open in other tabs', () => {
       await expect.poll(() => readStore(page)).toEqual(LOGGED_OUT_STORE);
       await tapTab(page, 'search');
       await shownTab(page).locator('page-signup').getByRole('heading', { name: 'Sign Up for Pillora' }).waitFor();
+      if (where === 'a card' && way === 'logout') await keepScreenshot(page, 'person-search-after-logout');
       // "My Cards" needs a logged-in user: the shell stays on Search.
       await tapTab(page, 'my-cards');
       await expect.poll(() => selectedTab(page)).toBe('search');
@@ -197,9 +198,12 @@ describe('the code card', () => {
       await page.keyboard.type(wrong, { delay: 40 });
       const alert = page.locator('ion-alert');
       await alert.getByText(/Invalid OTP\. \d attempts left\./).waitFor();
+      await page.waitForTimeout(300);
+      await keepScreenshot(page, 'person-code-refused');
       await alert.getByRole('button', { name: 'Ok' }).click();
       await alert.waitFor({ state: 'detached' });
       expect(await field.inputValue()).toBe('');
+      await keepScreenshot(page, 'person-code-emptied');
       // Keys that change nothing, and the refused code typed again, send nothing.
       await field.click();
       await page.keyboard.press('End');
