@@ -43,7 +43,9 @@ describe('GroupNumberPage', () => {
   it.each<[string, string | undefined, string]>([
     ['an empty field', '', 'TQVW6632'],
     ['no value', undefined, 'TQVW6632'],
-    ['blanks only', '   ', '   '],
+    ['blanks only', ' \t  ', 'TQVW6632'],
+    ['"null"', 'null', 'TQVW6632'],
+    ['"False"', 'False', 'TQVW6632'],
     ['a typed number, case and blanks kept', ' ab-12 ', ' ab-12 '],
     ['markup and non-Latin letters', `<b>&"'ÄΩ漢`, `<b>&"'ÄΩ漢`],
     ['200 characters', 'x'.repeat(200), 'x'.repeat(200)],
@@ -102,6 +104,17 @@ describe('GroupNumberPage on screen', () => {
     pressEnter();
     await settle();
     expect([store.get('UserGroup'), nav.steps, dialogs.shown]).toEqual(['False', [], []]);
+    // Blanks or "null" name no group number either.
+    for (const none of ['   ', 'null']) {
+      type(none);
+      pressEnter();
+      await settle();
+      expect([texts('p.error'), submitDisabled(), store.get('UserGroup')]).toEqual([
+        ['* Group number is required!'],
+        true,
+        'False',
+      ]);
+    }
     type('G-7');
     expect([has('p.error'), submitDisabled()]).toEqual([false, false]);
     pressEnter();

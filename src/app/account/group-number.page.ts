@@ -1,6 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  type AbstractControl,
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  type ValidationErrors,
+} from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -9,11 +15,16 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppSettings } from '../core/app-settings';
 import { DeviceStore } from '../core/device-store';
-import { isLoggedOut, NO_GROUP_NUMBER } from '../core/store-rules';
+import { isLoggedOut, isNoGroupNumber, NO_GROUP_NUMBER } from '../core/store-rules';
 import { Dialogs, withLoading } from '../platform/dialogs';
 import { Links } from '../platform/links';
 import { Nav } from '../platform/nav';
 import { groupNumberMailLink, groupNumberMailText } from './group-number-mail';
+
+/** Blanks, "null" or "False" name no group number: the field counts as empty. */
+function groupNumberRequired(control: AbstractControl<string>): ValidationErrors | null {
+  return isNoGroupNumber(control.value) ? { required: true } : null;
+}
 
 /** Where the user types, skips or asks for the group number printed on their cards. */
 @Component({
@@ -37,7 +48,7 @@ export class GroupNumberPage {
   protected readonly NotGroupAppname = signal('');
   protected readonly NotGroupEmailtext = signal('');
   protected readonly GroupForm = new FormGroup({
-    groupnumber: new FormControl('', { nonNullable: true, validators: this.IsForOPT3() ? [Validators.required] : [] }),
+    groupnumber: new FormControl('', { nonNullable: true, validators: this.IsForOPT3() ? [groupNumberRequired] : [] }),
   });
   /** Every change of the form (value, touched, validity), so what the template shows follows it. */
   private readonly formChanged = toSignal(this.GroupForm.events);
@@ -60,12 +71,13 @@ export class GroupNumberPage {
   }
 
   /**
-   * Stores the number as typed (blanks and case kept), or the built-in one for an empty field.
-   * A form that requires the number submits nothing while it is empty, Enter included.
+   * Stores the number as typed (blanks around it and case kept), or the built-in one for a
+   * field that names none (empty, blanks only, "null"), which the backend would refuse at
+   * sign-up. A form that requires the number submits nothing then, Enter included.
    */
-  async submitForm(groupnumber: string | undefined = this.GroupForm.controls.groupnumber.value): Promise<void> {
+  async submitForm(groupnumber: string = this.GroupForm.controls.groupnumber.value): Promise<void> {
     if (this.submitDisabled()) return;
-    await this.storeGroupNumber(groupnumber ? groupnumber : this.settings.GNForOPT2());
+    await this.storeGroupNumber(isNoGroupNumber(groupnumber) ? this.settings.GNForOPT2() : groupnumber);
   }
 
   async SkipGroupNumber(): Promise<void> {

@@ -27,7 +27,7 @@ export function readCodeRequestAnswer(outcome: ServiceOutcome): CodeRequestResul
   return OTPUserId === undefined ? { kind: 'alert', subTitle: RETRY_JOINED } : { kind: 'sent', OTPUserId };
 }
 
-/** Every key release that leaves six characters in the code field sends a verification. */
+/** A code is six characters, whatever they are. */
 export function isCompleteCode(text: string): boolean {
   return text.length === 6;
 }

@@ -56,6 +56,13 @@ describe('SettingsPage entry', () => {
       ['GroupNumberPage'],
       { UserGroup: 'False' },
     ],
+    [
+      'a group number "null", logged in',
+      { UserGroup: 'null', UserId: 'u-7', UserCharId: '1' },
+      false,
+      ['GroupNumberPage'],
+      { UserGroup: 'null' },
+    ],
     ['nobody logged in', { UserGroup: 'G' }, false, ['SignupPage'], { UserGroup: 'G', VersionGN: 'opt2' }],
     ['an empty user id', { UserGroup: 'G', UserId: '' }, false, ['SignupPage'], { UserId: '' }],
     ['the first variant, nobody logged in', { UserGroup: 'False' }, true, ['SignupPage'], { UserGroup: 'TQVW6632' }],
@@ -191,6 +198,8 @@ describe('SettingsPage change-password block', () => {
 });
 
 describe('SettingsPage change of password and logout', () => {
+  /** This tab back on this screen, and the other tabs back on their first screens. */
+  const STARTED_OVER = [{ kind: 'reset', screen: 'SettingsPage' }, { kind: 'other-tabs-reset' }];
   const EVERYTHING = {
     ...LOGGED_IN,
     introShown: 'True',
@@ -218,7 +227,7 @@ describe('SettingsPage change of password and logout', () => {
     await settle();
     render();
     expect(storeKeys()).toEqual({ UserGroup: 'TQVW6632' });
-    expect([nav.resets(), texts('.form-error'), dialogs.loadingUp()]).toEqual([['SettingsPage'], [''], []]);
+    expect([nav.steps, texts('.form-error'), dialogs.loadingUp()]).toEqual([STARTED_OVER, [''], []]);
   });
 
   it.each<[string, (request: { respond(b: unknown, s?: number): void; fail(): void }) => void, string]>([
@@ -256,6 +265,6 @@ describe('SettingsPage change of password and logout', () => {
   it('logout keeps exactly the group number and resets to this screen, whose entry then sends to sign-up', async () => {
     const { tap, storeKeys, nav } = await settingsPageWith(EVERYTHING);
     tap('ion-item.logout');
-    expect([storeKeys(), nav.resets()]).toEqual([{ UserGroup: 'TQVW6632' }, ['SettingsPage']]);
+    expect([storeKeys(), nav.steps]).toEqual([{ UserGroup: 'TQVW6632' }, STARTED_OVER]);
   });
 });

@@ -135,7 +135,7 @@ export class SettingsPage {
         this.client.ResetPassword(this.store.get('UserId'), cpassword, npassword),
       );
       const result = settlePasswordChange(this.store, outcome);
-      if (result.loggedOut) void this.nav.reset('SettingsPage');
+      if (result.loggedOut) this.startOverLoggedOut();
       else this.PasswordResetMessage.set(result.message);
     } finally {
       this.changePending = false;
@@ -145,6 +145,15 @@ export class SettingsPage {
   /** Everything goes but the group number; the next start shows the tour again. */
   logout(): void {
     clearAllButGroupNumber(this.store);
+    this.startOverLoggedOut();
+  }
+
+  /**
+   * This tab shows its first screen again, and the other tabs go back to theirs: a drug, a
+   * place, prices or a card left open there belong to the user who has just left.
+   */
+  private startOverLoggedOut(): void {
     void this.nav.reset('SettingsPage');
+    void this.nav.resetOtherTabs();
   }
 }

@@ -6,13 +6,20 @@ async function codeScreenWith(values: Record<string, string> = { UserGroup: 'TQV
   const screen = await renderScreen(VerifyOtpModalPage, { store: values, inputs: { OTPUserId: 'ticket-9' } });
   screen.render();
   const codeField = () => screen.one('input.code') as HTMLInputElement;
-  /** Types the code one key at a time, as each key is released. */
+  /** Types the code one key at a time: each key's input, then its release. */
   const typeCode = (code: string, from = codeField().value) => {
     for (const character of code) {
       codeField().value = `${from}${character}`.slice(0, 6);
       from = codeField().value;
+      codeField().dispatchEvent(new InputEvent('input', { data: character, inputType: 'insertText' }));
       codeField().dispatchEvent(new KeyboardEvent('keyup', { key: character }));
     }
+    screen.render();
+  };
+  /** A paste or the phone's autofill: the whole text at once, with no key of its own. */
+  const pasteCode = (text: string) => {
+    codeField().value = text;
+    codeField().dispatchEvent(new InputEvent('input', { inputType: 'insertFromPaste' }));
     screen.render();
   };
   const releaseKey = (key: string) => {
@@ -20,7 +27,7 @@ async function codeScreenWith(values: Record<string, string> = { UserGroup: 'TQV
     screen.render();
   };
   const verifications = () => screen.fetch.to('api/v1/otpverify');
-  return { ...screen, ...formOnScreen(screen), codeField, typeCode, releaseKey, verifications };
+  return { ...screen, ...formOnScreen(screen), codeField, typeCode, pasteCode, releaseKey, verifications };
 }
 
 const ACCEPTED = [{ StatusCode: 1, UserId: 'u-7', UserCharId: '4821937', UserGroup: 'ACCT-G', StatusMessage: 'OK' }];
@@ -41,26 +48,40 @@ async function newPasswordBlock() {
 }
 
 describe('VerifyOtpModalPage code entry', () => {
-  it('shows the heading and a six-character field with completion off, and no close control', async () => {
+  it('shows the heading and a six-character field the phone may fill with the mailed code, and no close control', async () => {
     const { texts, codeField, has } = await codeScreenWith();
     expect(texts('h2')).toEqual(['Enter 6 digit OTP here']);
-    expect([codeField().maxLength, codeField().getAttribute('autocomplete')]).toEqual([6, 'off']);
+    expect([codeField().maxLength, codeField().getAttribute('autocomplete')]).toEqual([6, 'one-time-code']);
     expect([has('form'), has('ion-header'), has('.success'), has('.form-error')]).toEqual([false, false, false, false]);
   });
 
-  it('five characters send nothing, the sixth one verification, and each further key release another', async () => {
-    const { typeCode, releaseKey, verifications, dialogs } = await codeScreenWith();
+  it('five characters send nothing, the sixth one verification; keys that leave the code as it was send no other', async () => {
+    const { typeCode, releaseKey, verifications, dialogs, codeField } = await codeScreenWith();
     typeCode('12345');
     expect(verifications()).toHaveLength(0);
     typeCode('6');
     expect(verifications().map((request) => formFields(request.body))).toEqual([{ OTP: '123456', UserId: 'ticket-9' }]);
-    releaseKey('Shift');
-    expect(verifications()).toHaveLength(2);
+    for (const key of ['Shift', 'ArrowLeft', 'End']) releaseKey(key);
+    expect(verifications()).toHaveLength(1);
+    // A corrected code goes while the first is pending; each takes down its own indicator.
+    typeCode('7', '12345');
+    expect(verifications().map((request) => formFields(request.body)['OTP'])).toEqual(['123456', '123457']);
+    expect(codeField().value).toBe('123457');
     expect(dialogs.loadingUp()).toEqual(['Please Wait while validating OTP...', 'Please Wait while validating OTP...']);
     verifications()[1]?.respond([{ StatusCode: 0, StatusMessage: 'Invalid OTP.' }]);
     verifications()[0]?.respond([{ StatusCode: 0, StatusMessage: 'Invalid OTP.' }]);
     await settle();
     expect(dialogs.loadingUp()).toEqual([]);
+  });
+
+  it('a pasted or autofilled code verifies once, its key release adding nothing', async () => {
+    const { pasteCode, releaseKey, verifications } = await codeScreenWith();
+    pasteCode('12345');
+    expect(verifications()).toHaveLength(0);
+    pasteCode('654321');
+    expect(verifications().map((request) => formFields(request.body)['OTP'])).toEqual(['654321']);
+    releaseKey('Control');
+    expect(verifications()).toHaveLength(1);
   });
 
   it('takes any characters, not only digits', async () => {
@@ -99,13 +120,64 @@ describe('VerifyOtpModalPage code entry', () => {
     ['a refused code', [{ StatusCode: 0, StatusMessage: 'Invalid OTP.' }], 'Invalid OTP.'],
     ['a StatusCode of 2', [{ StatusCode: 2, StatusMessage: 'Expired.' }], 'Expired.'],
     ['no StatusCode at all', [{ UserId: 'u-7' }], ''],
-  ])('%s shows the alert and keeps the typed code for a correction', async (_name, body, subTitle) => {
-    const { typeCode, verifications, store, dialogs, codeField, nav } = await codeScreenWith();
+  ])('%s shows the alert and empties the field for the next try', async (_name, body, subTitle) => {
+    const { typeCode, verifications, store, dialogs, codeField, nav, render, releaseKey } = await codeScreenWith();
     typeCode('123456');
     verifications()[0]?.respond(body);
     await settle();
+    render();
     expect(dialogs.shown.at(-1)).toEqual({ kind: 'alert', title: 'Forgot password', subTitle, buttons: ['Ok'] });
-    expect([codeField().value, store.get('UserId'), nav.steps]).toEqual(['123456', undefined, []]);
+    expect([codeField().value, store.get('UserId'), nav.steps]).toEqual(['', undefined, []]);
+    releaseKey('End');
+    expect(verifications()).toHaveLength(1);
+  });
+
+  it('a refused code typed again is not sent: its refusal is told again; another code is sent', async () => {
+    const { typeCode, verifications, dialogs, codeField, render } = await codeScreenWith();
+    const refused = [{ StatusCode: 0, StatusMessage: 'Invalid OTP. 2 attempts left.' }];
+    typeCode('222222');
+    verifications()[0]?.respond(refused);
+    await settle();
+    render();
+    typeCode('222222', '');
+    await settle();
+    render();
+    expect(verifications()).toHaveLength(1);
+    expect(dialogs.shown.filter((shown) => shown.kind === 'alert').map((alert) => alert.subTitle)).toEqual([
+      'Invalid OTP. 2 attempts left.',
+      'Invalid OTP. 2 attempts left.',
+    ]);
+    expect(codeField().value).toBe('');
+    typeCode('222223', '');
+    expect(verifications().map((request) => formFields(request.body)['OTP'])).toEqual(['222222', '222223']);
+  });
+
+  it('a code whose answer never came may be sent again by the next key release', async () => {
+    const { typeCode, verifications, releaseKey } = await codeScreenWith();
+    typeCode('123456');
+    verifications()[0]?.fail();
+    await settle();
+    releaseKey('Enter');
+    expect(verifications().map((request) => formFields(request.body)['OTP'])).toEqual(['123456', '123456']);
+  });
+
+  it.each<[string, unknown]>([
+    ['an accepting answer', ACCEPTED],
+    ['a refusal', [{ StatusCode: 0, StatusMessage: 'Invalid OTP.' }]],
+    ['an empty answer', []],
+  ])('%s that arrives after the card was closed is dropped: nothing stored, shown or navigated', async (_n, body) => {
+    const { typeCode, verifications, store, dialogs, nav, page } = await codeScreenWith();
+    typeCode('123456');
+    page.ionViewWillLeave();
+    verifications()[0]?.respond(body);
+    await settle();
+    expect([store.get('UserId'), store.get('UserCharId'), store.get('UserGroup'), nav.steps]).toEqual([
+      undefined,
+      undefined,
+      'TQVW6632',
+      [],
+    ]);
+    expect([dialogs.shown.filter((shown) => shown.kind === 'alert'), dialogs.loadingUp()]).toEqual([[], []]);
   });
 
   it.each<[string, unknown]>([

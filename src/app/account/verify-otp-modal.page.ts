@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  type ElementRef,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { DeviceStore } from '../core/device-store';
@@ -7,9 +16,10 @@ import { Nav } from '../platform/nav';
 import { ServiceClient } from '../services/service-client';
 import { buildNewPasswordForm } from './account-forms';
 import { FORGOT_PASSWORD_TITLE, LoadingTexts } from './account-texts';
+import { CodeAttempts } from './code-attempts';
 import { failsAnyRule } from './form-watch';
 import { NewPasswordFields } from './new-password-fields.component';
-import { isCompleteCode, readNewPasswordAnswer, settleCodeVerification } from './password-answers';
+import { readNewPasswordAnswer, settleCodeVerification } from './password-answers';
 
 /**
  * The end of a forgotten-password reset, as a card over the whole app: the e-mailed code,
@@ -32,6 +42,9 @@ export class VerifyOtpModalPage {
   private readonly dialogs = inject(Dialogs);
   private readonly client = inject(ServiceClient);
   private resetPending = false;
+  private readonly attempts = new CodeAttempts();
+  /** Set as the card starts to close: answers still on their way are dropped. */
+  private closed = false;
 
   /** The reset ticket the one-time-code request answered. */
   readonly OTPUserId = input<string>('');
@@ -41,15 +54,26 @@ export class VerifyOtpModalPage {
   readonly IsChangedSuccessfully = signal(false);
   readonly ResetError = signal(false);
   readonly PasswordResetMessage = signal('');
+  private readonly codeField = viewChild<ElementRef<HTMLInputElement>>('code');
   readonly pwdReset = buildNewPasswordForm();
   protected readonly submitDisabled = failsAnyRule(this.pwdReset);
 
-  /** Every key release, also one that leaves the text as it was, verifies six characters. */
-  EnableNextInput(event: KeyboardEvent): void {
+  /** The modal tells its screen as it starts to close (Escape, the backdrop, back, a dismissal). */
+  ionViewWillLeave(): void {
+    this.closed = true;
+  }
+
+  /**
+   * Each key release and each input (a paste, an autofill of the mailed code) that leaves six
+   * characters in the field verifies them, unless they are the code sent last.
+   */
+  EnableNextInput(event: Event): void {
     this.IsChangedSuccessfully.set(false);
     this.ResetError.set(false);
     const text = (event.target as HTMLInputElement | null)?.value ?? '';
-    if (isCompleteCode(text)) void this.VerifyOTP(text);
+    const step = this.attempts.step(text);
+    if (step.kind === 'send') void this.VerifyOTP(step.code);
+    else if (step.kind === 'refused-before') void this.refuse(text, step.subTitle);
   }
 
   /** Verifications may overlap; each takes down its own indicator, answers count as they come. */
@@ -57,6 +81,8 @@ export class VerifyOtpModalPage {
     const outcome = await withLoading(this.dialogs, LoadingTexts.validatingCode, () =>
       this.client.VerifyOTP_Forgotpassword(code, this._CurrentOTPID()),
     );
+    // A closed card logs nobody in.
+    if (this.closed) return;
     const result = settleCodeVerification(this.store, outcome);
     switch (result.kind) {
       case 'accepted':
@@ -66,15 +92,27 @@ export class VerifyOtpModalPage {
         await this.nav.resetOtherTabs();
         return;
       case 'refused':
-        await this.ShowAlert(FORGOT_PASSWORD_TITLE, result.alertSubTitle);
+        this.attempts.refused(code, result.alertSubTitle);
+        await this.refuse(code, result.alertSubTitle);
         return;
       case 'close':
         await this.nav.dismissModal();
         await this.ShowAlert(FORGOT_PASSWORD_TITLE, result.alertSubTitle);
         return;
       case 'unchanged':
+        this.attempts.unanswered(code);
         return;
     }
+  }
+
+  /**
+   * The refused code leaves the field at once (unless another is being typed), so neither the
+   * release of the key that completed it nor a retype starts from it.
+   */
+  private async refuse(code: string, subTitle: string): Promise<void> {
+    const field = this.codeField()?.nativeElement;
+    if (field?.value === code) field.value = '';
+    await this.ShowAlert(FORGOT_PASSWORD_TITLE, subTitle);
   }
 
   /** The new password; each answer replaces the message, and "Reset" stays for another try. */

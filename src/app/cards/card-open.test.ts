@@ -87,6 +87,7 @@ describe('openSavedCard', () => {
     ['empty', '', '', '4821937', 'TQVW6632'],
     ['"null"', 'null', 'null', '4821937', 'TQVW6632'],
     ['a group number of "False"', '7654321', 'False', '7654321', 'TQVW6632'],
+    ['a group number of blanks', '7654321', '  ', '7654321', 'TQVW6632'],
     ['both present', '7654321', 'GRP1', '7654321', 'GRP1'],
   ])('with ids that are %s keeps what is meaningful', (_name, UserCharId, UserGroup, memberId, group) => {
     const { store } = seededStore({ UserCharId: '4821937', UserGroup: 'TQVW6632' });

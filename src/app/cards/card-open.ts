@@ -1,5 +1,5 @@
 import type { StoreKey } from '../core/store-keys';
-import { isAbsentEmptyOrNull, NO_GROUP_NUMBER } from '../core/store-rules';
+import { isAbsentEmptyOrNull, isNoGroupNumber } from '../core/store-rules';
 import type { CardRecord } from './card-record';
 import type { CardStore } from './card-store';
 import { GENERIC_CARD, startingLabel } from './card-values';
@@ -33,9 +33,7 @@ export function openSavedCard(store: CardStore, card: CardRecord): void {
   store.set('pharmacyPrice', card.Price.replace('$', ''));
   store.set('DrugQuant', card.Quantity);
   if (!isAbsentEmptyOrNull(card.UserCharId)) store.set('UserCharId', card.UserCharId);
-  if (!isAbsentEmptyOrNull(card.UserGroup) && card.UserGroup !== NO_GROUP_NUMBER) {
-    store.set('UserGroup', card.UserGroup);
-  }
+  if (!isNoGroupNumber(card.UserGroup)) store.set('UserGroup', card.UserGroup);
   store.set('SelectedGP10Id', card.GPId);
   store.set('IsBG', card.MultiSource);
   store.set('selectedpharmacyAddress', card.Address1);

@@ -54,7 +54,8 @@ describe('MyRxPage entry', () => {
     ['group number "False"', { UserGroup: 'False', UserId: 'u-1' }, ['GroupNumberPage'], false],
     ['nobody logged in', { UserGroup: 'G' }, ['SignupPage'], false],
     ['an empty user id', { UserGroup: 'G', UserId: '' }, ['SignupPage'], false],
-    ['an empty group number and a user', { UserGroup: '', UserId: 'u-1' }, [], true],
+    ['an empty group number and a user', { UserGroup: '', UserId: 'u-1' }, ['GroupNumberPage'], false],
+    ['a group number of blanks and a user', { UserGroup: '  ', UserId: 'u-1' }, ['GroupNumberPage'], false],
     ['a group number and a user', SIGNED_IN, [], true],
   ])('with %s resets to %j; cards requested: %s', async (_name, keys, resets, requested) => {
     const { enter, nav, fetch, store, tracker } = await myRxWith(keys);

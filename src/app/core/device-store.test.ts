@@ -102,7 +102,11 @@ describe('unset rules', () => {
   it.each([
     [{}, true, true],
     [{ UserGroup: 'False', UserId: '' }, true, true],
-    [{ UserGroup: '', UserId: 'x' }, false, false],
+    [{ UserGroup: '', UserId: 'x' }, true, false],
+    [{ UserGroup: ' \t ', UserId: 'x' }, true, false],
+    [{ UserGroup: 'null', UserId: 'x' }, true, false],
+    [{ UserGroup: ' False ', UserId: 'x' }, true, false],
+    [{ UserGroup: ' g 1 ', UserId: 'x' }, false, false],
     [{ UserGroup: 'TQVW6632', UserId: 'null' }, false, false],
   ])('%j: no group number %s, logged out %s', async (values, noGroup, loggedOut) => {
     const s = await store(values);

@@ -12,9 +12,17 @@ export function isIntroUnset(value: string | undefined): boolean {
   return value === undefined || value === 'null';
 }
 
+/**
+ * Text that names no group number: nothing, or once trimmed empty, "null" or "False". The
+ * backend refuses a sign-up with any of these, so none of them may pass for a chosen one.
+ */
+export function isNoGroupNumber(group: string | undefined): boolean {
+  const text = group?.trim();
+  return text === undefined || text === '' || text === 'null' || text === NO_GROUP_NUMBER;
+}
+
 export function hasNoGroupNumber(store: Pick<DeviceStore, 'get'>): boolean {
-  const group = store.get('UserGroup');
-  return group === undefined || group === NO_GROUP_NUMBER;
+  return isNoGroupNumber(store.get('UserGroup'));
 }
 
 export function isLoggedOut(store: Pick<DeviceStore, 'get'>): boolean {

@@ -16,6 +16,11 @@ export class HomeAccess {
   private readonly settings = inject(AppSettings);
   private leaving = false;
 
+  /** The screen has sent the user to the group number or sign-up screen, and is going. */
+  get sentAway(): boolean {
+    return this.leaving;
+  }
+
   /** Made in the first variant, the screen only checks the login; the full checks run as it shows. */
   onCreation(): void {
     if (this.settings.AppVersionType() === 'opt1') this.SignupScreen();

@@ -10,7 +10,9 @@ describe('HomePage access checks', () => {
     ['no group number', {}, ['GroupNumberPage']],
     ['group number "False", logged in', { UserGroup: 'False', UserId: 'u1' }, ['GroupNumberPage']],
     ['a group number, nobody logged in', { UserGroup: 'G' }, ['SignupPage']],
-    ['an empty group number, an empty user id', { UserGroup: '', UserId: '' }, ['SignupPage']],
+    ['an empty group number, an empty user id', { UserGroup: '', UserId: '' }, ['GroupNumberPage']],
+    ['a group number of blanks, logged in', { UserGroup: '  ', UserId: 'u1' }, ['GroupNumberPage']],
+    ['a group number "null", logged in', { UserGroup: 'null', UserId: 'u1' }, ['GroupNumberPage']],
     ['a group number and a user', { UserGroup: 'G', UserId: 'u1' }, []],
   ])('with %s, creation and entry reset to %j once', async (_name, values, resets) => {
     const { page, nav, store } = await homeWith(values);
@@ -126,6 +128,14 @@ describe('HomePage first load', () => {
   ])('with %s (%j) asks the device %i times', async (_name, values, requests) => {
     const { position } = await homeWith({ UserGroup: 'G', UserId: 'u1', ...values });
     expect(position.requests).toBe(requests);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['nobody logged in', { UserGroup: 'G' }],
+    ['no group number', { UserId: 'u1' }],
+  ])('with %s the screen leaves at once and asks the device nothing', async (_name, values) => {
+    const { position, nav } = await homeWith(values);
+    expect([nav.resets().length, position.requests]).toEqual([1, 0]);
   });
 
   it.each<[string, boolean, (string | undefined)[]]>([

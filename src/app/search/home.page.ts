@@ -61,7 +61,8 @@ export class HomePage implements OnDestroy {
   constructor() {
     addIcons({ timeOutline });
     this.access.onCreation();
-    this.getcurrentlocation();
+    // A screen that has sent the user to sign-up at once (after a logout, too) needs no position.
+    if (!this.access.sentAway) this.getcurrentlocation();
   }
 
   ionViewWillEnter(): void {

@@ -53,7 +53,9 @@ describe('SplashPage', () => {
     [{}, 'False'],
     [{ UserGroup: 'False' }, 'False'],
     [{ UserGroup: 'TQVW6632' }, 'TQVW6632'],
-    [{ UserGroup: '' }, ''],
+    [{ UserGroup: '' }, 'False'],
+    [{ UserGroup: '   ' }, 'False'],
+    [{ UserGroup: 'null' }, 'False'],
   ])('with %j the group number becomes %j', async (values, group) => {
     const { page, store } = await splashWith(values);
     page.ionViewWillEnter();
