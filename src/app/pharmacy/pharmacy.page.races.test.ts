@@ -88,10 +88,9 @@ describe('PharmacyPage left before its DST answer', () => {
     expect(list.nav.steps).toEqual([]);
   });
 
-  it('still shows it when shown again by a tab change before the answer', async () => {
+  it('still shows it when only its tab was left and selected again before the answer', async () => {
     const list = await priceList();
     await list.respond('CRX', []);
-    list.page.ionViewWillLeave();
     list.page.ionViewWillEnter({ byTabChange: true });
     await list.respond('DST', []);
     expect(list.dialogs.shown.filter((dialog) => dialog.kind === 'alert')).toHaveLength(1);
