@@ -4,6 +4,7 @@ import { expectAccessible } from './support/accessibility';
 import { aPhone, keepScreenshot, readStore } from './support/app';
 import { failRequests } from './support/failures';
 import { configureLisinopril } from './support/drug-steps';
+import { markerUnderFinger } from './support/price-steps';
 import { holdDstPrices, LOGGED_IN, recordOpenedLinks } from './support/pricing';
 import { noIndicator, row } from './support/screens';
 
@@ -166,27 +167,13 @@ describe('the price list of Lisinopril 10 MG x 30 in Baltimore 21201', () => {
     const count = ((await readStore(page))['MarkeableLat'] ?? '').split(',').length;
     await expect.poll(() => markers.count(), { timeout: 10_000 }).toBe(count);
     await noIndicator(page);
-    // The marker a person's finger lands on: the topmost one at the centre of a marker in view
-    // (a pharmacy priced by both sources has two markers at one place).
-    const target = await map.evaluate((screen) => {
-      const area = screen.querySelector('.map')?.getBoundingClientRect();
-      for (const icon of screen.querySelectorAll('.leaflet-marker-icon:has(.pillora-price-marker)')) {
-        const box = icon.getBoundingClientRect();
-        const x = box.left + box.width / 2;
-        const y = box.top + box.height / 2;
-        if (!area || y < area.top + 20 || y > area.bottom - 20 || x < area.left + 20 || x > area.right - 20) continue;
-        const hit = document.elementFromPoint(x, y)?.closest('.leaflet-marker-icon');
-        if (hit) return { x, y, name: hit.getAttribute('title'), price: hit.textContent?.trim() ?? '' };
-      }
-      return undefined;
-    });
-    expect(target).toBeDefined();
-    await page.mouse.click(target?.x ?? 0, target?.y ?? 0);
+    const target = await markerUnderFinger(map);
+    await page.mouse.click(target.x, target.y);
     await shown(page, 'page-coupon').waitFor();
     await expectAccessible(page, 'card-from-marker');
     expect(await readStore(page)).toMatchObject({
-      selectedpharmacy: target?.name,
-      pharmacyPrice: target?.price.replace('$', ''),
+      selectedpharmacy: target.name,
+      pharmacyPrice: target.price.replace('$', ''),
       DCard: 'NotDefaultCard',
     });
   });

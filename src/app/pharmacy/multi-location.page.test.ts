@@ -124,6 +124,20 @@ describe('MarkerClickHandler.RedirectToCoupon', () => {
     expect(tracker.reports.at(-1)).toMatchObject({ label: 'Pharmacy Name:Middle || Distance:1.10 mi || DST' });
   });
 
+  it.each<[string, string]>([
+    ['the same marker', 'U2'],
+    ['another marker', 'U3'],
+  ])('opens one card and reports one event for a second tap on %s while the first opens', async (_n, second) => {
+    const { drawn, map, store, nav, tracker } = await mapScreen({ ...listStored(ROWS), ...LOGGED_IN });
+    await drawn();
+    map.tap('U2');
+    map.tap(second);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(nav.steps).toEqual([{ kind: 'open', screen: 'CouponPage', params: { IsFromRX: false } }]);
+    expect(store.get('selectedpharmacy')).toBe('Near');
+    expect(tracker.reports.filter((report) => report.kind === 'event')).toHaveLength(1);
+  });
+
   it('opens the first of two stored rows with the same identifier', async () => {
     const twins = [
       aPharmacyRow({ Uid: 'T', PharmacyName: 'First' }),

@@ -11,6 +11,8 @@ export interface PharmacyListState {
   readonly sort: PharmacySort;
   /** The rows in the order they arrived (`PharmacyList`): every sort starts from these. */
   readonly received: readonly PharmacyRow[];
+  /** The store holds this list: the map may be opened, it shows these pharmacies. */
+  readonly stored: boolean;
 }
 
 /**
@@ -20,8 +22,17 @@ export interface PharmacyListState {
 @Injectable()
 export class PharmacyList {
   private readonly store = inject(DeviceStore);
-  private readonly snapshot = signal<PharmacyListState>({ rows: [], sort: 'Distance', received: [] });
+  private readonly snapshot = signal<PharmacyListState>({ rows: [], sort: 'Distance', received: [], stored: false });
   readonly state = this.snapshot.asReadonly();
+
+  /**
+   * A new search: the stored list and the marker keys are emptied before it asks, so neither
+   * the map nor a card can show a price of the search before if this one fails.
+   */
+  clear(): void {
+    storePharmacyList(this.store, []);
+    this.snapshot.set({ rows: [], sort: this.snapshot().sort, received: [], stored: false });
+  }
 
   /** The rows of one answer join the list, which is then sorted, stored and shown. */
   PushItemToPharmacyList(rows: readonly PharmacyRow[]): void {
@@ -39,9 +50,14 @@ export class PharmacyList {
     this.BindPharmacyList(readStoredPharmacyList(this.store), 'Distance');
   }
 
+  /** The stored list taken again after another screen's answer rewrote it, in this list's sort. */
+  followStored(): void {
+    this.BindPharmacyList(readStoredPharmacyList(this.store), this.snapshot().sort);
+  }
+
   private BindPharmacyList(received: readonly PharmacyRow[], sort: PharmacySort): void {
     const rows = sortPharmacyRows(received, sort);
     storePharmacyList(this.store, rows);
-    this.snapshot.set({ rows, sort, received });
+    this.snapshot.set({ rows, sort, received, stored: true });
   }
 }

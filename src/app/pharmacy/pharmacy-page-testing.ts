@@ -51,9 +51,13 @@ export async function priceList(store: Record<string, string> = {}, inputs: Reco
   return { ...screen, requests, answer, respond, cards };
 }
 
-/** Another list screen made in the same app, as a return to the drug settings and back gives. */
-export function anotherPriceList() {
+/**
+ * Another list screen made in the same app: a new search from the drug settings, or with
+ * `IsBack` "Yes" the stored list shown again (from the map, the card or the route).
+ */
+export function anotherPriceList(inputs: Record<string, unknown> = {}) {
   const fixture = TestBed.createComponent(PharmacyPage);
+  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
   fixture.componentInstance.ionViewWillEnter();
   return { fixture, ...screenView(fixture) };

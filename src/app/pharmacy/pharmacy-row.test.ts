@@ -12,9 +12,26 @@ describe('readPharmacyRows', () => {
   });
 
   it('keeps null, carries a missing field as null and drops values with no text', () => {
-    const [row] = readPharmacyRows([{ Uid: 7, Phone: null, Price: { amount: 1 }, Lat: [1], Distance: '' }], 'DST');
-    expect(row).toMatchObject({ Uid: 7, Phone: null, Price: null, Lat: null, Distance: '', PharmacyName: null });
+    const answer = [
+      { Uid: 7, PharmacyName: 'Harbor', Price: 9.5, Phone: null, Fdistance: { mi: 1 }, Lat: [1], Distance: '' },
+    ];
+    const [row] = readPharmacyRows(answer, 'DST');
+    expect(row).toMatchObject({ Uid: 7, Phone: null, Fdistance: null, Lat: null, Distance: '', City: null });
     expect(Object.keys(row ?? {})).toHaveLength(18);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['an empty record', {}],
+    ['a record without a name', { Uid: 'A', Price: '9.50' }],
+    ['a blank name', { PharmacyName: '  ', Price: '9.50' }],
+    ['a name that is no text', { PharmacyName: true, Price: '9.50' }],
+    ['a record without a price', { PharmacyName: 'Harbor' }],
+    ['a null price', { PharmacyName: 'Harbor', Price: null }],
+    ['a price that spells no number', { PharmacyName: 'Harbor', Price: '$9.50' }],
+    ['an empty price', { PharmacyName: 'Harbor', Price: '' }],
+  ])('leaves out %s and keeps the readable rows of the same answer', (_name, record) => {
+    const answer = [record, aPharmacyRow({ Uid: 'kept-1' }), record, aPharmacyRow({ Uid: 'kept-2', Price: 0 })];
+    expect(readPharmacyRows(answer, 'CRX').map((row) => row.Uid)).toEqual(['kept-1', 'kept-2']);
   });
 
   it.each<[string, string | undefined, string]>([
@@ -38,7 +55,7 @@ describe('readPharmacyRows', () => {
 
   it('keeps markup in names as plain text', () => {
     const name = `<script>alert(1)</script>${'x'.repeat(300)}`;
-    expect(readPharmacyRows([{ PharmacyName: name }])[0]?.PharmacyName).toBe(name);
+    expect(readPharmacyRows([{ PharmacyName: name, Price: '5' }])[0]?.PharmacyName).toBe(name);
   });
 });
 

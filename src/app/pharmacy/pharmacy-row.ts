@@ -1,4 +1,4 @@
-import { shortestDecimal } from './decimal';
+import { readDecimal, shortestDecimal } from './decimal';
 
 /** The fields of a priced pharmacy, in the order in which the list keeps and stores them. */
 export const PHARMACY_ROW_FIELDS = [
@@ -52,15 +52,27 @@ function copyRow(answerRow: object, source: PriceSource | undefined): PharmacyRo
 }
 
 /**
+ * A row names a pharmacy and prices the drug there: without either it could only be shown as a
+ * nameless row, or a row priced "$", that a person might take for a real price.
+ */
+function isPricedPharmacy(row: PharmacyRow): boolean {
+  const name = row.PharmacyName;
+  return typeof name === 'string' && name.trim() !== '' && readDecimal(row.Price) !== undefined;
+}
+
+/**
  * The rows of one pharmacy-list answer (or of the stored list, without a source). An answer
- * that is not an array gives no rows; an entry that is not an object is no pharmacy and is
- * left out. Never throws.
+ * that is not an array gives no rows; an entry that is not an object, or one without a
+ * pharmacy name or a price, is no priced pharmacy and is left out, while the readable rows of
+ * the same answer stay. Never throws.
  */
 export function readPharmacyRows(answer: unknown, source?: PriceSource): PharmacyRow[] {
   if (!Array.isArray(answer)) return [];
   const rows: PharmacyRow[] = [];
   for (const entry of answer as unknown[]) {
-    if (typeof entry === 'object' && entry !== null && !Array.isArray(entry)) rows.push(copyRow(entry, source));
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue;
+    const row = copyRow(entry, source);
+    if (isPricedPharmacy(row)) rows.push(row);
   }
   return rows;
 }

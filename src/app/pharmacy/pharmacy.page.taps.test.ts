@@ -21,13 +21,13 @@ describe('PharmacyPage cards', () => {
     ]);
     await respond('DST', []);
     const element = fixture.nativeElement as HTMLElement;
+    // The record with neither name nor price is no pharmacy: no nameless row priced "$".
     expect(cards()).toEqual([
       ['<script>alert(1)</script><b>Bold</b>', '- Discount Card', '$7'],
       [long, '- Discount Card', '$6'],
-      ['', '- Discount Card', '$'],
     ]);
     expect(element.querySelectorAll('div.pharmacy script, div.pharmacy b')).toHaveLength(0);
-    expect(JSON.parse(store.get('Pharmacydata') ?? '')).toHaveLength(3);
+    expect(JSON.parse(store.get('Pharmacydata') ?? '')).toHaveLength(2);
     expect(MARKER_KEYS.map((key) => store.get(key))).toEqual(['', '', '', '', '', '']);
   });
 });
@@ -128,5 +128,32 @@ describe('PharmacyPage "Route", "Locate on map" and back', () => {
     const { tap, nav } = await priceList();
     tap('ion-header ion-button[aria-label="Back to drug settings"]');
     expect(nav.steps).toEqual([{ kind: 'open', screen: 'DrugDetailsPage', params: { IsBack: 'Yes' } }]);
+  });
+});
+
+describe('PharmacyPage tapped twice in quick succession', () => {
+  it.each<[string, string, string, number]>([
+    ['a pharmacy', 'div.pharmacy .pick', 'CouponPage', 1],
+    ['"Route"', 'div.pharmacy button.route', 'RouteMapPage', 0],
+    ['"Locate on map"', 'ion-button.locate', 'MultiLocationPage', 1],
+    ['the back arrow', 'pillora-back-header ion-button.back', 'DrugDetailsPage', 0],
+  ])('%s opens one screen and reports one event', async (_name, selector, screen, reported) => {
+    const { respond, tap, nav, tracker } = await priceList();
+    await respond('CRX', DST_ROWS);
+    tap(selector);
+    tap(selector);
+    await settle();
+    expect(nav.steps.map((step) => ('screen' in step ? step.screen : step.kind))).toEqual([screen]);
+    expect(events(tracker.reports)).toHaveLength(reported);
+  });
+
+  it('opens the next screen again once the first tap is done', async () => {
+    const { respond, tap, nav } = await priceList();
+    await respond('CRX', DST_ROWS);
+    tap('div.pharmacy .pick');
+    await settle();
+    tap('div.pharmacy .pick');
+    await settle();
+    expect(nav.steps).toHaveLength(2);
   });
 });

@@ -221,6 +221,8 @@ describe('PharmacyPage opened again while a request is out', () => {
     anotherPriceList();
     await first.respond('DST', DST_ROWS);
     expect(first.cards()).toHaveLength(2);
-    expect(splitMarkerKey(first.store.get('MarkeableUID'))).toEqual(['U2', 'U1']);
+    // The new search emptied the store before it asked; the late answer puts nothing back.
+    expect(splitMarkerKey(first.store.get('MarkeableUID'))).toEqual([]);
+    expect(first.store.get('Pharmacydata')).toBe('[]');
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,6 +17,7 @@ import { ServiceClient } from '../services/service-client';
 import { UsageAnalytics } from '../services/usage-analytics';
 import { BackHeader } from '../shell/back-header.component';
 import { LatestPriceRequest } from './latest-price-request';
+import { LeavingGuard } from './leaving-guard';
 import { splitMarkerKey } from './marker-keys';
 import { chosenPharmacyLabel, openPharmacyCard } from './pharmacy-card';
 import { PharmacyList } from './pharmacy-list';
@@ -46,6 +47,7 @@ export class PharmacyPage {
   private readonly latest = inject(LatestPriceRequest);
   private readonly list = inject(PharmacyList);
   private readonly maps = inject(MapViewFactory);
+  private readonly exits = new LeavingGuard();
   private prescription: PricedPrescription | undefined;
 
   // The drug settings screen hands its choices along too; the list takes them from the store.
@@ -73,10 +75,12 @@ export class PharmacyPage {
 
   constructor() {
     addIcons({ chevronDown, location });
+    inject(DestroyRef).onDestroy(() => this.exits.departed());
   }
 
   /** Made once; shown again by a tab change, the list stays as it is. */
   ionViewWillEnter(_notice?: EntryNotice | null): void {
+    this.exits.entered();
     if (this.prescription !== undefined) return;
     this.analytics.view(Views.PharmacyPage);
     this.prescription = readPricedPrescription(this.store);
@@ -86,15 +90,20 @@ export class PharmacyPage {
     if (opener !== undefined) this.store.set('ActiveScren', opener);
   }
 
+  /** Another screen was opened over the list: it is not shown again (back arrows open anew). */
+  ionViewWillLeave(): void {
+    this.exits.departed();
+  }
+
   /** CRX prices behind the indicator, then DST prices asked from the CRX handling. */
   async GetPharmacyList(): Promise<void> {
     this.failed.set(false);
-    const ticket = this.latest.ask();
     if (this.IsBack() === 'Yes') {
-      await withLoading(this.dialogs, FINDING, async () => this.list.reuseStored());
-      this.maps.prepare();
+      await this.showStored();
       return;
     }
+    const ticket = this.latest.ask();
+    this.list.clear();
     const second = await withLoading(this.dialogs, FINDING, async () => {
       const crx = await this.askPrices('CRX');
       if (!this.latest.isLatest(ticket)) return undefined;
@@ -109,15 +118,36 @@ export class PharmacyPage {
       return { dst: this.askPrices('DST') };
     });
     if (second === undefined) return;
-    const dst = await second.dst;
-    if (!this.latest.isLatest(ticket)) return;
+    const stored = second.dst.then((dst) => this.joinDst(ticket, dst));
+    this.latest.awaitLater(ticket, stored);
+    if (await stored) await this.noPharmacies();
+  }
+
+  /** The DST rows join the list; says whether the search then has no pharmacy at all. */
+  private joinDst(ticket: number, dst: PharmacyRow[] | undefined): boolean {
+    if (!this.latest.isLatest(ticket)) return false;
     if (dst === undefined) {
       // A failed DST request leaves the CRX rows; with none, the user would be left guessing.
       if (this.listed().received.length === 0) this.failed.set(true);
-      return;
+      return false;
     }
     this.list.PushItemToPharmacyList(dst);
-    if (this.listed().received.length === 0) await this.noPharmacies();
+    return this.listed().received.length === 0;
+  }
+
+  /**
+   * The stored list by distance. When the list that asked is still waiting for its DST answer,
+   * that answer rewrites the store, and this list follows it.
+   */
+  private async showStored(): Promise<void> {
+    await withLoading(this.dialogs, FINDING, async () => this.list.reuseStored());
+    this.maps.prepare();
+    const later = this.latest.laterAnswer();
+    if (later === undefined) return;
+    const nothingFound = await later;
+    if (this.exits.left) return;
+    this.list.followStored();
+    if (nothingFound) await this.noPharmacies();
   }
 
   /** The rows of one source, or undefined when the request failed or its answer is no list. */
@@ -131,11 +161,13 @@ export class PharmacyPage {
     return this.prescription;
   }
 
+  /** Only over the list itself: an alert of a list the person has left would stand over another screen. */
   private async noPharmacies(): Promise<void> {
+    if (this.exits.left) return;
     const tapped = await this.dialogs.alert('No Pharmacies Found.', 'Please try a different search.', ['Ok'], {
       backdropDismiss: false,
     });
-    if (tapped === 'Ok') await this.nav.open('DrugDetailsPage', { IsBack: 'Yes' });
+    if (tapped === 'Ok') await this.GoBack();
   }
 
   /** "Sort By": a small list of the two sorts, the current one highlighted. */
@@ -149,13 +181,15 @@ export class PharmacyPage {
   }
 
   /** A tap on a pharmacy: reported, then its card, once the user is logged in. */
-  async moreaboutpharmacy(row: PharmacyRow): Promise<void> {
-    this.client.GA_ClickEvent(Events.SelectPharmacyList, chosenPharmacyLabel(row));
-    if (this.settings.IsLoginRequired() === 'Yes' && isLoggedOut(this.store)) {
-      await this.SignupScreen();
-      return;
-    }
-    await openPharmacyCard(this.store, this.nav, row);
+  moreaboutpharmacy(row: PharmacyRow): Promise<void> {
+    return this.exits.leave(async () => {
+      this.client.GA_ClickEvent(Events.SelectPharmacyList, chosenPharmacyLabel(row));
+      if (this.settings.IsLoginRequired() === 'Yes' && isLoggedOut(this.store)) {
+        await this.SignupScreen();
+        return;
+      }
+      await openPharmacyCard(this.store, this.nav, row);
+    });
   }
 
   SignupScreen(): Promise<void> {
@@ -168,24 +202,30 @@ export class PharmacyPage {
    */
   DrawRoute(row: PharmacyRow): Promise<void> {
     const { Lat, Long } = this.priced();
-    return this.nav.reset('RouteMapPage', {
-      Slat: Lat,
-      Slong: Long,
-      Dlat: row.Lat,
-      Dlong: row.Long,
-      RoutedPharmacy: fieldText(row.PharmacyName),
-      RoutedDistance: fieldText(row.Distance),
-      RoutedAddress: completeAddress(row.Address, row.City, row.State),
+    return this.exits.leave(() =>
+      this.nav.reset('RouteMapPage', {
+        Slat: Lat,
+        Slong: Long,
+        Dlat: row.Lat,
+        Dlong: row.Long,
+        RoutedPharmacy: fieldText(row.PharmacyName),
+        RoutedDistance: fieldText(row.Distance),
+        RoutedAddress: completeAddress(row.Address, row.City, row.State),
+      }),
+    );
+  }
+
+  /** The map draws from the store, so it opens only once the store holds this search's list. */
+  BindLocation(): Promise<void> {
+    if (!this.listed().stored) return Promise.resolve();
+    return this.exits.leave(async () => {
+      const count = splitMarkerKey(this.store.get('MarkeableLong')).length;
+      this.client.GA_ClickEvent(Events.BindPharmacyLocations, String(count));
+      await this.nav.open('MultiLocationPage');
     });
   }
 
-  BindLocation(): Promise<void> {
-    const count = splitMarkerKey(this.store.get('MarkeableLong')).length;
-    this.client.GA_ClickEvent(Events.BindPharmacyLocations, String(count));
-    return this.nav.open('MultiLocationPage');
-  }
-
   GoBack(): Promise<void> {
-    return this.nav.open('DrugDetailsPage', { IsBack: 'Yes' });
+    return this.exits.leave(() => this.nav.open('DrugDetailsPage', { IsBack: 'Yes' }));
   }
 }
