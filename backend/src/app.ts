@@ -68,7 +68,7 @@ export function buildApp(settings: Settings, services: AppServices): FastifyInst
   app.addHook('onSend', keepRefusalsJson);
   // Accounts, cards and reports change data: no other web site may post to them.
   app.addHook('onRequest', refuseForeignOrigins(settings.port, ['/api/v1/', COLLECTOR_PATH]));
-  app.addHook('onRequest', refuseForeignHosts('/dev/'));
+  app.addHook('onRequest', refuseForeignHosts(['/dev/', COLLECTOR_PATH]));
 
   app.get('/healthz', async () => ({ ok: true }));
   app.register(geocodeRoutes, { zips: createZipRepository(db), apiKey: settings.geocodingKey });

@@ -15,6 +15,8 @@ export interface TestServer {
   readonly settings: Settings;
   readonly db: DatabaseSync;
   get(pathAndQuery: string, headers?: Record<string, string>): Promise<Response>;
+  /** A request made in memory, for what a loopback socket cannot send (another peer address). */
+  inject: FastifyInstance['inject'];
   close(): Promise<void>;
 }
 
@@ -76,6 +78,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     settings,
     db,
     get: (pathAndQuery, headers = {}) => fetch(`${baseUrl}${pathAndQuery}`, { headers }),
+    inject: app.inject.bind(app),
     async close() {
       await app.close();
       db.close();
