@@ -1,6 +1,7 @@
 import { isIP } from 'node:net';
 import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import { allowedOrigins } from './cors.ts';
+import { securityEvent } from './security-log.ts';
 
 /** A Host header: a name or IPv4 address, or an IPv6 address in brackets, then maybe a port. */
 const HOST = /^(?:\[(?<ipv6>[0-9a-f:.]+)\]|(?<name>[^:[\]/@\s]+))(?::\d{1,5})?$/i;
@@ -23,7 +24,10 @@ export function isOwnOrigin(origin: string, host: string | undefined, corsOrigin
   return origin.toLowerCase() === `http://${host.toLowerCase()}`;
 }
 
-const refuse = (reply: FastifyReply): FastifyReply => reply.code(403).send({ error: 'Forbidden' });
+const refuse = (reply: FastifyReply, rule: string): FastifyReply => {
+  securityEvent(rule);
+  return reply.code(403).send({ error: 'Forbidden' });
+};
 
 /** The route a request matched ("" for none), so a path that merely looks alike cannot slip past. */
 const routeOf = (request: FastifyRequest): string => request.routeOptions.url ?? '';
@@ -39,7 +43,7 @@ export function refuseForeignOrigins(port: number, routePrefixes: readonly strin
     const { origin, host } = request.headers;
     const route = routeOf(request);
     if (origin === undefined || !routePrefixes.some((prefix) => route.startsWith(prefix))) return;
-    if (!isOwnOrigin(origin, host, corsOrigins)) return refuse(reply);
+    if (!isOwnOrigin(origin, host, corsOrigins)) return refuse(reply, 'foreign origin');
   };
 }
 
@@ -63,6 +67,7 @@ export function refuseForeignHosts(routePrefixes: readonly string[]): onRequestA
     const route = routeOf(request);
     if (!routePrefixes.some((prefix) => route.startsWith(prefix))) return;
     const byName = LOOPBACK_NAMES.has(hostName(request.headers.host) ?? '');
-    if (!byName || !isLoopbackAddress(request.socket.remoteAddress)) return refuse(reply);
+    if (!byName || !isLoopbackAddress(request.socket.remoteAddress))
+      return refuse(reply, 'development route from elsewhere');
   };
 }
