@@ -4,8 +4,9 @@ import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import { answerInOrder, capConnections } from './http/connection-limits.ts';
 import { allowedOrigins } from './http/cors.ts';
-import { answerClientError, handleError, keepRefusalsJson } from './http/errors.ts';
+import { API_PREFIXES, answerClientError, handleError, keepRefusalsJson } from './http/errors.ts';
 import { refuseForeignHosts, refuseForeignOrigins } from './http/request-origin.ts';
+import { securityHeaders } from './http/security-headers.ts';
 import { createSecurityLog } from './http/security-log.ts';
 import { registerSpa } from './http/spa.ts';
 import { parseForm, parseJsonWellFormed } from './http/text-parsers.ts';
@@ -80,6 +81,7 @@ export function buildApp(settings: Settings, services: AppServices): FastifyInst
   app.register(fastifyCors, { origin: allowedOrigins(settings.port) });
   app.setErrorHandler(handleError);
   app.addHook('onSend', keepRefusalsJson);
+  app.addHook('onRequest', securityHeaders(settings.appDir, [...API_PREFIXES, COLLECTOR_PATH, '/healthz']));
   // Accounts, cards and reports change data: no other web site may post to them.
   app.addHook('onRequest', refuseForeignOrigins(settings.port, ['/api/v1/', COLLECTOR_PATH]));
   app.addHook('onRequest', refuseForeignHosts(['/dev/', COLLECTOR_PATH]));
