@@ -78,7 +78,7 @@ export interface HttpSettings {
   readonly keepAliveTimeoutMs: number;
   /** RESPONSE_TIMEOUT_SECONDS, for an answer the client reads none of (no traffic at all), default 10. */
   readonly responseTimeoutMs: number;
-  /** PIPELINED_REQUESTS_MAX, requests one connection may send ahead of its answers, default 16. */
+  /** PIPELINED_REQUESTS_MAX, requests one connection may send ahead of the answer under way, default 4 (browsers send none). */
   readonly maxPipelined: number;
   /** MAX_CONNECTIONS, connections open at once; past them a 503, default 4000. */
   readonly maxConnections: number;
@@ -154,7 +154,7 @@ function httpSettings(env: Env): HttpSettings {
     headersTimeoutMs,
     keepAliveTimeoutMs,
     responseTimeoutMs: wholeNumber(env, 'RESPONSE_TIMEOUT_SECONDS', 10, 1, 3600) * 1000,
-    maxPipelined: wholeNumber(env, 'PIPELINED_REQUESTS_MAX', 16, 1, 1000),
+    maxPipelined: wholeNumber(env, 'PIPELINED_REQUESTS_MAX', 4, 1, 1000),
     // Each connection holds its socket and at most one file: 4000 stay well below the
     // usual limit of open files.
     maxConnections: wholeNumber(env, 'MAX_CONNECTIONS', 4000, 1, 1_000_000),

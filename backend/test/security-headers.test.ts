@@ -63,7 +63,8 @@ describe('the policy of a build', () => {
       why: "Google's map",
       settings: { ...LOCAL, mapProvider: 'google' as const },
       want: {
-        'script-src': `'self' ${sha256(INLINE)} https://maps.googleapis.com https://maps.gstatic.com`,
+        'script-src': `'self' ${sha256(INLINE)} https://*.googleapis.com https://*.gstatic.com https://*.google.com https://*.ggpht.com https://*.googleusercontent.com blob:`,
+        'frame-src': "'self' https://*.google.com",
         'font-src': "'self' data: https://fonts.gstatic.com",
       },
     },

@@ -28,8 +28,13 @@ afterEach(async () => {
   server = undefined;
 });
 
+/** The rules of the security log's lines so far. */
+let refusals: string[] = [];
+
 async function start(env: Readonly<Record<string, string>> = {}): Promise<TestServer> {
-  server = await startTestServer({ env: { APP_DIR: appDir, ...env } });
+  refusals = [];
+  const log = { write: (line: string) => void refusals.push((JSON.parse(line) as { rule?: string }).rule ?? '') };
+  server = await startTestServer({ env: { APP_DIR: appDir, ...env }, log });
   return server;
 }
 
@@ -60,7 +65,7 @@ const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 describe('a client that pipelines file requests and reads no answer', () => {
   it('holds one open file at a time, and none once it goes', async () => {
-    const { baseUrl } = await start();
+    const { baseUrl } = await start({ PIPELINED_REQUESTS_MAX: '16' });
     const socket = await stalledReader(baseUrl, pipelined(12, '/big.bin'));
     await waitFor(async () => (openOnBigFile() > 0 ? true : undefined));
     await settle(300);
@@ -89,6 +94,7 @@ describe('the limits of connections', () => {
     expect(within.body.match(/"ok":true/g)).toHaveLength(4);
     const beyond = await rawExchange(baseUrl, [pipelined(4, '/healthz') + last]);
     expect(beyond.body).not.toContain('"ok":true');
+    expect(refusals).toEqual(['pipelined requests']);
   });
 
   it('answer a connection past MAX_CONNECTIONS with a JSON 503 and serve again once one goes', async () => {
@@ -101,6 +107,7 @@ describe('the limits of connections', () => {
     expect(refused.status).toBe(503);
     expect(refused.headers['content-type']).toMatch(/^application\/json/);
     expect(JSON.parse(refused.body)).toEqual({ error: 'Service Unavailable' });
+    expect(refusals).toEqual(['connections']);
     first?.destroy();
     await settle(100);
     const served = await rawExchange(baseUrl, ['GET /healthz HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n']);

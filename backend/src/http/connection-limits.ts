@@ -7,13 +7,12 @@ import { writeRawRefusal } from './errors.ts';
 /** Told of each refusal by a limit, to write it to the security log. */
 export type LimitRefused = (rule: string, address: string | undefined, route: string) => void;
 
-/** The answers still owed on one connection, oldest first. */
+/** The requests of one connection still to be answered. */
 interface Line {
-  /** Settles once the answer to the newest request so far is done (or the connection gone). */
-  tail: Promise<void>;
-  /** Requests read but not yet answered, the one being answered among them. */
-  waiting: number;
-  readonly closed: Promise<void>;
+  /** Whether a request of the connection is being answered now. */
+  busy: boolean;
+  /** Those waiting behind it, oldest first: each goes on when called. */
+  readonly waiting: (() => void)[];
 }
 
 /**
@@ -21,36 +20,44 @@ interface Line {
  * the order of the requests anyway, so answering a pipelined request early only buffers it:
  * forty file requests from a client that reads nothing held forty open files and their
  * contents in memory. Waiting, a request holds neither. A connection with more than
- * `maxPipelined` requests waiting behind the one being answered is cut, and a request whose connection went while it
- * waited is not answered at all, so no file is opened for no one.
+ * `maxPipelined` requests waiting behind the one being answered is cut, and a request whose
+ * connection went while it waited is not answered at all, so no file is opened for no one.
  */
 export function answerInOrder(maxPipelined: number, refused: LimitRefused): onRequestAsyncHookHandler {
   const lines = new WeakMap<Socket, Line>();
   const lineOf = (socket: Socket): Line => {
     let line = lines.get(socket);
     if (line === undefined) {
-      const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
-      line = { tail: Promise.resolve(), waiting: 0, closed };
-      lines.set(socket, line);
+      const created: Line = { busy: false, waiting: [] };
+      // The waiting ones go on to find their connection gone.
+      socket.once('close', () => created.waiting.splice(0).forEach((goOn) => goOn()));
+      lines.set(socket, (line = created));
     }
     return line;
+  };
+  const next = (line: Line): void => {
+    const goOn = line.waiting.shift();
+    if (goOn) goOn();
+    else line.busy = false;
   };
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const socket = request.raw.socket;
     const line = lineOf(socket);
-    if (line.waiting > maxPipelined) {
-      refused('pipelined requests', socket.remoteAddress, request.url);
-      socket.destroy();
-      reply.hijack();
-      return;
+    if (line.busy) {
+      if (line.waiting.length >= maxPipelined) {
+        refused('pipelined requests', socket.remoteAddress, request.url.split('?')[0] ?? '');
+        socket.destroy();
+        reply.hijack();
+        return;
+      }
+      await new Promise<void>((resolve) => line.waiting.push(resolve));
+      if (socket.destroyed) {
+        reply.hijack();
+        return;
+      }
     }
-    const before = line.tail;
-    const answered = new Promise<void>((resolve) => reply.raw.once('close', () => resolve()));
-    line.tail = Promise.race([answered, line.closed]);
-    line.waiting++;
-    await Promise.race([before, line.closed]);
-    line.waiting--;
-    if (socket.destroyed) reply.hijack();
+    line.busy = true;
+    reply.raw.once('close', () => next(line));
   };
 }
 

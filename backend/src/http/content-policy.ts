@@ -15,13 +15,21 @@ export interface PolicySettings {
   readonly mapTileUrl?: string;
 }
 
-/** Where Google's map script, its pictures, fonts and services come from, by Google's own list. */
+/** What Google's map loads (its script, pictures, fonts, services and workers), by Google's own list. */
 const GOOGLE_MAPS = {
-  script: ['https://maps.googleapis.com', 'https://maps.gstatic.com'],
+  script: [
+    'https://*.googleapis.com',
+    'https://*.gstatic.com',
+    'https://*.google.com',
+    'https://*.ggpht.com',
+    'https://*.googleusercontent.com',
+    'blob:',
+  ],
   img: ['https://*.googleapis.com', 'https://*.gstatic.com', 'https://*.google.com', 'https://*.googleusercontent.com'],
-  connect: ['https://*.googleapis.com', 'https://*.google.com', 'https://*.gstatic.com'],
+  connect: ['https://*.googleapis.com', 'https://*.google.com', 'https://*.gstatic.com', 'data:', 'blob:'],
   font: ['https://fonts.gstatic.com'],
   style: ['https://fonts.googleapis.com'],
+  frame: ['https://*.google.com'],
 } as const;
 
 /** The origin of an address that is not the page's own, or undefined (relative, or not a URL). */
@@ -72,6 +80,7 @@ export function contentPolicy(html: string, settings: PolicySettings): string {
     'connect-src': unique(["'self'", ...services, ...(google ? GOOGLE_MAPS.connect : [])]),
     'font-src': unique(["'self'", 'data:', ...(google ? GOOGLE_MAPS.font : [])]),
     'worker-src': "'self' blob:",
+    ...(google ? { 'frame-src': unique(["'self'", ...GOOGLE_MAPS.frame]) } : {}),
     'object-src': "'none'",
     'base-uri': "'self'",
     'form-action': "'self'",

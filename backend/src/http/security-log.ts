@@ -29,7 +29,12 @@ export interface SecurityLogOptions {
 interface RequestContext {
   readonly log: SecurityLog;
   readonly request: FastifyRequest;
-  logged: boolean;
+}
+
+/** Marks a request a rule has logged already; set on refusals only, so most requests never get it. */
+const LOGGED = Symbol('security log: logged');
+interface Marked {
+  [LOGGED]?: true;
 }
 
 const current = new AsyncLocalStorage<RequestContext>();
@@ -45,7 +50,7 @@ const routeOf = (request: FastifyRequest): string => request.routeOptions.url ??
 export function securityEvent(rule: string): void {
   const context = current.getStore();
   if (context === undefined) return;
-  context.logged = true;
+  (context.request.raw as Marked)[LOGGED] = true;
   context.log.refused(rule, context.request.socket.remoteAddress, routeOf(context.request));
 }
 
@@ -56,7 +61,6 @@ export function createSecurityLog({ key, perMinute, write, now = Date.now }: Sec
   let tokens = perMinute;
   let filledAt = now();
   let left = 0;
-  const contexts = new WeakMap<FastifyRequest, RequestContext>();
 
   const log: SecurityLog = {
     refused(rule, address = '', route) {
@@ -73,14 +77,12 @@ export function createSecurityLog({ key, perMinute, write, now = Date.now }: Sec
       left = 0;
     },
     track(request, _reply, done) {
-      const context: RequestContext = { log, request, logged: false };
-      contexts.set(request, context);
-      current.run(context, done);
+      current.run({ log, request }, done);
     },
     async logRefusals(request: FastifyRequest, reply: FastifyReply) {
       const status = reply.statusCode;
       if (status !== 403 && status !== 429) return;
-      if (contexts.get(request)?.logged) return;
+      if ((request.raw as Marked)[LOGGED]) return;
       log.refused(status === 403 ? 'forbidden' : 'rate limit', request.socket.remoteAddress, routeOf(request));
     },
   };
