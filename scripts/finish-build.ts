@@ -10,8 +10,7 @@
  */
 import { existsSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { contentPolicy, type PolicySettings, withPolicyMeta } from '../backend/src/http/content-policy.ts';
-import { localSettings } from '../src/environments/local-settings.ts';
+import { contentPolicy, type PolicySettings, SAME_ORIGIN, withPolicyMeta } from '../backend/src/http/content-policy.ts';
 import { compressBuild } from './build/compress.ts';
 import { precacheOf, type Stats } from './build/precache-list.ts';
 import { WORKER_FILE, writeWorker } from './build/worker-bundle.ts';
@@ -38,11 +37,11 @@ function writePolicy(dir: string, settings: PolicySettings): void {
 export interface FinishOptions {
   /** false only compresses (a build that is not the app, such as the benchmark's floor). */
   readonly withWorker?: boolean;
-  /** The build's settings, which name the origins its policy allows; the local ones by default. */
+  /** The build's settings, which name the origins its policy allows; by default the local builds' own origin. */
   readonly settings?: PolicySettings;
 }
 
-export function finishBuild(dir: string, { withWorker = true, settings = localSettings }: FinishOptions = {}): void {
+export function finishBuild(dir: string, { withWorker = true, settings = SAME_ORIGIN }: FinishOptions = {}): void {
   if (!existsSync(resolve(dir, 'index.html'))) throw new Error(`${dir} holds no built app (no index.html)`);
   if (withWorker) {
     writePolicy(dir, settings);

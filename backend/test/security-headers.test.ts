@@ -112,7 +112,7 @@ describe('the headers of every answer', () => {
 
   it.each(APP)("%s carries the app's policy, with the page's inline script by hash", async (url) => {
     const policy = (await server.get(url)).headers.get('content-security-policy') ?? '';
-    expect(policy).toBe(`${contentPolicy(page(INLINE), { ...LOCAL, analyticsUrl: '' })}; frame-ancestors 'none'`);
+    expect(policy).toBe(`${contentPolicy(page(INLINE), LOCAL)}; frame-ancestors 'none'`);
   });
 
   it.each(NOT_APP.filter((url) => url !== '/missing.png'))('%s loads nothing', async (url) => {

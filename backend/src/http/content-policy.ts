@@ -15,6 +15,17 @@ export interface PolicySettings {
   readonly mapTileUrl?: string;
 }
 
+/**
+ * A build that reaches everything at its own origin: the local builds (development, e2e),
+ * whose backend, map services and analytics are the local backend itself.
+ */
+export const SAME_ORIGIN: PolicySettings = {
+  backendBaseUrl: '/',
+  mapServicesBaseUrl: '',
+  analyticsUrl: '/analytics/matomo.php',
+  mapProvider: 'leaflet',
+};
+
 /** What Google's map loads (its script, pictures, fonts, services and workers), by Google's own list. */
 const GOOGLE_MAPS = {
   script: [

@@ -1,15 +1,7 @@
 import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import type { onRequestHookHandler } from 'fastify';
-import { contentPolicy, FRAME_ANCESTORS, NON_APP_POLICY, type PolicySettings, policyOfPage } from './content-policy.ts';
-
-/** What a build without a policy of its own may load: its own origin only. */
-const SAME_ORIGIN: PolicySettings = {
-  backendBaseUrl: '',
-  mapServicesBaseUrl: '',
-  analyticsUrl: '',
-  mapProvider: 'leaflet',
-};
+import { contentPolicy, FRAME_ANCESTORS, NON_APP_POLICY, policyOfPage, SAME_ORIGIN } from './content-policy.ts';
 
 /**
  * The policy of the built app in appDir: the one its index.html carries (the build wrote it
