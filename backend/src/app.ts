@@ -4,7 +4,7 @@ import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import { answerInOrder, capConnections } from './http/connection-limits.ts';
 import { allowedOrigins } from './http/cors.ts';
-import { API_PREFIXES, answerClientError, handleError, keepRefusalsJson } from './http/errors.ts';
+import { API_PREFIXES, answerClientErrors, handleError, keepRefusalsJson } from './http/errors.ts';
 import { refuseForeignHosts, refuseForeignOrigins } from './http/request-origin.ts';
 import { securityHeaders } from './http/security-headers.ts';
 import { createSecurityLog } from './http/security-log.ts';
@@ -56,6 +56,9 @@ export const BODY_LIMIT_BYTES = 64 * 1024;
 /** Builds the server, not yet listening, so tests can start it on a port of their own. */
 export function buildApp(settings: Settings, services: AppServices): FastifyInstance {
   const { db, secret, logger = false, now = Date.now } = services;
+  const sink = logger === true ? process.stdout : logger || undefined;
+  const write = (line: string): void => void sink?.write(`${line}\n`);
+  const security = createSecurityLog({ key: secret, perMinute: settings.http.securityLogPerMinute, write, now });
   const app = Fastify({
     bodyLimit: BODY_LIMIT_BYTES,
     // Queries carry where the user is and bodies what they take: neither is logged, so
@@ -63,14 +66,11 @@ export function buildApp(settings: Settings, services: AppServices): FastifyInst
     logger: logger ? { level: 'warn', ...(logger === true ? {} : { stream: logger }) } : false,
     logController: new LogController({ disableRequestLogging: true }),
     ...timeoutOptions(settings.http),
-    clientErrorHandler: answerClientError,
+    clientErrorHandler: answerClientErrors(security.refused),
     routerOptions: { querystringParser: parseForm },
     frameworkErrors: handleError,
   });
 
-  const sink = logger === true ? process.stdout : logger || undefined;
-  const write = (line: string): void => void sink?.write(`${line}\n`);
-  const security = createSecurityLog({ key: secret, perMinute: settings.http.securityLogPerMinute, write, now });
   app.addHook('onRequest', security.track);
   app.addHook('onResponse', security.logRefusals);
   app.addHook('onRequest', answerInOrder(settings.http.maxPipelined, security.refused));

@@ -101,6 +101,28 @@ const CASES: readonly Case[] = [
     rule: 'wrong codes per hour',
     route: '/api/v1/otpverify',
   },
+  {
+    name: 'a form over the body limit (413)',
+    env: {},
+    refuse: async (baseUrl) => {
+      const answer = await postForm(baseUrl, '/api/v1/signin', `email=${EMAIL}&password=${'x'.repeat(70_000)}`);
+      expect(answer.status).toBe(413);
+      return undefined;
+    },
+    rule: 'body size',
+    route: '/api/v1/signin',
+  },
+  {
+    name: 'headers over their limit (431)',
+    env: {},
+    refuse: async (baseUrl) => {
+      const request = `GET /api/v1/signin HTTP/1.1\r\nHost: a\r\nX-Pad: ${'x'.repeat(20_000)}\r\n\r\n`;
+      expect((await rawRequest(baseUrl, request)).status).toBe(431);
+      return undefined;
+    },
+    rule: 'header size',
+    route: '*',
+  },
 ];
 
 describe('the security log', () => {

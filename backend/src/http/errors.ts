@@ -2,6 +2,7 @@ import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import { Readable } from 'node:stream';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import type { LimitRefused } from './connection-limits.ts';
 
 /** Path prefixes whose unknown routes answer JSON rather than the app's page. */
 export const API_PREFIXES: readonly string[] = ['/api/', '/maps/', '/dev/'];
@@ -70,12 +71,23 @@ export function writeRawRefusal(socket: Socket, status: number): void {
   socket.destroy();
 }
 
+/** The limits a connection-level refusal enforces, by Node's error code, for the security log. */
+const LIMIT_OF_ERROR: Readonly<Record<string, string>> = {
+  ERR_HTTP_REQUEST_TIMEOUT: 'request time-out',
+  HPE_HEADER_OVERFLOW: 'header size',
+};
+
 /**
  * Answers a request Node could not read as HTTP (bad syntax, headers too large, too slow)
- * with the same JSON as every other refusal, then closes the connection.
+ * with the same JSON as every other refusal, then closes the connection; a refusal by a
+ * limit is told to `refused`.
  */
-export function answerClientError(error: { readonly code?: string }, socket: Socket): void {
-  // A reset connection has no one left to answer.
-  if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  writeRawRefusal(socket, clientErrorStatus(error.code));
+export function answerClientErrors(refused: LimitRefused) {
+  return (error: { readonly code?: string }, socket: Socket): void => {
+    // A reset connection has no one left to answer.
+    if (error.code === 'ECONNRESET' || socket.destroyed) return;
+    const limit = LIMIT_OF_ERROR[error.code ?? ''];
+    if (limit !== undefined) refused(limit, socket.remoteAddress, '*');
+    writeRawRefusal(socket, clientErrorStatus(error.code));
+  };
 }

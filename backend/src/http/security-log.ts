@@ -3,7 +3,7 @@ import { createHmac } from 'node:crypto';
 import type { FastifyReply, FastifyRequest, onRequestHookHandler, onResponseAsyncHookHandler } from 'fastify';
 
 /**
- * The security log: one JSON line for each refusal by a limit, lock-out, 403 and 429, with
+ * The security log: one JSON line for each refusal by a limit, lock-out, 403, 413 and 429, with
  * the route, the rule, the client's address and a keyed hash of it (to follow one client
  * across restarts and address logs without a table of addresses). Never the e-mail, code,
  * password or UserId: nothing of the request but its route. Lines are rate-limited, so a
@@ -13,7 +13,7 @@ export interface SecurityLog {
   refused(rule: string, address: string | undefined, route: string): void;
   /** Runs each request in its own context, so a refusal deep in the accounts code knows its client. */
   readonly track: onRequestHookHandler;
-  /** Logs a 403 or 429 that no rule logged already. */
+  /** Logs a 403, 413 or 429 that no rule logged already. */
   readonly logRefusals: onResponseAsyncHookHandler;
 }
 
@@ -38,6 +38,9 @@ interface Marked {
 }
 
 const current = new AsyncLocalStorage<RequestContext>();
+
+/** The rule of a refusal no rule has logged, by its status. */
+const RULE_OF_STATUS: Readonly<Record<number, string>> = { 403: 'forbidden', 413: 'body size', 429: 'rate limit' };
 const MINUTE_MS = 60_000;
 
 /** The route a request matched, or its path for none (never its query, which may hold text). */
@@ -80,10 +83,9 @@ export function createSecurityLog({ key, perMinute, write, now = Date.now }: Sec
       current.run({ log, request }, done);
     },
     async logRefusals(request: FastifyRequest, reply: FastifyReply) {
-      const status = reply.statusCode;
-      if (status !== 403 && status !== 429) return;
-      if ((request.raw as Marked)[LOGGED]) return;
-      log.refused(status === 403 ? 'forbidden' : 'rate limit', request.socket.remoteAddress, routeOf(request));
+      const rule = RULE_OF_STATUS[reply.statusCode];
+      if (rule === undefined || (request.raw as Marked)[LOGGED]) return;
+      log.refused(rule, request.socket.remoteAddress, routeOf(request));
     },
   };
   return log;
