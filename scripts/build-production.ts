@@ -38,4 +38,4 @@ execFileSync(
   { stdio: 'inherit' },
 );
 // The service worker with its file list, and the compressed copies the server sends.
-finishBuild('dist/production');
+finishBuild('dist/production', { settings: reading.settings });

@@ -2,9 +2,12 @@ import type { DatabaseSync } from 'node:sqlite';
 import fastifyCors from '@fastify/cors';
 import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
+import { answerInOrder, capConnections } from './http/connection-limits.ts';
 import { allowedOrigins } from './http/cors.ts';
-import { answerClientError, handleError, keepRefusalsJson } from './http/errors.ts';
+import { API_PREFIXES, answerClientErrors, handleError, keepRefusalsJson } from './http/errors.ts';
 import { refuseForeignHosts, refuseForeignOrigins } from './http/request-origin.ts';
+import { securityHeaders } from './http/security-headers.ts';
+import { createSecurityLog } from './http/security-log.ts';
 import { registerSpa } from './http/spa.ts';
 import { parseForm, parseJsonWellFormed } from './http/text-parsers.ts';
 import { timeoutOptions } from './http/timeouts.ts';
@@ -33,8 +36,8 @@ export interface AppServices {
   readonly db: DatabaseSync;
   /** The server secret (loadServerSecret), which the stored account data is keyed with. */
   readonly secret: ServerSecret;
-  /** Log warnings and errors (the server) or nothing (tests). */
-  readonly logger?: boolean;
+  /** Log warnings, errors and the security log to standard output (the server), to a sink (tests), or nowhere. */
+  readonly logger?: boolean | LogSink;
   /** The clock of code expiry and sign-in locks, in ms (Date.now; tests move their own). */
   readonly now?: () => number;
   /** Delivers the reset codes; by default the outbox folder of settings.mailOutboxDir. */
@@ -43,32 +46,45 @@ export interface AppServices {
   readonly savedCards?: SavedCards;
 }
 
+export interface LogSink {
+  write(line: string): void;
+}
+
 /** The app's requests are small forms and JSON; anything bigger is refused with 413. */
 export const BODY_LIMIT_BYTES = 64 * 1024;
 
 /** Builds the server, not yet listening, so tests can start it on a port of their own. */
 export function buildApp(settings: Settings, services: AppServices): FastifyInstance {
   const { db, secret, logger = false, now = Date.now } = services;
+  const sink = logger === true ? process.stdout : logger || undefined;
+  const write = (line: string): void => void sink?.write(`${line}\n`);
+  const security = createSecurityLog({ key: secret, perMinute: settings.http.securityLogPerMinute, write, now });
   const app = Fastify({
     bodyLimit: BODY_LIMIT_BYTES,
     // Queries carry where the user is and bodies what they take: neither is logged, so
     // request logging is off and only warnings and failures are written.
-    logger: logger ? { level: 'warn' } : false,
+    logger: logger ? { level: 'warn', ...(logger === true ? {} : { stream: logger }) } : false,
     logController: new LogController({ disableRequestLogging: true }),
     ...timeoutOptions(settings.http),
-    clientErrorHandler: answerClientError,
+    clientErrorHandler: answerClientErrors(security.refused),
     routerOptions: { querystringParser: parseForm },
     frameworkErrors: handleError,
   });
+
+  app.addHook('onRequest', security.track);
+  app.addHook('onResponse', security.logRefusals);
+  app.addHook('onRequest', answerInOrder(settings.http.maxPipelined, security.refused));
+  capConnections(app.server, settings.http, security.refused);
 
   app.register(fastifyFormbody, { parser: parseForm });
   parseJsonWellFormed(app);
   app.register(fastifyCors, { origin: allowedOrigins(settings.port) });
   app.setErrorHandler(handleError);
   app.addHook('onSend', keepRefusalsJson);
+  app.addHook('onRequest', securityHeaders(settings.appDir, [...API_PREFIXES, COLLECTOR_PATH, '/healthz']));
   // Accounts, cards and reports change data: no other web site may post to them.
   app.addHook('onRequest', refuseForeignOrigins(settings.port, ['/api/v1/', COLLECTOR_PATH]));
-  app.addHook('onRequest', refuseForeignHosts('/dev/'));
+  app.addHook('onRequest', refuseForeignHosts(['/dev/', COLLECTOR_PATH]));
 
   app.get('/healthz', async () => ({ ok: true }));
   app.register(geocodeRoutes, { zips: createZipRepository(db), apiKey: settings.geocodingKey });

@@ -76,6 +76,14 @@ export interface HttpSettings {
   readonly headersTimeoutMs: number;
   /** KEEP_ALIVE_TIMEOUT_SECONDS, for the next request on an idle connection, default 5. */
   readonly keepAliveTimeoutMs: number;
+  /** RESPONSE_TIMEOUT_SECONDS, for an answer the client reads none of (no traffic at all), default 10. */
+  readonly responseTimeoutMs: number;
+  /** PIPELINED_REQUESTS_MAX, requests one connection may send ahead of the answer under way, default 4 (browsers send none). */
+  readonly maxPipelined: number;
+  /** MAX_CONNECTIONS, connections open at once; past them a 503, default 4000. */
+  readonly maxConnections: number;
+  /** SECURITY_LOG_PER_MINUTE, lines of the security log a minute at most, default 60. */
+  readonly securityLogPerMinute: number;
 }
 
 /** The bounds of the local analytics collector, so reports cannot fill the disk. */
@@ -141,7 +149,17 @@ function httpSettings(env: Env): HttpSettings {
     throw new Error('HEADERS_TIMEOUT_SECONDS must not be more than REQUEST_TIMEOUT_SECONDS');
   }
   const keepAliveTimeoutMs = wholeNumber(env, 'KEEP_ALIVE_TIMEOUT_SECONDS', 5, 1, 3600) * 1000;
-  return { requestTimeoutMs, headersTimeoutMs, keepAliveTimeoutMs };
+  return {
+    requestTimeoutMs,
+    headersTimeoutMs,
+    keepAliveTimeoutMs,
+    responseTimeoutMs: wholeNumber(env, 'RESPONSE_TIMEOUT_SECONDS', 10, 1, 3600) * 1000,
+    maxPipelined: wholeNumber(env, 'PIPELINED_REQUESTS_MAX', 4, 1, 1000),
+    // Each connection holds its socket and at most one file: 4000 stay well below the
+    // usual limit of open files.
+    maxConnections: wholeNumber(env, 'MAX_CONNECTIONS', 4000, 1, 1_000_000),
+    securityLogPerMinute: wholeNumber(env, 'SECURITY_LOG_PER_MINUTE', 60, 1, 1_000_000),
+  };
 }
 
 function wholeNumber(env: Env, name: string, fallback: number, min: number, max: number): number {

@@ -3,12 +3,20 @@ import { rawRequest } from './support/raw-http.ts';
 import { startTestServer, type TestServer } from './support/test-server.ts';
 
 let server: TestServer;
+/** The server's log lines. */
+const logged: string[] = [];
 beforeAll(async () => {
   server = await startTestServer({
+    log: { write: (line) => logged.push(...line.split('\n').filter(Boolean)) },
     addRoutes(app) {
       app.post('/api/echo', async (request) => request.body);
       app.get('/api/broken', async () => {
         throw new Error('database file /home/someone/secret.sqlite is locked');
+      });
+      // As a file route that has typed its answer when the file cannot be opened.
+      app.get('/api/broken-file', async (_request, reply) => {
+        reply.type('text/javascript');
+        throw Object.assign(new Error('EMFILE: too many open files'), { code: 'EMFILE' });
       });
     },
   });
@@ -52,6 +60,15 @@ describe('server faults', () => {
     const response = await server.get('/api/broken');
     expect(response.status).toBe(500);
     expect(await response.text()).toBe('{"error":"Internal Server Error"}');
+  });
+
+  it.each(['/api/broken', '/api/broken-file'])('%s is answered once in JSON and logged once', async (url) => {
+    logged.length = 0;
+    const response = await server.get(url);
+    expect(response.status).toBe(500);
+    expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(await response.json()).toEqual({ error: 'Internal Server Error' });
+    expect(logged.map((line) => (JSON.parse(line) as { msg: string }).msg)).toEqual(['request failed']);
   });
 });
 

@@ -149,3 +149,41 @@ describe('the development pages', () => {
     }
   });
 });
+
+describe('the development routes, asked from another machine (the server on HOST=0.0.0.0)', () => {
+  const PEERS = [
+    { peer: '192.168.1.20', status: 403 },
+    { peer: '::ffff:192.168.1.20', status: 403 },
+    { peer: 'fe80::1', status: 403 },
+    { peer: '10.127.0.1', status: 403 },
+    { peer: '127.0.0.1', status: 200 },
+    { peer: '127.8.9.10', status: 200 },
+    { peer: '::ffff:127.0.0.1', status: 200 },
+    { peer: '::1', status: 200 },
+  ];
+  const ROUTES = [
+    { method: 'GET', url: '/dev/outbox.json', ok: 200 },
+    { method: 'GET', url: '/dev/outbox', ok: 200 },
+    { method: 'GET', url: '/dev/analytics.json', ok: 200 },
+    { method: 'GET', url: '/dev/analytics', ok: 200 },
+    { method: 'GET', url: '/analytics/matomo.php?idsite=1&rec=1&action_name=Forged', ok: 204 },
+    { method: 'POST', url: '/analytics/matomo.php', ok: 204 },
+  ] as const;
+  const cases = PEERS.flatMap((peer) => ROUTES.map((route) => ({ ...peer, ...route })));
+
+  it.each(cases)('$method $url from $peer with Host localhost answers $status', async (c) => {
+    const before = stored();
+    const answer = await server.inject({
+      method: c.method,
+      url: c.url,
+      remoteAddress: c.peer,
+      headers: { host: 'localhost:8100', 'content-type': 'application/x-www-form-urlencoded' },
+      payload: c.method === 'POST' ? 'idsite=1&rec=1&action_name=Forged' : undefined,
+    });
+    if (c.status === 403) {
+      expect(answer.statusCode).toBe(403);
+      expect(answer.json()).toEqual({ error: 'Forbidden' });
+      expect(stored()).toBe(before);
+    } else expect(answer.statusCode).toBe(c.ok);
+  });
+});

@@ -29,7 +29,15 @@ describe('settingsFromEnv', () => {
         codesPerDay: 10,
         wrongCodesPerHour: 10,
       },
-      http: { requestTimeoutMs: 30_000, headersTimeoutMs: 10_000, keepAliveTimeoutMs: 5000 },
+      http: {
+        requestTimeoutMs: 30_000,
+        headersTimeoutMs: 10_000,
+        keepAliveTimeoutMs: 5000,
+        responseTimeoutMs: 10_000,
+        maxPipelined: 4,
+        maxConnections: 4000,
+        securityLogPerMinute: 60,
+      },
       analytics: { fieldMaxBytes: 4096, reportsPerMinute: 600, maxReports: 2000 },
     });
     expect(LOCAL_GEOCODING_KEY).toHaveLength(39);
@@ -52,6 +60,10 @@ describe('settingsFromEnv', () => {
         REQUEST_TIMEOUT_SECONDS: '20',
         HEADERS_TIMEOUT_SECONDS: '20',
         KEEP_ALIVE_TIMEOUT_SECONDS: '2',
+        RESPONSE_TIMEOUT_SECONDS: '3',
+        PIPELINED_REQUESTS_MAX: '9',
+        MAX_CONNECTIONS: '50',
+        SECURITY_LOG_PER_MINUTE: '7',
         ANALYTICS_FIELD_MAX_BYTES: '100',
         ANALYTICS_RATE_LIMIT: '6000',
         ANALYTICS_MAX_REPORTS: '10',
@@ -67,7 +79,15 @@ describe('settingsFromEnv', () => {
       devRoutes: false,
       mailOutboxDir: '/srv/pillora/mail',
       accounts: { requestsPerMinute: 100, freeSigninFailures: 3, signinLockMs: 10_000, passwordHashCost: 10 },
-      http: { requestTimeoutMs: 20_000, headersTimeoutMs: 20_000, keepAliveTimeoutMs: 2000 },
+      http: {
+        requestTimeoutMs: 20_000,
+        headersTimeoutMs: 20_000,
+        keepAliveTimeoutMs: 2000,
+        responseTimeoutMs: 3000,
+        maxPipelined: 9,
+        maxConnections: 50,
+        securityLogPerMinute: 7,
+      },
       analytics: { fieldMaxBytes: 100, reportsPerMinute: 6000, maxReports: 10 },
     });
   });

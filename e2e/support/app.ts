@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { afterAll, inject } from 'vitest';
+import { afterAll, afterEach, expect, inject } from 'vitest';
 import { QUIET_CHROMIUM_ARGS } from '../../scripts/chromium.ts';
 
 export const ARTIFACTS = join(import.meta.dirname, '..', 'artifacts');
@@ -40,6 +40,29 @@ afterAll(async () => {
   browser = undefined;
 });
 
+/**
+ * What the page's Content-Security-Policy refused, on any phone of the test under way. Each
+ * journey runs under the app's policy, so anything it refuses fails the journey.
+ */
+const policyViolations: string[] = [];
+afterEach(() => {
+  expect(policyViolations.splice(0), 'refused by the Content-Security-Policy').toEqual([]);
+});
+
+/** Reports each refusal of the page's policy, from before the app's first script runs. */
+function watchPolicyViolations(): void {
+  document.addEventListener(
+    'securitypolicyviolation',
+    (event) => {
+      const report = (window as unknown as { pilloraPolicyViolation(text: string): Promise<void> })
+        .pilloraPolicyViolation;
+      const where = `${event.sourceFile || 'the page'}:${event.lineNumber}`;
+      void report(`${event.effectiveDirective} refused ${event.blockedURI} at ${where}`);
+    },
+    true,
+  );
+}
+
 export interface Phone {
   readonly context: BrowserContext;
   readonly page: Page;
@@ -47,6 +70,8 @@ export interface Phone {
   start(): Promise<void>;
   /** What the local analytics collector received from this phone, oldest first. */
   reports(): Promise<unknown[]>;
+  /** Takes what the Content-Security-Policy refused so far (for a journey that provokes it). */
+  takePolicyViolations(): string[];
 }
 
 let phones = 0;
@@ -77,6 +102,8 @@ export async function aPhone(options: LaunchOptions = {}): Promise<Phone> {
     sessionStorage.setItem('pillora-e2e-seeded', 'yes');
     for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
   }, options.store ?? {});
+  await context.exposeFunction('pilloraPolicyViolation', (text: string) => void policyViolations.push(text));
+  await context.addInitScript(watchPolicyViolations);
   const page = await context.newPage();
   const baseUrl = inject('baseUrl');
   return {
@@ -84,6 +111,7 @@ export async function aPhone(options: LaunchOptions = {}): Promise<Phone> {
     page,
     start: async () => void (await page.goto(baseUrl)),
     reports: async () => (await fetch(`${baseUrl}/dev/analytics.json?agent=${encodeURIComponent(agent)}`)).json(),
+    takePolicyViolations: () => policyViolations.splice(0),
   };
 }
 

@@ -1,3 +1,4 @@
+import { securityEvent } from '../http/security-log.ts';
 import type { CodeEventRepository } from '../repositories/code-event-repository.ts';
 
 const MINUTE_MS = 60_000;
@@ -17,6 +18,12 @@ export interface CodeLimitSettings {
  * guessing is bounded across tickets here: by the codes an address may be sent and by
  * the wrong codes it may be tried with. Addresses with and without an account count alike.
  */
+/** A refusal by one of the limits, for the security log: always false. */
+function refused(rule: string): false {
+  securityEvent(rule);
+  return false;
+}
+
 export function createCodeLimits(events: CodeEventRepository, limits: CodeLimitSettings, now: () => number) {
   const count = (addressKey: string, kind: 'sent' | 'wrong', windowMs: number): number =>
     events.count(addressKey, kind, now() - windowMs);
@@ -24,12 +31,14 @@ export function createCodeLimits(events: CodeEventRepository, limits: CodeLimitS
     /** Records a code for the address if it is still within both limits; false when it is not. */
     takeCode(addressKey: string): boolean {
       events.dropOlderThan(now() - DAY_MS);
-      if (count(addressKey, 'sent', 15 * MINUTE_MS) >= limits.codesPerQuarterHour) return false;
-      if (count(addressKey, 'sent', DAY_MS) >= limits.codesPerDay) return false;
+      if (count(addressKey, 'sent', 15 * MINUTE_MS) >= limits.codesPerQuarterHour)
+        return refused('codes per 15 minutes');
+      if (count(addressKey, 'sent', DAY_MS) >= limits.codesPerDay) return refused('codes per day');
       events.add(addressKey, 'sent', now());
       return true;
     },
-    mayTryCode: (addressKey: string): boolean => count(addressKey, 'wrong', 60 * MINUTE_MS) < limits.wrongCodesPerHour,
+    mayTryCode: (addressKey: string): boolean =>
+      count(addressKey, 'wrong', 60 * MINUTE_MS) < limits.wrongCodesPerHour || refused('wrong codes per hour'),
     recordWrongCode: (addressKey: string): void => events.add(addressKey, 'wrong', now()),
   };
 }

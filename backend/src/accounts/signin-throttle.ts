@@ -1,3 +1,4 @@
+import { securityEvent } from '../http/security-log.ts';
 import type { SigninFailureRepository } from '../repositories/signin-failure-repository.ts';
 
 export interface ThrottleSettings {
@@ -32,6 +33,7 @@ export function createSigninThrottle(
     lockMessage(email) {
       const lockedFor = (failures.find(email)?.lockedUntil ?? 0) - now();
       if (lockedFor <= 0) return undefined;
+      securityEvent('sign-in lock');
       const minutes = Math.ceil(lockedFor / 60_000);
       return `Too many failed attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
     },

@@ -2,6 +2,7 @@ import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import { Readable } from 'node:stream';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import type { LimitRefused } from './connection-limits.ts';
 
 /** Path prefixes whose unknown routes answer JSON rather than the app's page. */
 export const API_PREFIXES: readonly string[] = ['/api/', '/maps/', '/dev/'];
@@ -23,6 +24,9 @@ export function sendNotFound(reply: FastifyReply): FastifyReply {
  */
 export function handleError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): FastifyReply {
   const status = error.statusCode;
+  // A file route may have typed its answer before it failed (no file handle left, say): the
+  // refusal is JSON whatever was set, or sending it would fail and be logged a second time.
+  reply.type('application/json; charset=utf-8');
   if (status !== undefined && status >= 400 && status < 500) {
     return reply.code(status).send({ error: STATUS_CODES[status] ?? 'Bad Request' });
   }
@@ -52,13 +56,10 @@ function clientErrorStatus(code: string | undefined): number {
 }
 
 /**
- * Answers a request Node could not read as HTTP (bad syntax, headers too large, too slow)
- * with the same JSON as every other refusal, then closes the connection.
+ * Writes a refusal straight to a connection, in the same JSON as every other refusal, and
+ * closes it: for a connection the server will not read a request from.
  */
-export function answerClientError(error: { readonly code?: string }, socket: Socket): void {
-  // A reset connection has no one left to answer.
-  if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const status = clientErrorStatus(error.code);
+export function writeRawRefusal(socket: Socket, status: number): void {
   const reason = STATUS_CODES[status] ?? 'Bad Request';
   const body = JSON.stringify({ error: reason });
   if (socket.writable) {
@@ -68,4 +69,25 @@ export function answerClientError(error: { readonly code?: string }, socket: Soc
     );
   }
   socket.destroy();
+}
+
+/** The limits a connection-level refusal enforces, by Node's error code, for the security log. */
+const LIMIT_OF_ERROR: Readonly<Record<string, string>> = {
+  ERR_HTTP_REQUEST_TIMEOUT: 'request time-out',
+  HPE_HEADER_OVERFLOW: 'header size',
+};
+
+/**
+ * Answers a request Node could not read as HTTP (bad syntax, headers too large, too slow)
+ * with the same JSON as every other refusal, then closes the connection; a refusal by a
+ * limit is told to `refused`.
+ */
+export function answerClientErrors(refused: LimitRefused) {
+  return (error: { readonly code?: string }, socket: Socket): void => {
+    // A reset connection has no one left to answer.
+    if (error.code === 'ECONNRESET' || socket.destroyed) return;
+    const limit = LIMIT_OF_ERROR[error.code ?? ''];
+    if (limit !== undefined) refused(limit, socket.remoteAddress, '*');
+    writeRawRefusal(socket, clientErrorStatus(error.code));
+  };
 }

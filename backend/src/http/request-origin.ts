@@ -1,6 +1,7 @@
 import { isIP } from 'node:net';
 import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import { allowedOrigins } from './cors.ts';
+import { securityEvent } from './security-log.ts';
 
 /** A Host header: a name or IPv4 address, or an IPv6 address in brackets, then maybe a port. */
 const HOST = /^(?:\[(?<ipv6>[0-9a-f:.]+)\]|(?<name>[^:[\]/@\s]+))(?::\d{1,5})?$/i;
@@ -23,7 +24,10 @@ export function isOwnOrigin(origin: string, host: string | undefined, corsOrigin
   return origin.toLowerCase() === `http://${host.toLowerCase()}`;
 }
 
-const refuse = (reply: FastifyReply): FastifyReply => reply.code(403).send({ error: 'Forbidden' });
+const refuse = (reply: FastifyReply, rule: string): FastifyReply => {
+  securityEvent(rule);
+  return reply.code(403).send({ error: 'Forbidden' });
+};
 
 /** The route a request matched ("" for none), so a path that merely looks alike cannot slip past. */
 const routeOf = (request: FastifyRequest): string => request.routeOptions.url ?? '';
@@ -39,19 +43,31 @@ export function refuseForeignOrigins(port: number, routePrefixes: readonly strin
     const { origin, host } = request.headers;
     const route = routeOf(request);
     if (origin === undefined || !routePrefixes.some((prefix) => route.startsWith(prefix))) return;
-    if (!isOwnOrigin(origin, host, corsOrigins)) return refuse(reply);
+    if (!isOwnOrigin(origin, host, corsOrigins)) return refuse(reply, 'foreign origin');
   };
 }
 
 const LOOPBACK_NAMES: ReadonlySet<string> = new Set(['localhost', '127.0.0.1']);
 
+/** Whether a peer address is this machine: 127.0.0.0/8 or ::1, also as IPv4 inside IPv6. */
+export function isLoopbackAddress(address: string | undefined): boolean {
+  const ipv4 = address?.toLowerCase().replace(/^::ffff:/, '') ?? '';
+  if (isIP(ipv4) === 4) return ipv4.startsWith('127.');
+  return address === '::1';
+}
+
 /**
- * The development pages show reset codes and what users did, so they answer only to this
- * machine by name: a foreign site's name pointed here (DNS rebinding) gets a 403.
+ * The development routes show reset codes and what users did, so they answer only to this
+ * machine: by name, so a foreign site's name pointed here (DNS rebinding) gets a 403, and
+ * from a loopback address, so a client on the network (the server on HOST=0.0.0.0 for a
+ * phone) gets one too, whatever Host it claims.
  */
-export function refuseForeignHosts(routePrefix: string): onRequestAsyncHookHandler {
+export function refuseForeignHosts(routePrefixes: readonly string[]): onRequestAsyncHookHandler {
   return async (request, reply) => {
-    if (!routeOf(request).startsWith(routePrefix)) return;
-    if (!LOOPBACK_NAMES.has(hostName(request.headers.host) ?? '')) return refuse(reply);
+    const route = routeOf(request);
+    if (!routePrefixes.some((prefix) => route.startsWith(prefix))) return;
+    const byName = LOOPBACK_NAMES.has(hostName(request.headers.host) ?? '');
+    if (!byName || !isLoopbackAddress(request.socket.remoteAddress))
+      return refuse(reply, 'development route from elsewhere');
   };
 }

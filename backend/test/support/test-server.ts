@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { DatabaseSync } from 'node:sqlite';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../../src/app.ts';
+import { buildApp, type LogSink } from '../../src/app.ts';
 import { openDatabase } from '../../src/db/open-database.ts';
 import type { Mailer } from '../../src/mail/mailer.ts';
 import type { SavedCards } from '../../src/pricing/saved-cards.ts';
@@ -15,6 +15,8 @@ export interface TestServer {
   readonly settings: Settings;
   readonly db: DatabaseSync;
   get(pathAndQuery: string, headers?: Record<string, string>): Promise<Response>;
+  /** A request made in memory, for what a loopback socket cannot send (another peer address). */
+  inject: FastifyInstance['inject'];
   close(): Promise<void>;
 }
 
@@ -31,6 +33,8 @@ export interface TestServerOptions {
   readonly savedCards?: SavedCards;
   /** Delivers the reset codes in place of the outbox folder. */
   readonly mailer?: Mailer;
+  /** Takes the server's log lines (warnings, errors, the security log). */
+  readonly log?: LogSink;
   /** Prepares the data folder before the database is opened (an older database, say). */
   readonly prepare?: (dataDir: string, secret: ServerSecret) => void;
 }
@@ -41,7 +45,7 @@ export interface TestServerOptions {
  * CORS origins) while the server itself listens on a free port.
  */
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
-  const { env = {}, addRoutes, now, seed, savedCards, mailer, prepare } = options;
+  const { env = {}, addRoutes, now, seed, savedCards, mailer, prepare, log } = options;
   const temp = makeTempDir();
   const settings = settingsFromEnv({
     PORT: '8100',
@@ -59,7 +63,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const secret = loadServerSecret(settings.dataDir, settings.serverSecret);
   prepare?.(settings.dataDir, secret);
   const db = openDatabase(settings.dataDir, secret);
-  const app = buildApp(settings, { db, secret, now, savedCards, mailer });
+  const app = buildApp(settings, { db, secret, now, savedCards, mailer, logger: log });
   let baseUrl: string;
   try {
     await seedZipCodes(db, writeGzipCsv(temp.dir, 'zips.csv.gz', [ZIP_HEADER, ...ZIP_FIXTURE_ROWS]));
@@ -76,6 +80,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     settings,
     db,
     get: (pathAndQuery, headers = {}) => fetch(`${baseUrl}${pathAndQuery}`, { headers }),
+    inject: app.inject.bind(app),
     async close() {
       await app.close();
       db.close();
