@@ -1,10 +1,12 @@
+import { textTable } from '../text-table.ts';
+
 /**
  * What the search knows of words: the abbreviations people type for a drug, the words that
  * name a form ("tablet", "inhaler", "er"), and how a typed word is told from a strength.
  */
 
 /** Abbreviations and everyday names, each read as the words after it. */
-export const SEARCH_SYNONYMS: Readonly<Record<string, string>> = {
+export const SEARCH_SYNONYMS = textTable<string>({
   hctz: 'hydrochlorothiazide',
   apap: 'acetaminophen',
   asa: 'aspirin',
@@ -35,20 +37,20 @@ export const SEARCH_SYNONYMS: Readonly<Record<string, string>> = {
   'birth control': 'norethindrone',
   'water pill': 'hydrochlorothiazide',
   'epi pen': 'epipen',
-};
+});
 
 /** The words of the typed text after the synonyms: the whole text first, then word by word. */
 export function expandSynonyms(key: string): string {
-  const whole = SEARCH_SYNONYMS[key];
+  const whole = SEARCH_SYNONYMS.get(key);
   if (whole !== undefined) return whole;
   return key
     .split(' ')
-    .map((word) => SEARCH_SYNONYMS[word] ?? word)
+    .map((word) => SEARCH_SYNONYMS.get(word) ?? word)
     .join(' ');
 }
 
 /** Words that name a form, by the app's dose code; a route adds its own ("eye", "nasal"). */
-const FORM_WORDS: Readonly<Record<string, readonly string[]>> = {
+const FORM_WORDS = textTable<readonly string[]>({
   TABS: ['tablet', 'tab'],
   CAPS: ['capsule', 'cap'],
   TB12: ['tablet', 'er', 'sr', 'extended', '12'],
@@ -88,19 +90,19 @@ const FORM_WORDS: Readonly<Record<string, readonly string[]>> = {
   SUPP: ['suppository'],
   FILM: ['film'],
   POWD: ['powder'],
-};
+});
 
-const ROUTE_WORDS: Readonly<Record<string, readonly string[]>> = {
+const ROUTE_WORDS = textTable<readonly string[]>({
   ophthalmic: ['eye', 'drops', 'ophthalmic'],
   otic: ['ear', 'drops', 'otic'],
   nasal: ['nasal', 'spray', 'nose'],
   injection: ['injection', 'vial', 'injectable'],
   topical: ['topical', 'skin'],
   vaginal: ['vaginal'],
-};
+});
 
 export function formWords(formCode: string, route: string): readonly string[] {
-  return [...(FORM_WORDS[formCode] ?? []), ...(ROUTE_WORDS[route] ?? [])];
+  return [...(FORM_WORDS.get(formCode) ?? []), ...(ROUTE_WORDS.get(route) ?? [])];
 }
 
 /** The numbers of a strength ("12.5 MG / 20 MG" → 12.5, 20), as a typed "20" or "20mg" reads. */
