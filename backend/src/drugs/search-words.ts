@@ -117,12 +117,25 @@ const UNIT_WORDS = new Set(['mg', 'mcg', 'ml', 'g', 'gm', 'units', 'unit', 'iu',
 export type TypedWord =
   { readonly kind: 'number'; readonly text: string } | { readonly kind: 'word'; readonly text: string };
 
+/**
+ * The most words of a text that narrow it. A drug with its strength and form takes six or
+ * so ("amoxicillin clavulanate 875 125 tablet er"); each word is looked up among the
+ * names' words, so a longer text would only cost more.
+ */
+export const MAX_TYPED_WORDS = 8;
+
+/** The words of a text that narrow it, each once, in the order typed, at most MAX_TYPED_WORDS. */
 export function typedWords(key: string): TypedWord[] {
-  return key
-    .split(/[\s/,]+/)
-    .filter((word) => word !== '' && !UNIT_WORDS.has(word))
-    .map((word) => {
-      const number = /^(\d+(?:\.\d+)?|\.\d+)(?:mg|mcg|ml|g|%|units?)?$/.exec(word);
-      return number ? { kind: 'number', text: String(Number(number[1])) } : { kind: 'word', text: word };
-    });
+  const words = new Map<string, TypedWord>();
+  for (const word of key.split(/[\s/,]+/)) {
+    if (words.size === MAX_TYPED_WORDS) break;
+    if (word === '' || UNIT_WORDS.has(word)) continue;
+    const number = /^(\d+(?:\.\d+)?|\.\d+)(?:mg|mcg|ml|g|%|units?)?$/.exec(word);
+    const typed: TypedWord = number
+      ? { kind: 'number', text: String(Number(number[1])) }
+      : { kind: 'word', text: word };
+    // A word typed again narrows nothing more ("20 mg 20", "s s s").
+    words.set(`${typed.kind}:${typed.text}`, typed);
+  }
+  return [...words.values()];
 }

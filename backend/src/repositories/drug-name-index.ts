@@ -100,8 +100,9 @@ export function buildDrugNameIndex(names: readonly SearchableName[]): DrugNameIn
     const typed = typedWords(foldLongS(key));
     for (const fuzzy of [false, true]) {
       if (found.length >= Math.min(FEW_MATCHES, limit)) break;
-      // One word is the plain match's own case, unless it is long enough to be misspelt.
-      if (typed.length < 2 && (!fuzzy || key.length < MIN_MISSPELT)) continue;
+      // One word is the plain match's own case, unless it is long enough to be misspelt
+      // (the word, not the text: "s s s" is one word of one letter).
+      if (typed.length < 2 && (!fuzzy || (typed[0]?.text.length ?? 0) < MIN_MISSPELT)) continue;
       for (const position of words.match(typed, fuzzy, limit)) {
         if (found.length === limit) break;
         if (!found.includes(position)) found.push(position);
