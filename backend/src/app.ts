@@ -88,7 +88,12 @@ export function buildApp(settings: Settings, services: AppServices): FastifyInst
     // Production builds report to the company's own analytics server, never to this one.
     const { analytics } = settings;
     const reports = createAnalyticsRepository(db, analytics.maxReports);
-    app.register(collectorRoutes, { reports, siteId: settings.analyticsSiteId, limits: analytics });
+    app.register(collectorRoutes, {
+      reports,
+      siteId: settings.analyticsSiteId,
+      limits: analytics,
+      port: settings.port,
+    });
     app.register(devAnalyticsRoutes, { reports });
   }
 
