@@ -39,8 +39,9 @@ export function createAccounts({ users, throttle, now, hasher }: AccountDeps) {
       const email = normaliseEmail(address);
       const problem = emailProblem(email) ?? passwordProblem(password) ?? groupProblem(group);
       if (problem) return { ok: false, message: problem };
-      if (users.findByEmail(email)) return { ok: false, message: ACCOUNT_EXISTS };
+      // Hashed whether or not the address has an account, so both answers take as long.
       const passwordHash = await hasher.hash(password);
+      if (users.findByEmail(email)) return { ok: false, message: ACCOUNT_EXISTS };
       const user = users.create(
         { email, passwordHash, groupNumber: group.trim() },
         { userId: newUserId, memberId: newMemberId },
