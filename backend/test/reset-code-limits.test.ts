@@ -91,7 +91,7 @@ describe('wrong codes for one address', () => {
     });
     clock.time += 60 * MINUTE;
     const fresh = await requestCode(server.baseUrl, ann.email);
-    expect(await verify(fresh.ticket, fresh.code)).toMatchObject({ StatusCode: '1', UserId: ann.userId });
+    expect(await verify(fresh.ticket, fresh.code)).toMatchObject({ StatusCode: '1', UserCharId: ann.memberId });
   });
 });
 

@@ -69,7 +69,9 @@ export function createAccounts({ users, throttle, now, hasher }: AccountDeps) {
       if (check.kind === 'locked') return { ok: false, message: check.message };
       if (check.kind === 'wrong') return { ok: false, message: 'Current password is incorrect.' };
       if (current === next) return { ok: false, message: 'The new password must differ from the current one.' };
-      users.setPasswordHash(user.id, await hasher.hash(next));
+      // A new UserId with the new password: whoever held the old one is logged out. The app
+      // logs out here, and the next sign-in answers the new one.
+      users.update(user.id, { passwordHash: await hasher.hash(next), userId: newUserId() });
       return { ok: true, message: 'Password changed successfully.' };
     },
   };
