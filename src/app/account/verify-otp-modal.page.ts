@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, linkedSignal, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { DeviceStore } from '../core/device-store';
@@ -35,7 +35,8 @@ export class VerifyOtpModalPage {
 
   /** The reset ticket the one-time-code request answered. */
   readonly OTPUserId = input<string>('');
-  protected readonly _CurrentOTPID = computed(() => this.OTPUserId());
+  /** The ticket, then the account's new UserId, which the accepted code answered. */
+  protected readonly _CurrentOTPID = linkedSignal(() => this.OTPUserId());
   readonly _AskOTPArea = signal(true);
   readonly _IsOpenResetArea = signal(false);
   readonly IsChangedSuccessfully = signal(false);
@@ -60,6 +61,8 @@ export class VerifyOtpModalPage {
     const result = settleCodeVerification(this.store, outcome);
     switch (result.kind) {
       case 'accepted':
+        // The backend gives the account a new UserId here, and the new password goes with it.
+        this._CurrentOTPID.set(result.UserId);
         this._AskOTPArea.set(false);
         this._IsOpenResetArea.set(true);
         // The user now counts as logged in: tabs left on a logged-out screen start again.
