@@ -59,7 +59,8 @@ export function createPasswordReset(deps: PasswordResetDeps) {
       const ticketId = newTicketId();
       const code = newResetCode();
       const time = now();
-      const mailed = inTransaction(db, () => {
+      const expiresAt = time + CODE_VALID_MINUTES * MINUTE_MS;
+      inTransaction(db, () => {
         tickets.dropExpired(time);
         const allowed = limits.takeCode(address);
         if (allowed) tickets.dropForAddress(address);
@@ -68,11 +69,11 @@ export function createPasswordReset(deps: PasswordResetDeps) {
           userId: allowed ? (user?.id ?? null) : null,
           addressKey: address,
           codeHash: codeHash(ticketId, code),
-          expiresAt: time + CODE_VALID_MINUTES * MINUTE_MS,
+          expiresAt,
         });
-        return allowed && user !== undefined;
+        // Queued with the ticket: a code answered as sent is mailed, even across a crash.
+        if (allowed && user !== undefined) mails.enqueue(resetCodeMail(email, code, CODE_VALID_MINUTES), expiresAt);
       });
-      if (mailed) mails.enqueue(resetCodeMail(email, code, CODE_VALID_MINUTES));
       return { ok: true, ticketId };
     },
 
