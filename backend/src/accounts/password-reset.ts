@@ -72,7 +72,9 @@ export function createPasswordReset(deps: PasswordResetDeps) {
           expiresAt,
         });
         // Queued with the ticket: a code answered as sent is mailed, even across a crash.
-        if (allowed && user !== undefined) mails.enqueue(resetCodeMail(email, code, CODE_VALID_MINUTES), expiresAt);
+        const mail = resetCodeMail(email, code, CODE_VALID_MINUTES);
+        if (allowed && user !== undefined) mails.enqueue(mail, expiresAt);
+        else mails.enqueueNothing(mail, expiresAt);
       });
       return { ok: true, ticketId };
     },

@@ -7,6 +7,11 @@ export interface MailQueue {
    * answer is on its way; one not sent by sendUntil is dropped.
    */
   enqueue(mail: Mail, sendUntil: number): void;
+  /**
+   * The same work as enqueue for a mail that must not go out (to an address without an
+   * account), so that both answers take as long; nothing is sent.
+   */
+  enqueueNothing(mail: Mail, sendUntil: number): void;
   /** Sends what is due, among it what an earlier run of the server left unsent. */
   resume(): void;
   /** Resolves once the mails due so far are sent (or failed); stops the retries. */
@@ -76,6 +81,10 @@ export function createMailQueue({ repository, mailer, now, logError }: MailQueue
   return {
     enqueue(mail, sendUntil) {
       repository.add(mail, now(), sendUntil);
+      kick();
+    },
+    enqueueNothing(mail, sendUntil) {
+      repository.add(mail, now(), sendUntil, false);
       kick();
     },
     resume: kick,

@@ -12,8 +12,11 @@ export interface QueuedMail {
 }
 
 export interface MailQueueRepository {
-  /** Adds a mail to send from now until sendUntil. */
-  add(mail: Mail, now: number, sendUntil: number): void;
+  /**
+   * Adds a mail to send from now until sendUntil; one not to send (send false) costs the
+   * same work but is kept as done, without its content.
+   */
+  add(mail: Mail, now: number, sendUntil: number, send?: boolean): void;
   /** The oldest mail due now, not yet sent and still worth sending. */
   nextDue(now: number): QueuedMail | undefined;
   /** When the next mail waiting for a retry is due, if one is. */
@@ -29,7 +32,8 @@ const SEAL = 'mail-queue';
 
 export function createMailQueueRepository(db: DatabaseSync, secret: ServerSecret): MailQueueRepository {
   const insert = db.prepare(
-    'INSERT INTO mail_queue (key, content, queued_at, send_until, next_try_at) VALUES (?, ?, ?, ?, ?)',
+    `INSERT INTO mail_queue (key, content, queued_at, send_until, next_try_at, sent_at)
+     VALUES (?1, iif(?6 IS NULL, ?2, NULL), ?3, ?4, ?5, ?6)`,
   );
   const due = db.prepare(
     `SELECT id, key, content, queued_at, attempts FROM mail_queue
@@ -44,9 +48,9 @@ export function createMailQueueRepository(db: DatabaseSync, secret: ServerSecret
   const dropLate = db.prepare('DELETE FROM mail_queue WHERE sent_at IS NULL AND send_until < ?');
 
   return {
-    add(mail, now, sendUntil) {
+    add(mail, now, sendUntil, send = true) {
       const content = sealText(secret, SEAL, JSON.stringify({ to: mail.to, subject: mail.subject, body: mail.body }));
-      insert.run(randomBytes(8).toString('hex'), content, now, sendUntil, now);
+      insert.run(randomBytes(8).toString('hex'), content, now, sendUntil, now, send ? null : now);
     },
     nextDue: (now) => toQueued(secret, due.get(now)),
     nextTryAt(now) {
