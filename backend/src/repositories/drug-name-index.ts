@@ -97,6 +97,7 @@ export function buildDrugNameIndex(names: readonly SearchableName[]): DrugNameIn
   /** The plain match, and when it finds few, the key's words exactly, then misspelt. */
   const forgiving = (key: string, limit: number): number[] => {
     const found = plain(key, limit);
+    if (found.length >= Math.min(FEW_MATCHES, limit)) return found;
     const typed = typedWords(foldLongS(key));
     for (const fuzzy of [false, true]) {
       if (found.length >= Math.min(FEW_MATCHES, limit)) break;
