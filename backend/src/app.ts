@@ -22,13 +22,12 @@ import { createUserRepository } from './repositories/user-repository.ts';
 import { createZipRepository } from './repositories/zip-repository.ts';
 import { accountRoutes } from './routes/accounts/index.ts';
 import { cardRoutes } from './routes/cards.ts';
+import { catalogueRoutes } from './routes/catalogue.ts';
 import { COLLECTOR_PATH, collectorRoutes } from './routes/collector.ts';
 import { devAnalyticsRoutes } from './routes/dev-analytics.ts';
 import { devRoutes } from './routes/dev.ts';
 import { directionsRoutes } from './routes/directions.ts';
-import { drugRoutes } from './routes/drugs.ts';
 import { geocodeRoutes } from './routes/geocode.ts';
-import { pharmacyRoutes } from './routes/pharmacy.ts';
 import type { ServerSecret } from './secrets/server-secret.ts';
 import type { Settings } from './settings.ts';
 
@@ -93,8 +92,7 @@ export function buildApp(settings: Settings, services: AppServices): FastifyInst
   const pharmacies = createPharmacyRepository(db);
   const cards = createCardRepository(db);
   const savedCards = services.savedCards ?? cards;
-  app.register(drugRoutes, { prefix: '/api/v2', drugs });
-  app.register(pharmacyRoutes, { prefix: '/api/v2', drugs, pharmacies, savedCards });
+  app.register(catalogueRoutes, { prefix: '/api/v2', drugs, pharmacies, savedCards, rate: settings.drugRate, now });
 
   const users = createUserRepository(db, secret);
   const outbox = createFolderOutbox(settings.mailOutboxDir, now);
@@ -106,7 +104,12 @@ export function buildApp(settings: Settings, services: AppServices): FastifyInst
     // Production builds report to the company's own analytics server, never to this one.
     const { analytics } = settings;
     const reports = createAnalyticsRepository(db, analytics.maxReports);
-    app.register(collectorRoutes, { reports, siteId: settings.analyticsSiteId, limits: analytics });
+    app.register(collectorRoutes, {
+      reports,
+      siteId: settings.analyticsSiteId,
+      limits: analytics,
+      port: settings.port,
+    });
     app.register(devAnalyticsRoutes, { reports });
   }
 

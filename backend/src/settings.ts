@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { ClientRate } from './limits/client-rate-limit.ts';
 
 /** The repository root; default paths hang off it so the server works from any folder. */
 export const REPO_ROOT = fileURLToPath(new URL('../..', import.meta.url));
@@ -44,6 +45,12 @@ export interface Settings {
   readonly accounts: AccountSettings;
   readonly http: HttpSettings;
   readonly analytics: AnalyticsSettings;
+  /**
+   * DRUG_RATE_LIMIT and DRUG_RATE_BURST, the per-client limit of the search, drug and price
+   * routes together: 20 a second and 64 at once by default, more than typing at 10 keys a
+   * second or comparing the prices of 8 drugs on both networks sends.
+   */
+  readonly drugRate: ClientRate;
 }
 
 /** How hard the account routes push back; tests lower them to reach the limits quickly. */
@@ -137,6 +144,11 @@ export function settingsFromEnv(env: Env, root: string = REPO_ROOT): Settings {
       fieldMaxBytes: wholeNumber(env, 'ANALYTICS_FIELD_MAX_BYTES', 4096, 1, 65_536),
       reportsPerMinute: wholeNumber(env, 'ANALYTICS_RATE_LIMIT', 600, 1, 1_000_000),
       maxReports: wholeNumber(env, 'ANALYTICS_MAX_REPORTS', 2000, 1, 1_000_000),
+    },
+    // Never below what the app itself needs: typing at 10 keys a second, 32 requests at once.
+    drugRate: {
+      perSecond: wholeNumber(env, 'DRUG_RATE_LIMIT', 20, 10, 1_000_000),
+      burst: wholeNumber(env, 'DRUG_RATE_BURST', 64, 32, 1_000_000),
     },
   };
 }

@@ -202,9 +202,8 @@ describe('change of password', () => {
   it('replaces the password once the current one is right', async () => {
     expect(await change({})).toEqual({ StatusCode: '1', StatusMessage: 'Password changed successfully.' });
     expect(await answerOf('signin', { email: fay.email, password: fay.password })).toMatchObject({ Success: 0 });
-    expect(await answerOf('signin', { email: fay.email, password: 'newpass1' })).toMatchObject({
-      Success: 1,
-      UserId: fay.userId,
-    });
+    // With a new UserId, which the app signs in again for (user-id-renewal.test.ts).
+    const signin = await answerOf('signin', { email: fay.email, password: 'newpass1' });
+    expect([signin['Success'], signin['UserId'] === fay.userId]).toEqual([1, false]);
   });
 });

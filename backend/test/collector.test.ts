@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './support/test-server.ts';
 
 const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
+const VIEW_OF_SEARCH = { idsite: '1', rec: '1', e_c: 'Search', e_a: 'Entered Text' };
 
 describe('analytics collector', () => {
   let server: TestServer;
@@ -153,5 +154,64 @@ describe('the bounds of the collector', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('reports the collector refuses', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+  const keptOf = (agent: string): unknown[] =>
+    server.db.prepare('SELECT name, label FROM analytics_reports WHERE agent = ?').all(agent);
+  const report = (agent: string, headers: Record<string, string>, label = 'lis') =>
+    fetch(`${server.baseUrl}/analytics/matomo.php?${form({ ...VIEW_OF_SEARCH, e_n: label })}`, {
+      headers: { 'User-Agent': agent, ...headers },
+    });
+
+  it.each([
+    ['NUL', '\u0000'],
+    ['a bell', '\u0007'],
+    ['the last C0 control', '\u001f'],
+    ['DEL', '\u007f'],
+    ['a C1 control', '\u0085'],
+    ['the last C1 control', '\u009f'],
+  ])('keeps nothing of a report holding %s, as of one holding U+FFFD', async (name, control) => {
+    const agent = `control ${name}`;
+    expect((await report(agent, {}, `lis${control}`)).status).toBe(204);
+    expect(keptOf(agent)).toEqual([]);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['a Referer of another site', { Referer: 'https://elsewhere.example/page.html' }],
+    ['a Referer of another port', { Referer: 'http://127.0.0.1:1/' }],
+    ['a Referer that is no address', { Referer: 'not an address' }],
+    ['Sec-Fetch-Site: cross-site', { 'Sec-Fetch-Site': 'cross-site' }],
+    [
+      'a Referer of the app beside Sec-Fetch-Site: cross-site',
+      { Referer: 'http://localhost:8100/', 'Sec-Fetch-Site': 'cross-site' },
+    ],
+  ])('refuses a report with %s with a JSON 403 and keeps nothing', async (name, headers) => {
+    const answer = await report(`foreign ${name}`, headers);
+    expect([answer.status, await answer.json()]).toEqual([403, { error: 'Forbidden' }]);
+    expect(keptOf(`foreign ${name}`)).toEqual([]);
+  });
+
+  it.each<[string, (port: string) => Record<string, string>]>([
+    ['no Referer or Sec-Fetch-Site (the phone app)', () => ({})],
+    [
+      'the page it served as Referer',
+      (port) => ({ Referer: `http://127.0.0.1:${port}/tabs/search`, 'Sec-Fetch-Site': 'same-origin' }),
+    ],
+    ['the app at localhost as Referer', () => ({ Referer: 'http://localhost:8100/' })],
+    [
+      'a native shell as Origin, across sites',
+      () => ({ Origin: 'capacitor://localhost', 'Sec-Fetch-Site': 'cross-site' }),
+    ],
+  ])('keeps a report with %s', async (name, headers) => {
+    const answer = await report(`own ${name}`, headers(new URL(server.baseUrl).port));
+    expect(answer.status).toBe(204);
+    expect(keptOf(`own ${name}`)).toEqual([{ name: 'Search', label: 'lis' }]);
   });
 });

@@ -38,9 +38,35 @@ function damagedDatabase(): string {
 const REFUSAL =
   /pillora\.sqlite is damaged .*Move it aside, or run "npm run seed -- --fresh".*accounts and saved cards in it are then lost/;
 
+/**
+ * A database whose index no longer matches its table, every page sound: what a lost or
+ * flipped write leaves that only the full check, which reads each index against its table, sees.
+ */
+function indexOutOfStep(): void {
+  openDatabase(dataDir).close();
+  const file = path.join(dataDir, DATABASE_FILE_NAME);
+  // Defensive mode off, so the schema can be edited as damage would leave it.
+  const raw = () => new DatabaseSync(file, { defensive: false });
+  let db = raw();
+  db.exec('CREATE TABLE filler (text TEXT); CREATE INDEX filler_text ON filler (text)');
+  for (let i = 0; i < 50; i++) db.prepare('INSERT INTO filler VALUES (?)').run(`row ${i}`);
+  const index = db.prepare("SELECT * FROM sqlite_schema WHERE name = 'filler_text'").get() ?? {};
+  db.exec("PRAGMA writable_schema = ON; DELETE FROM sqlite_schema WHERE name = 'filler_text'");
+  db.close();
+  // Changed while the index is out of the schema, so its pages keep the old texts.
+  db = raw();
+  db.exec("UPDATE filler SET text = text || ' changed'; PRAGMA writable_schema = ON");
+  db.prepare('INSERT INTO sqlite_schema VALUES (?, ?, ?, ?, ?)').run(...Object.values(index));
+  db.close();
+}
+
 describe('a damaged database file', () => {
-  it('is refused at open, with the file named and what to do', () => {
-    const file = damagedDatabase();
+  it.each([
+    ['a page overwritten', damagedDatabase],
+    ['an index out of step with its table', indexOutOfStep],
+  ])('with %s is refused at open, with the file named and what to do', (_name, damage) => {
+    damage();
+    const file = path.join(dataDir, DATABASE_FILE_NAME);
     expect(() => openDatabase(dataDir)).toThrow(REFUSAL);
     expect(() => openDatabase(dataDir)).toThrow(file);
   });

@@ -102,7 +102,8 @@ describe('the in-memory search over the shipped catalogue', () => {
       (text) => !keepsToTheRule(drugs.search(text, LIMIT), referenceSearch(names, text, LIMIT), LIMIT),
     );
     expect(differing).toEqual([]);
-  });
+    // The plain rule, computed name by name for 500 texts, takes some seconds on a busy machine.
+  }, 20_000);
 
   it('is compared on texts that reach every part of the rule', () => {
     const answers = typedTexts().map((text) => ({ key: nameKey(text), found: drugs.search(text, LIMIT) }));

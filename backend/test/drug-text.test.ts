@@ -62,7 +62,7 @@ describe('dose forms', () => {
 
   it('map every RxNorm form to a code of the app’s table', () => {
     const codes = new Set(DOSE_CODE_TABLE.map((row) => row.Dose));
-    expect(Object.values(RXNORM_DOSE_FORM_CODES).filter((code) => !codes.has(code))).toEqual([]);
+    expect([...RXNORM_DOSE_FORM_CODES.values()].filter((code) => !codes.has(code))).toEqual([]);
   });
 
   it('turn codes into the app’s form names and back, ignoring case', () => {

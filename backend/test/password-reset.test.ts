@@ -33,7 +33,8 @@ describe('a reset by mailed code', () => {
     expect(await verify(ticket, code)).toEqual({
       StatusCode: '1',
       StatusMessage: 'OTP verified.',
-      UserId: ann.userId,
+      // A new UserId: the one held before no longer works (user-id-renewal.test.ts).
+      UserId: expect.not.stringMatching(ann.userId),
       UserCharId: ann.memberId,
       UserGroup: GROUP,
     });
@@ -110,8 +111,9 @@ describe('the code', () => {
 
   it('may be sent twice, as the app does on a second key release', async () => {
     const { ticket, code } = await requestCode(server.baseUrl, ann.email);
-    expect(await verify(ticket, code)).toMatchObject({ StatusCode: '1' });
-    expect(await verify(ticket, code)).toMatchObject({ StatusCode: '1', UserId: ann.userId });
+    const once = await verify(ticket, code);
+    expect(once).toMatchObject({ StatusCode: '1' });
+    expect(await verify(ticket, code)).toMatchObject({ StatusCode: '1', UserId: once['UserId'] });
   });
 });
 

@@ -40,6 +40,8 @@ describe('codes sent to one address', () => {
     for (let round = 0; round < 3; round++) {
       clock.time += 15 * MINUTE;
       for (let i = 0; i < 3; i++) expect(await ask(email)).toEqual(SENT);
+      // Out before the clock moves on: a mail not sent while its code works is dropped.
+      await settle();
     }
     await settle();
     expect(await mailsTo(email)).toBe(10);
@@ -91,7 +93,7 @@ describe('wrong codes for one address', () => {
     });
     clock.time += 60 * MINUTE;
     const fresh = await requestCode(server.baseUrl, ann.email);
-    expect(await verify(fresh.ticket, fresh.code)).toMatchObject({ StatusCode: '1', UserId: ann.userId });
+    expect(await verify(fresh.ticket, fresh.code)).toMatchObject({ StatusCode: '1', UserCharId: ann.memberId });
   });
 });
 

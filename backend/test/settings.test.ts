@@ -39,6 +39,7 @@ describe('settingsFromEnv', () => {
         securityLogPerMinute: 60,
       },
       analytics: { fieldMaxBytes: 4096, reportsPerMinute: 600, maxReports: 2000 },
+      drugRate: { perSecond: 20, burst: 64 },
     });
     expect(LOCAL_GEOCODING_KEY).toHaveLength(39);
   });
@@ -113,6 +114,8 @@ describe('settingsFromEnv', () => {
     { name: 'ANALYTICS_FIELD_MAX_BYTES', value: '65537' },
     { name: 'ANALYTICS_RATE_LIMIT', value: '0' },
     { name: 'ANALYTICS_MAX_REPORTS', value: '-5' },
+    { name: 'DRUG_RATE_LIMIT', value: '9' },
+    { name: 'DRUG_RATE_BURST', value: '31' },
   ])('refuses $name=$value', ({ name, value }) => {
     expect(() => settingsFromEnv({ [name]: value }, ROOT)).toThrow(new RegExp(`^${name} must be a whole number`));
   });

@@ -44,8 +44,11 @@ describe('a UserId at rest', () => {
     expect(signin).toMatchObject({ Success: 1, UserId: ann.userId });
     const { ticket, code } = await requestCode(server.baseUrl, ann.email);
     const verified = first(await postForm(server.baseUrl, '/api/v1/otpverify', { OTP: code, UserId: ticket }));
-    expect(verified).toMatchObject({ StatusCode: '1', UserId: ann.userId });
-    const cards = (await postForm(server.baseUrl, '/api/v1/usercard', { UserId: ann.userId })).body;
+    // A verified code gives the account a new UserId, which is kept as the first one was.
+    const renewed = String(verified['UserId']);
+    expect([verified['StatusCode'], renewed === ann.userId]).toEqual(['1', false]);
+    expect(storedTexts(server)).not.toContain(renewed);
+    const cards = (await postForm(server.baseUrl, '/api/v1/usercard', { UserId: renewed })).body;
     expect(cards).toMatchObject([{ DrugName: 'Lisinopril', UserCharId: '4821337' }]);
   });
 });

@@ -141,7 +141,11 @@ describe.each(TEXT_FIELDS)('$route $field', (text) => {
 
   it.each(WELL_FORMED)('takes an accented letter sent as $name', async (encoding) => {
     text.accepted(await send(encoding));
-    if (text.route === 'passwordupdate') ann = { ...ann, password: text.around(sent).join(ACCENT) };
+    if (text.route !== 'passwordupdate') return;
+    // A change of password gives a new UserId, which the next sign-in answers.
+    const password = text.around(sent).join(ACCENT);
+    const signin = await postForm(server.baseUrl, '/api/v1/signin', { email: ann.email, password });
+    ann = { ...ann, password, userId: String((firstOf(signin) as { UserId: string }).UserId) };
   });
 });
 

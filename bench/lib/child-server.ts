@@ -74,6 +74,13 @@ function stopChild(child: ChildProcess): Promise<void> {
 }
 
 /**
+ * The benchmarks send far more searches and price requests from one address than a person
+ * does, so the per-client limit of those routes is lifted unless env sets it (blank: the
+ * server's default).
+ */
+export const UNLIMITED_DRUG_RATE = { DRUG_RATE_LIMIT: '1000000', DRUG_RATE_BURST: '1000000' } as const;
+
+/**
  * Runs `node script` with env added to ours (HOST may move it off 127.0.0.1; it is still
  * asked at 127.0.0.1, through a relay then); gives up after giveUpMs without an answer.
  */
@@ -88,7 +95,7 @@ export async function startServer(
   const started = performance.now();
   const child = spawn(process.execPath, [script], {
     cwd: ROOT,
-    env: { ...process.env, HOST: '127.0.0.1', ...env, PORT: String(port) },
+    env: { ...process.env, HOST: '127.0.0.1', ...UNLIMITED_DRUG_RATE, ...env, PORT: String(port) },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const tail = keepTail(child);

@@ -49,7 +49,17 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const dataDir = mkdtempSync(join(tmpdir(), 'pillora-e2e-'));
   const port = await freePort();
   const server = spawn(process.execPath, ['backend/src/main.ts'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, APP_DIR: 'dist/app' },
+    // Every journey's browser is one client to the backend: the per-client limit of the
+    // search and price routes would hold back journeys running side by side.
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      APP_DIR: 'dist/app',
+      DRUG_RATE_LIMIT: '1000000',
+      DRUG_RATE_BURST: '1000000',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   // The backend's output still shows, and is kept so journeys can check what it logged.

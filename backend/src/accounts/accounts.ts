@@ -39,8 +39,9 @@ export function createAccounts({ users, throttle, now, hasher }: AccountDeps) {
       const email = normaliseEmail(address);
       const problem = emailProblem(email) ?? passwordProblem(password) ?? groupProblem(group);
       if (problem) return { ok: false, message: problem };
-      if (users.findByEmail(email)) return { ok: false, message: ACCOUNT_EXISTS };
+      // Hashed whether or not the address has an account, so both answers take as long.
       const passwordHash = await hasher.hash(password);
+      if (users.findByEmail(email)) return { ok: false, message: ACCOUNT_EXISTS };
       const user = users.create(
         { email, passwordHash, groupNumber: group.trim() },
         { userId: newUserId, memberId: newMemberId },
@@ -68,7 +69,9 @@ export function createAccounts({ users, throttle, now, hasher }: AccountDeps) {
       if (check.kind === 'locked') return { ok: false, message: check.message };
       if (check.kind === 'wrong') return { ok: false, message: 'Current password is incorrect.' };
       if (current === next) return { ok: false, message: 'The new password must differ from the current one.' };
-      users.setPasswordHash(user.id, await hasher.hash(next));
+      // A new UserId with the new password: whoever held the old one is logged out. The app
+      // logs out here, and the next sign-in answers the new one.
+      users.update(user.id, { passwordHash: await hasher.hash(next), userId: newUserId() });
       return { ok: true, message: 'Password changed successfully.' };
     },
   };

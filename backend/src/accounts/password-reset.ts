@@ -8,7 +8,7 @@ import type { User, UserRepository } from '../repositories/user-repository.ts';
 import { addressKey, keyedHash } from '../secrets/keyed-hash.ts';
 import type { ServerSecret } from '../secrets/server-secret.ts';
 import type { CodeLimits } from './code-limits.ts';
-import { newResetCode, newTicketId } from './identifiers.ts';
+import { newResetCode, newTicketId, newUserId } from './identifiers.ts';
 import type { Outcome } from './outcome.ts';
 import type { PasswordHasher } from './passwords.ts';
 import { emailProblem, normaliseEmail, passwordProblem } from './rules.ts';
@@ -59,7 +59,8 @@ export function createPasswordReset(deps: PasswordResetDeps) {
       const ticketId = newTicketId();
       const code = newResetCode();
       const time = now();
-      const mailed = inTransaction(db, () => {
+      const expiresAt = time + CODE_VALID_MINUTES * MINUTE_MS;
+      inTransaction(db, () => {
         tickets.dropExpired(time);
         const allowed = limits.takeCode(address);
         if (allowed) tickets.dropForAddress(address);
@@ -68,11 +69,13 @@ export function createPasswordReset(deps: PasswordResetDeps) {
           userId: allowed ? (user?.id ?? null) : null,
           addressKey: address,
           codeHash: codeHash(ticketId, code),
-          expiresAt: time + CODE_VALID_MINUTES * MINUTE_MS,
+          expiresAt,
         });
-        return allowed && user !== undefined;
+        // Queued with the ticket: a code answered as sent is mailed, even across a crash.
+        const mail = resetCodeMail(email, code, CODE_VALID_MINUTES);
+        if (allowed && user !== undefined) mails.enqueue(mail, expiresAt);
+        else mails.enqueueNothing(mail, expiresAt);
       });
-      if (mailed) mails.enqueue(resetCodeMail(email, code, CODE_VALID_MINUTES));
       return { ok: true, ticketId };
     },
 
@@ -92,16 +95,24 @@ export function createPasswordReset(deps: PasswordResetDeps) {
         if (left === 0) return { ok: false, message: TOO_MANY };
         return { ok: false, message: `Invalid OTP. ${left} attempt${left === 1 ? '' : 's'} left.` };
       }
-      // The app may send the right code twice; both answers are a success.
-      tickets.markVerified(ticketId, now());
-      return { ok: true, user };
+      // The first right code gives the account a new UserId, so whoever held the old one is
+      // logged out; the app may send the right code twice, and both answers carry the new one.
+      const renewed = inTransaction(db, () => {
+        if (tickets.markVerified(ticketId, now())) users.update(user.id, { userId: newUserId() });
+        return users.findById(user.id);
+      });
+      return renewed ? { ok: true, user: renewed } : { ok: false, message: EXPIRED };
     },
 
-    /** Sets the new password of a ticket verified within the window; each ticket works once. */
-    async resetPassword(ticketId: string, password: string): Promise<Outcome<{ message: string }>> {
+    /**
+     * Sets the new password of a ticket verified within the window; each ticket works once.
+     * The ticket is named by its id or by the UserId its verification answered.
+     */
+    async resetPassword(ticketOrUserId: string, password: string): Promise<Outcome<{ message: string }>> {
       const problem = passwordProblem(password);
       if (problem) return { ok: false, message: problem };
-      const ticket = tickets.find(ticketId);
+      const account = users.findByUserId(ticketOrUserId);
+      const ticket = account ? tickets.verifiedOf(account.id) : tickets.find(ticketOrUserId);
       if (!ticket || ticket.userId === null || ticket.verifiedAt === null || ticket.usedAt !== null) {
         return { ok: false, message: RESET_EXPIRED };
       }
@@ -109,8 +120,8 @@ export function createPasswordReset(deps: PasswordResetDeps) {
       const passwordHash = await deps.hasher.hash(password);
       // Checked again after hashing: another request may have used the ticket meanwhile.
       const done = inTransaction(db, () => {
-        if (!tickets.consume(ticketId, now() - RESET_WINDOW_MINUTES * MINUTE_MS, now())) return undefined;
-        users.setPasswordHash(userId, passwordHash);
+        if (!tickets.consume(ticket.id, now() - RESET_WINDOW_MINUTES * MINUTE_MS, now())) return undefined;
+        users.update(userId, { passwordHash });
         tickets.dropForUser(userId);
         return users.findById(userId);
       });

@@ -3,11 +3,16 @@ import type { NewReport } from '../repositories/analytics-repository.ts';
 /** The fields of Matomo's HTTP tracking API that the app sends. */
 export type TrackingFields = Readonly<Record<string, unknown>>;
 
+// U+FFFD stands in for text that was not well-formed, and control characters (C0, DEL, C1)
+// are typed by no one: kept, either would show something else than was sent.
+const UNREADABLE = /[\p{Cc}\uFFFD]/u;
+
 /**
  * Reads one tracking request: a view carries `action_name`, an event `e_c`, `e_a` and
- * `e_n`. Anything else (no site id, no `rec=1`, an empty name, unreadable text) is not a report.
+ * `e_n`. Anything else (no site id, no `rec=1`, an empty name, unreadable text in it or in
+ * the user agent) is not a report.
  */
-export function parseTrackingRequest(fields: TrackingFields, siteId: string): NewReport | undefined {
+export function parseTrackingRequest(fields: TrackingFields, agent: string, siteId: string): NewReport | undefined {
   const text = (name: string): string | undefined => {
     const value = fields[name];
     return typeof value === 'string' ? value : undefined;
@@ -22,6 +27,6 @@ export function parseTrackingRequest(fields: TrackingFields, siteId: string): Ne
       : name
         ? { kind: 'view', name }
         : undefined;
-  // U+FFFD stands in for text that was not well-formed: kept, it would say something else.
-  return report && !Object.values(report).some((value) => value.includes('\uFFFD')) ? report : undefined;
+  if (!report || UNREADABLE.test(agent)) return undefined;
+  return Object.values(report).some((value) => UNREADABLE.test(value)) ? undefined : report;
 }

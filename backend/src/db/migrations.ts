@@ -177,4 +177,22 @@ export const MIGRATIONS: readonly Migration[] = [
   ALTER TABLE drug_products ADD COLUMN preset_rank INTEGER;
   ALTER TABLE drug_products ADD COLUMN price_year INTEGER CHECK (price_year IN (2015, 2026));
   `,
+  `
+  -- Mails to send, written in the same transaction as what asked for them, so a mail whose
+  -- answer was given goes out even after a crash. content is the mail sealed with the
+  -- server secret (it holds a reset code), emptied once sent; key names the mail to the
+  -- mailer, so one sent again after a crash replaces itself rather than arriving twice.
+  CREATE TABLE mail_queue (
+    id          INTEGER PRIMARY KEY,
+    key         TEXT NOT NULL UNIQUE,
+    content     TEXT,
+    queued_at   INTEGER NOT NULL,
+    -- Not sent by then, it is dropped: the code it carries has expired.
+    send_until  INTEGER NOT NULL,
+    attempts    INTEGER NOT NULL DEFAULT 0,
+    next_try_at INTEGER NOT NULL,
+    sent_at     INTEGER
+  ) STRICT;
+  CREATE INDEX mail_queue_due ON mail_queue (next_try_at) WHERE sent_at IS NULL;
+  `,
 ];

@@ -28,7 +28,9 @@ export function openDatabase(dataDir: string, secret: ServerSecret = loadServerS
     db.exec('PRAGMA journal_mode = WAL');
     db.exec('PRAGMA foreign_keys = ON');
     db.exec('PRAGMA busy_timeout = 5000');
-    const problem = String(db.prepare('PRAGMA quick_check(1)').get()?.['quick_check'] ?? '');
+    // The full check, not quick_check: only it reads every index against its table, and an
+    // index out of step answers wrong rows without any error (tens of ms on the seeded file).
+    const problem = String(db.prepare('PRAGMA integrity_check(1)').get()?.['integrity_check'] ?? '');
     if (problem !== 'ok') throw damaged(file, problem);
     const before = schemaVersion(db);
     // After a schema step, the old pages are written over in the file itself, not only in the WAL.

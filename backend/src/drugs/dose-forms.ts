@@ -1,6 +1,7 @@
 // The app and the backend share one dose-code table: the app turns the codes of the
 // components answer into form names with it, and sends those names back as "Type".
 import { DOSE_CODE_TABLE } from '../../../src/app/core/dose-codes.ts';
+import { textTable } from '../text-table.ts';
 
 const DESCRIPTION_OF_CODE = new Map(DOSE_CODE_TABLE.map((row) => [row.Dose, row.Descrption]));
 const CODE_OF_DESCRIPTION = new Map(DOSE_CODE_TABLE.map((row) => [row.Descrption.toLowerCase(), row.Dose]));
@@ -24,7 +25,7 @@ export function codeOfFormDescription(description: string): string | undefined {
  * spray codes: prefilled syringes, pens, auto-injectors and cartridges are "Injectable",
  * nasal and oral sprays "Solution", topical sprays "Aerosol".
  */
-export const RXNORM_DOSE_FORM_CODES: Readonly<Record<string, string>> = {
+export const RXNORM_DOSE_FORM_CODES = textTable<string>({
   'Oral Tablet': 'TABS',
   'Extended Release Oral Tablet': 'TBCR',
   'Delayed Release Oral Tablet': 'TBEC',
@@ -146,22 +147,22 @@ export const RXNORM_DOSE_FORM_CODES: Readonly<Record<string, string>> = {
   Douche: 'SOLN',
   Pack: 'KIT',
   Kit: 'KIT',
-};
+});
 
 /** Release-time codes: the app has its own codes for 12- and 24-hour tablets and capsules and for patch wear times. */
-const TIMED_CODES: Readonly<Record<string, Readonly<Record<string, string>>>> = {
-  TBCR: { '12': 'TB12', '24': 'TB24' },
-  CPCR: { '12': 'CP12', '24': 'CP24' },
-  PTCH: { '24': 'PT24', '72': 'PT72', '84': 'PTTW', '168': 'PTWK' },
-};
+const TIMED_CODES = textTable<ReadonlyMap<string, string>>({
+  TBCR: textTable({ '12': 'TB12', '24': 'TB24' }),
+  CPCR: textTable({ '12': 'CP12', '24': 'CP24' }),
+  PTCH: textTable({ '24': 'PT24', '72': 'PT72', '84': 'PTTW', '168': 'PTWK' }),
+});
 
 /**
  * The code of an RxNorm product from its dose form and the leading quantity of its name
  * ("24 HR", "Abuse-Deterrent 12 HR"); undefined for a dose form the table lacks.
  */
 export function rxnormFormCode(doseForm: string, quantityPrefix: string): string | undefined {
-  const code = RXNORM_DOSE_FORM_CODES[doseForm];
+  const code = RXNORM_DOSE_FORM_CODES.get(doseForm);
   if (code === undefined) return undefined;
   const hours = /\b(\d+) HR\b/.exec(quantityPrefix)?.[1];
-  return (hours !== undefined ? TIMED_CODES[code]?.[hours] : undefined) ?? code;
+  return (hours !== undefined ? TIMED_CODES.get(code)?.get(hours) : undefined) ?? code;
 }

@@ -1,3 +1,5 @@
+import { textTable } from '../text-table.ts';
+
 /**
  * How drug names are keyed and shown. The sources write generic names in lower case
  * ("phentermine hydrochloride", "lisinopril and hydrochlorothiazide"); the app shows them
@@ -9,15 +11,15 @@
  * Salt words shortened for display, as pharmacy systems print them. Kept short on purpose:
  * other salts ("Besylate", "Calcium", "Sodium") are written out in full, as users know them.
  */
-export const SALT_ABBREVIATIONS: Readonly<Record<string, string>> = {
+export const SALT_ABBREVIATIONS = textTable<string>({
   hydrochloride: 'Hcl',
   hcl: 'Hcl',
   hydrobromide: 'Hbr',
   hbr: 'Hbr',
-};
+});
 
 /** The same abbreviations read the other way, so "hcl" and "hydrochloride" key alike. */
-const SALT_EXPANSIONS: Readonly<Record<string, string>> = { hcl: 'hydrochloride', hbr: 'hydrobromide' };
+const SALT_EXPANSIONS = textTable<string>({ hcl: 'hydrochloride', hbr: 'hydrobromide' });
 
 /** Every comparison of a typed or stored name goes through this key. */
 export function nameKey(name: string): string {
@@ -84,7 +86,7 @@ function componentKey(component: string): string {
   return component
     .toLowerCase()
     .split(' ')
-    .map((word) => SALT_EXPANSIONS[word] ?? word)
+    .map((word) => SALT_EXPANSIONS.get(word) ?? word)
     .join(' ');
 }
 
@@ -104,7 +106,7 @@ export function displayGenericName(components: readonly string[]): string {
     .map((component) =>
       component
         .split(' ')
-        .map((word) => SALT_ABBREVIATIONS[word.toLowerCase()] ?? capitaliseParts(word))
+        .map((word) => SALT_ABBREVIATIONS.get(word.toLowerCase()) ?? capitaliseParts(word))
         .join(' '),
     )
     .join(' / ');

@@ -1,10 +1,12 @@
+import { textTable } from '../text-table.ts';
+
 /**
  * What the search knows of words: the abbreviations people type for a drug, the words that
  * name a form ("tablet", "inhaler", "er"), and how a typed word is told from a strength.
  */
 
 /** Abbreviations and everyday names, each read as the words after it. */
-export const SEARCH_SYNONYMS: Readonly<Record<string, string>> = {
+export const SEARCH_SYNONYMS = textTable<string>({
   hctz: 'hydrochlorothiazide',
   apap: 'acetaminophen',
   asa: 'aspirin',
@@ -35,20 +37,20 @@ export const SEARCH_SYNONYMS: Readonly<Record<string, string>> = {
   'birth control': 'norethindrone',
   'water pill': 'hydrochlorothiazide',
   'epi pen': 'epipen',
-};
+});
 
 /** The words of the typed text after the synonyms: the whole text first, then word by word. */
 export function expandSynonyms(key: string): string {
-  const whole = SEARCH_SYNONYMS[key];
+  const whole = SEARCH_SYNONYMS.get(key);
   if (whole !== undefined) return whole;
   return key
     .split(' ')
-    .map((word) => SEARCH_SYNONYMS[word] ?? word)
+    .map((word) => SEARCH_SYNONYMS.get(word) ?? word)
     .join(' ');
 }
 
 /** Words that name a form, by the app's dose code; a route adds its own ("eye", "nasal"). */
-const FORM_WORDS: Readonly<Record<string, readonly string[]>> = {
+const FORM_WORDS = textTable<readonly string[]>({
   TABS: ['tablet', 'tab'],
   CAPS: ['capsule', 'cap'],
   TB12: ['tablet', 'er', 'sr', 'extended', '12'],
@@ -88,19 +90,19 @@ const FORM_WORDS: Readonly<Record<string, readonly string[]>> = {
   SUPP: ['suppository'],
   FILM: ['film'],
   POWD: ['powder'],
-};
+});
 
-const ROUTE_WORDS: Readonly<Record<string, readonly string[]>> = {
+const ROUTE_WORDS = textTable<readonly string[]>({
   ophthalmic: ['eye', 'drops', 'ophthalmic'],
   otic: ['ear', 'drops', 'otic'],
   nasal: ['nasal', 'spray', 'nose'],
   injection: ['injection', 'vial', 'injectable'],
   topical: ['topical', 'skin'],
   vaginal: ['vaginal'],
-};
+});
 
 export function formWords(formCode: string, route: string): readonly string[] {
-  return [...(FORM_WORDS[formCode] ?? []), ...(ROUTE_WORDS[route] ?? [])];
+  return [...(FORM_WORDS.get(formCode) ?? []), ...(ROUTE_WORDS.get(route) ?? [])];
 }
 
 /** The numbers of a strength ("12.5 MG / 20 MG" → 12.5, 20), as a typed "20" or "20mg" reads. */
@@ -115,12 +117,25 @@ const UNIT_WORDS = new Set(['mg', 'mcg', 'ml', 'g', 'gm', 'units', 'unit', 'iu',
 export type TypedWord =
   { readonly kind: 'number'; readonly text: string } | { readonly kind: 'word'; readonly text: string };
 
+/**
+ * The most words of a text that narrow it. A drug with its strength and form takes six or
+ * so ("amoxicillin clavulanate 875 125 tablet er"); each word is looked up among the
+ * names' words, so a longer text would only cost more.
+ */
+export const MAX_TYPED_WORDS = 8;
+
+/** The words of a text that narrow it, each once, in the order typed, at most MAX_TYPED_WORDS. */
 export function typedWords(key: string): TypedWord[] {
-  return key
-    .split(/[\s/,]+/)
-    .filter((word) => word !== '' && !UNIT_WORDS.has(word))
-    .map((word) => {
-      const number = /^(\d+(?:\.\d+)?|\.\d+)(?:mg|mcg|ml|g|%|units?)?$/.exec(word);
-      return number ? { kind: 'number', text: String(Number(number[1])) } : { kind: 'word', text: word };
-    });
+  const words = new Map<string, TypedWord>();
+  for (const word of key.split(/[\s/,]+/)) {
+    if (words.size === MAX_TYPED_WORDS) break;
+    if (word === '' || UNIT_WORDS.has(word)) continue;
+    const number = /^(\d+(?:\.\d+)?|\.\d+)(?:mg|mcg|ml|g|%|units?)?$/.exec(word);
+    const typed: TypedWord = number
+      ? { kind: 'number', text: String(Number(number[1])) }
+      : { kind: 'word', text: word };
+    // A word typed again narrows nothing more ("20 mg 20", "s s s").
+    words.set(`${typed.kind}:${typed.text}`, typed);
+  }
+  return [...words.values()];
 }

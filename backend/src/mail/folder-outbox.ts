@@ -6,7 +6,8 @@ import type { Outbox, SentMail } from './mailer.ts';
 /**
  * The development mailer: each mail becomes one JSON file ({to, subject, body, time}) in
  * a folder, where a person or a test reads it instead of a mailbox. File names start with
- * the time in milliseconds, zero-padded, so their order is the order of sending.
+ * the time in milliseconds, zero-padded, so their order is the order of sending; a mail
+ * with an id is kept under it, so sending it again writes the same file.
  */
 export function createFolderOutbox(dir: string, now: () => number): Outbox {
   let sequence = 0;
@@ -20,7 +21,9 @@ export function createFolderOutbox(dir: string, now: () => number): Outbox {
         time: new Date(time).toISOString(),
       };
       // The sequence number orders mails sent within one millisecond.
-      const name = `${String(time).padStart(15, '0')}-${String(sequence++).padStart(6, '0')}-${randomBytes(4).toString('hex')}`;
+      const name =
+        mail.id ??
+        `${String(time).padStart(15, '0')}-${String(sequence++).padStart(6, '0')}-${randomBytes(4).toString('hex')}`;
       await mkdir(dir, { recursive: true });
       // Written aside and renamed, so a reader never sees half a mail.
       const temporary = path.join(dir, `${name}.tmp`);

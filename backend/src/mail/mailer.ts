@@ -1,5 +1,10 @@
 /** A mail to one recipient, in plain text. */
 export interface Mail {
+  /**
+   * Names the mail, the same on every attempt to send it: a mailer that knows a mail by it
+   * replaces rather than repeats one sent again after a crash.
+   */
+  readonly id?: string;
   readonly to: string;
   readonly subject: string;
   readonly body: string;

@@ -7,9 +7,12 @@ import type { Mail, Mailer } from './mailer.ts';
  */
 export function createSmtpMailer(url: string, from: string): Mailer {
   const transport = nodemailer.createTransport(url);
+  const domain = /@([^>\s]+)/.exec(from)?.[1] ?? 'localhost';
   return {
-    async send({ to, subject, body }: Mail): Promise<void> {
-      await transport.sendMail({ from, to, subject, text: body });
+    async send({ id, to, subject, body }: Mail): Promise<void> {
+      // A mail sent again after a crash keeps its Message-ID, by which mail systems drop repeats.
+      const messageId = id === undefined ? undefined : `<${id}@${domain}>`;
+      await transport.sendMail({ from, to, subject, text: body, messageId });
     },
   };
 }

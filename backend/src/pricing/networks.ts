@@ -4,6 +4,8 @@
  * of the independents, and prices a prescription at the pharmacy's acquisition cost plus
  * a margin and a dispensing fee that depend on the network, the chain and the pharmacy.
  */
+import { textTable } from '../text-table.ts';
+
 export const NETWORKS = ['CRX', 'DST'] as const;
 export type Network = (typeof NETWORKS)[number];
 
@@ -46,7 +48,7 @@ interface Adjustment {
 }
 
 /** Big-box stores price lowest, the drugstore chains highest; other chains are grocers. */
-const CHAIN_ADJUSTMENTS: Readonly<Record<string, Adjustment>> = {
+const CHAIN_ADJUSTMENTS = textTable<Adjustment>({
   Walmart: { margin: -0.1, fee: -1.5 },
   Costco: { margin: -0.12, fee: -2 },
   "Sam's Club": { margin: -0.12, fee: -2 },
@@ -55,7 +57,7 @@ const CHAIN_ADJUSTMENTS: Readonly<Record<string, Adjustment>> = {
   'Rite Aid': { margin: 0.08, fee: 1.5 },
   'Duane Reade': { margin: 0.1, fee: 2 },
   'Medicine Shoppe': { margin: 0.05, fee: 1 },
-};
+});
 const GROCER: Adjustment = { margin: -0.05, fee: -0.5 };
 const INDEPENDENT: Adjustment = { margin: 0.05, fee: 0 };
 
@@ -68,7 +70,7 @@ export function networkTerms(network: Network, pharmacyId: string, chain: string
   const policy = POLICIES[network];
   if (chain !== null && policy.excludedChains.includes(chain)) return undefined;
   if (chain === null && unitHash(`${network}:member:${pharmacyId}`) >= policy.independentShare) return undefined;
-  const adjustment = chain === null ? INDEPENDENT : (CHAIN_ADJUSTMENTS[chain] ?? GROCER);
+  const adjustment = chain === null ? INDEPENDENT : (CHAIN_ADJUSTMENTS.get(chain) ?? GROCER);
   const margin = adjustment.margin + (unitHash(`${network}:margin:${pharmacyId}`) - 0.5) * 0.1;
   const fee = policy.fee + adjustment.fee + (unitHash(`${network}:fee:${pharmacyId}`) - 0.5) * 2;
   return {

@@ -97,11 +97,13 @@ export function buildDrugNameIndex(names: readonly SearchableName[]): DrugNameIn
   /** The plain match, and when it finds few, the key's words exactly, then misspelt. */
   const forgiving = (key: string, limit: number): number[] => {
     const found = plain(key, limit);
+    if (found.length >= Math.min(FEW_MATCHES, limit)) return found;
     const typed = typedWords(foldLongS(key));
     for (const fuzzy of [false, true]) {
       if (found.length >= Math.min(FEW_MATCHES, limit)) break;
-      // One word is the plain match's own case, unless it is long enough to be misspelt.
-      if (typed.length < 2 && (!fuzzy || key.length < MIN_MISSPELT)) continue;
+      // One word is the plain match's own case, unless it is long enough to be misspelt
+      // (the word, not the text: "s s s" is one word of one letter).
+      if (typed.length < 2 && (!fuzzy || (typed[0]?.text.length ?? 0) < MIN_MISSPELT)) continue;
       for (const position of words.match(typed, fuzzy, limit)) {
         if (found.length === limit) break;
         if (!found.includes(position)) found.push(position);

@@ -21,8 +21,10 @@ export interface ResetTicketRepository {
   issue(ticket: NewResetTicket): void;
   find(id: string): ResetTicket | undefined;
   countWrongAttempt(id: string): void;
-  /** Records the first right code; a later one keeps the first time. */
-  markVerified(id: string, now: number): void;
+  /** Records the first right code, true when this call did; a later one keeps the first time. */
+  markVerified(id: string, now: number): boolean;
+  /** The account's ticket verified last and not yet used, if any. */
+  verifiedOf(userId: number): ResetTicket | undefined;
   /** Uses the ticket if it is unused and was verified at or after verifiedSince; true when this call did. */
   consume(id: string, verifiedSince: number, now: number): boolean;
   /** Forgets every ticket of an address: only the newest code works, whoever asks. */
@@ -40,6 +42,10 @@ export function createResetTicketRepository(db: DatabaseSync): ResetTicketReposi
     'INSERT INTO reset_tickets (id, user_id, address_key, code_hash, expires_at) VALUES (?, ?, ?, ?, ?)',
   );
   const byId = db.prepare(`SELECT ${COLUMNS} FROM reset_tickets WHERE id = ?`);
+  const verifiedOfUser = db.prepare(
+    `SELECT ${COLUMNS} FROM reset_tickets WHERE user_id = ? AND verified_at IS NOT NULL AND used_at IS NULL
+     ORDER BY verified_at DESC LIMIT 1`,
+  );
   const wrong = db.prepare('UPDATE reset_tickets SET wrong_attempts = wrong_attempts + 1 WHERE id = ?');
   const verified = db.prepare('UPDATE reset_tickets SET verified_at = ? WHERE id = ? AND verified_at IS NULL');
   const use = db.prepare('UPDATE reset_tickets SET used_at = ? WHERE id = ? AND used_at IS NULL AND verified_at >= ?');
@@ -51,7 +57,8 @@ export function createResetTicketRepository(db: DatabaseSync): ResetTicketReposi
     issue: (ticket) => void insert.run(ticket.id, ticket.userId, ticket.addressKey, ticket.codeHash, ticket.expiresAt),
     find: (id) => toTicket(byId.get(id)),
     countWrongAttempt: (id) => void wrong.run(id),
-    markVerified: (id, now) => void verified.run(now, id),
+    markVerified: (id, now) => verified.run(now, id).changes === 1,
+    verifiedOf: (userId) => toTicket(verifiedOfUser.get(userId)),
     consume: (id, verifiedSince, now) => use.run(now, id, verifiedSince).changes === 1,
     dropForAddress: (addressKey) => void ofAddress.run(addressKey),
     dropForUser: (userId) => void ofUser.run(userId),

@@ -28,7 +28,11 @@ export interface UserRepository {
    * already taken. Returns undefined when the address already has an account.
    */
   create(user: NewUser, ids: { userId: () => string; memberId: () => string }, now: number): User | undefined;
-  setPasswordHash(id: number, passwordHash: string): void;
+  /**
+   * Sets a new password hash, a new UserId, or both at once. A new UserId replaces the old
+   * one, which from then on finds no account; cards and tickets keep to the account's row.
+   */
+  update(id: number, change: { readonly passwordHash?: string; readonly userId?: string }): void;
 }
 
 const COLUMNS = 'id, sealed_user_id, member_id, email, password_hash, group_number';
@@ -43,7 +47,11 @@ export function createUserRepository(db: DatabaseSync, secret: ServerSecret): Us
     `INSERT INTO users (user_key, sealed_user_id, member_id, email, password_hash, group_number, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (email) DO NOTHING`,
   );
-  const updateHash = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+  // A value left NULL keeps the column as it is.
+  const update = db.prepare(
+    `UPDATE users SET password_hash = coalesce(?1, password_hash), user_key = coalesce(?2, user_key),
+       sealed_user_id = coalesce(?3, sealed_user_id) WHERE id = ?4`,
+  );
 
   const toUser = (row: Record<string, SQLOutputValue> | undefined): User | undefined => {
     if (!row) return undefined;
@@ -75,8 +83,9 @@ export function createUserRepository(db: DatabaseSync, secret: ServerSecret): Us
       throw new Error('no free member id found');
     },
 
-    setPasswordHash(id, passwordHash) {
-      updateHash.run(passwordHash, id);
+    update(id, { passwordHash, userId }) {
+      const ids = userId === undefined ? [null, null] : [userKey(userId), sealUserId(secret, userId)];
+      update.run(passwordHash ?? null, ...ids, id);
     },
   };
 }

@@ -40,7 +40,9 @@ export const cardRoutes: FastifyPluginCallback<CardRoutesOptions> = (plugin, { u
   app.post('/card', { schema: cardSchema }, async ({ body }) => {
     const user = users.findByUserId(body.UserId);
     const unusable = isAbsent(body.PharmacyName) || isAbsent(body.DrugName);
-    if (!user || unusable || Object.values(body).some((value) => UNREADABLE.test(value))) {
+    // Only the card's own fields are read: anything else a client adds is never looked at.
+    const own = [body.UserId, body.UserCharId, ...CARD_FIELDS.map((field) => body[field])];
+    if (!user || unusable || own.some((value) => UNREADABLE.test(value))) {
       return [{ Status: 'Failed' }];
     }
     // The app sends "null" for what it does not have (a pharmacy without a phone); the

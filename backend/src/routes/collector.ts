@@ -1,5 +1,6 @@
 import fastifyRateLimit from '@fastify/rate-limit';
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { reportsFromAnotherSite } from '../analytics/report-source.ts';
 import { parseTrackingRequest, type TrackingFields } from '../analytics/tracking-request.ts';
 import type { AnalyticsRepository } from '../repositories/analytics-repository.ts';
 import type { AnalyticsSettings } from '../settings.ts';
@@ -9,6 +10,8 @@ export interface CollectorOptions {
   /** The analytics site id of the local builds; reports for another site are not kept. */
   readonly siteId: string;
   readonly limits: Pick<AnalyticsSettings, 'fieldMaxBytes' | 'reportsPerMinute'>;
+  /** The server's port, which the app's own origins carry. */
+  readonly port: number;
   readonly now?: () => Date;
 }
 
@@ -30,19 +33,22 @@ export const collectorRoutes: FastifyPluginAsync<CollectorOptions> = async (app,
   const { reports, siteId, limits } = options;
   await app.register(fastifyRateLimit, { max: limits.reportsPerMinute, timeWindow: 60_000 });
   const now = options.now ?? (() => new Date());
-  const collect = (fields: TrackingFields, agent: string | undefined, reply: FastifyReply): FastifyReply => {
-    if (hasTooLongField(fields, agent ?? '', limits.fieldMaxBytes)) {
+  const fromAnotherSite = reportsFromAnotherSite(options.port);
+  const collect = (request: FastifyRequest, fields: TrackingFields, reply: FastifyReply): FastifyReply => {
+    if (fromAnotherSite(request.headers)) return reply.code(403).send({ error: 'Forbidden' });
+    const agent = request.headers['user-agent'] ?? '';
+    if (hasTooLongField(fields, agent, limits.fieldMaxBytes)) {
       return reply.code(413).send({ error: 'Payload Too Large' });
     }
-    const report = parseTrackingRequest(fields, siteId);
-    if (report) reports.add(report, agent ?? '', now());
+    const report = parseTrackingRequest(fields, agent, siteId);
+    if (report) reports.add(report, agent, now());
     // Like the real server, it answers 204 whether or not the request was a report.
     return reply.code(204).send();
   };
   app.get<{ Querystring: TrackingFields }>(COLLECTOR_PATH, async (request, reply) =>
-    collect(request.query, request.headers['user-agent'], reply),
+    collect(request, request.query, reply),
   );
   app.post<{ Body: TrackingFields | undefined }>(COLLECTOR_PATH, async (request, reply) =>
-    collect(request.body ?? {}, request.headers['user-agent'], reply),
+    collect(request, request.body ?? {}, reply),
   );
 };

@@ -1,5 +1,5 @@
-import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
-import { keyedHash } from './keyed-hash.ts';
+import { createHash } from 'node:crypto';
+import { sealText, unsealText } from './sealed-text.ts';
 import type { ServerSecret } from './server-secret.ts';
 
 /**
@@ -12,22 +12,9 @@ export function userKey(userId: string): string {
   return createHash('sha256').update(`user-id\u0000${userId}`).digest('hex');
 }
 
-const IV_LENGTH = 12;
-const TAG_LENGTH = 16;
-const sealKey = (secret: ServerSecret): Buffer => Buffer.from(keyedHash(secret, 'user-id-seal', ''), 'hex');
-
-/** AES-256-GCM under a key drawn from the server secret, as base64url of iv, tag and text. */
-export function sealUserId(secret: ServerSecret, userId: string): string {
-  const iv = randomBytes(IV_LENGTH);
-  const cipher = createCipheriv('aes-256-gcm', sealKey(secret), iv);
-  const text = Buffer.concat([cipher.update(userId, 'utf8'), cipher.final()]);
-  return Buffer.concat([iv, cipher.getAuthTag(), text]).toString('base64url');
-}
+/** The UserId sealed with a key drawn from the server secret (sealText). */
+export const sealUserId = (secret: ServerSecret, userId: string): string => sealText(secret, 'user-id-seal', userId);
 
 /** Throws when the seal was made with another secret or altered. */
-export function unsealUserId(secret: ServerSecret, sealed: string): string {
-  const bytes = Buffer.from(sealed, 'base64url');
-  const decipher = createDecipheriv('aes-256-gcm', sealKey(secret), bytes.subarray(0, IV_LENGTH));
-  decipher.setAuthTag(bytes.subarray(IV_LENGTH, IV_LENGTH + TAG_LENGTH));
-  return Buffer.concat([decipher.update(bytes.subarray(IV_LENGTH + TAG_LENGTH)), decipher.final()]).toString('utf8');
-}
+export const unsealUserId = (secret: ServerSecret, sealed: string): string =>
+  unsealText(secret, 'user-id-seal', sealed);

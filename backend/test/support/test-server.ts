@@ -58,6 +58,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     RESET_CODES_PER_15_MIN: '1000000',
     RESET_CODES_PER_DAY: '1000000',
     WRONG_RESET_CODES_PER_HOUR: '1000000',
+    DRUG_RATE_LIMIT: '1000000',
+    DRUG_RATE_BURST: '1000000',
     ...env,
   });
   const secret = loadServerSecret(settings.dataDir, settings.serverSecret);

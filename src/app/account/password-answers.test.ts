@@ -75,7 +75,7 @@ describe('settleCodeVerification', () => {
     const { result, keys } = afterRule({ UserGroup: 'False' }, (store) =>
       settleCodeVerification(store, accepting({ StatusCode })),
     );
-    expect(result).toEqual({ kind: 'accepted' });
+    expect(result).toEqual({ kind: 'accepted', UserId: 'u-42' });
     expect(keys).toEqual({ UserId: 'u-42', UserCharId: '4821937', UserGroup: 'GRP2' });
   });
 

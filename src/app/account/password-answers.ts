@@ -34,11 +34,11 @@ export function isCompleteCode(text: string): boolean {
 
 /**
  * A code verification: accepted (the identity is stored, so the user counts as logged in;
- * show the new-password block), refused (alert, code kept for a correction), closed (an
+ * show the new-password block, which sends the answer's new `UserId`), refused (alert, code kept for a correction), closed (an
  * empty answer closes the code screen, then the alert), or nothing after a transport failure.
  */
 export type CodeVerificationResult =
-  | { readonly kind: 'accepted' }
+  | { readonly kind: 'accepted'; readonly UserId: string }
   | { readonly kind: 'refused'; readonly alertSubTitle: string }
   | { readonly kind: 'close'; readonly alertSubTitle: typeof RETRY_JOINED }
   | { readonly kind: 'unchanged' };
@@ -54,7 +54,7 @@ export function settleCodeVerification(store: AccountStore, outcome: ServiceOutc
   if (!identity) return { kind: 'close', alertSubTitle: RETRY_JOINED };
   storeIdentity(store, identity);
   replaceStoredGroup(store, identity);
-  return { kind: 'accepted' };
+  return { kind: 'accepted', UserId: identity.UserId };
 }
 
 /** The code screen's state after a new-password answer; every answer replaces the message. */

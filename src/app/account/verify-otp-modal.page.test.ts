@@ -234,11 +234,11 @@ describe('VerifyOtpModalPage new password', () => {
     expect([messages(), submitDisabled()]).toEqual([['* Both password must match!'], true]);
   });
 
-  it('sends the ticket and the new password as typed; success shows the green block with the way to log in', async () => {
+  it('sends the UserId of the accepted code and the new password as typed; success shows the green block with the way to log in', async () => {
     const password = 'a&b= +Ωж';
     const { reset, texts, render, dialogs, tap, nav } = await newPasswordBlock();
     const request = reset(password);
-    expect(formFields(request?.body)).toEqual({ UserId: 'ticket-9', Password: password });
+    expect(formFields(request?.body)).toEqual({ UserId: 'u-7', Password: password });
     expect(dialogs.loadingUp()).toEqual(['Please Wait while processing your request...']);
     request?.respond([{ StatusCode: 1, StatusMessage: 'Password changed.' }]);
     await settle();

@@ -5,6 +5,7 @@ import {
   type ElementRef,
   inject,
   input,
+  linkedSignal,
   signal,
   viewChild,
 } from '@angular/core';
@@ -48,7 +49,8 @@ export class VerifyOtpModalPage {
 
   /** The reset ticket the one-time-code request answered. */
   readonly OTPUserId = input<string>('');
-  protected readonly _CurrentOTPID = computed(() => this.OTPUserId());
+  /** The ticket, then the account's new UserId, which the accepted code answered. */
+  protected readonly _CurrentOTPID = linkedSignal(() => this.OTPUserId());
   readonly _AskOTPArea = signal(true);
   readonly _IsOpenResetArea = signal(false);
   readonly IsChangedSuccessfully = signal(false);
@@ -86,6 +88,8 @@ export class VerifyOtpModalPage {
     const result = settleCodeVerification(this.store, outcome);
     switch (result.kind) {
       case 'accepted':
+        // The backend gives the account a new UserId here, and the new password goes with it.
+        this._CurrentOTPID.set(result.UserId);
         this._AskOTPArea.set(false);
         this._IsOpenResetArea.set(true);
         // The user now counts as logged in: tabs left on a logged-out screen start again.

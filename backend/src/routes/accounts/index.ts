@@ -8,6 +8,7 @@ import { createPasswordHasher } from '../../accounts/passwords.ts';
 import { createSigninThrottle } from '../../accounts/signin-throttle.ts';
 import { createMailQueue } from '../../mail/mail-queue.ts';
 import type { Mailer } from '../../mail/mailer.ts';
+import { createMailQueueRepository } from '../../repositories/mail-queue-repository.ts';
 import { createCodeEventRepository } from '../../repositories/code-event-repository.ts';
 import { createResetTicketRepository } from '../../repositories/reset-ticket-repository.ts';
 import { createSigninFailureRepository } from '../../repositories/signin-failure-repository.ts';
@@ -46,9 +47,16 @@ export const accountRoutes: FastifyPluginAsync<AccountRoutesOptions> = async (ap
   });
   app.register(signRoutes, { accounts: createAccounts({ users, throttle, now, hasher }) });
 
-  const mails = createMailQueue(mailer, (message, error) => app.log.error({ err: error }, message));
-  // The mails of answers already given still go out when the server closes.
-  app.addHook('onClose', () => mails.drained());
+  const mails = createMailQueue({
+    repository: createMailQueueRepository(db, secret),
+    mailer,
+    now,
+    logError: (message, error) => app.log.error({ err: error }, message),
+  });
+  // What an earlier run left unsent goes out now; what is being sent when the server closes
+  // still goes, and the rest waits in the database for the next start.
+  app.addHook('onReady', async () => mails.resume());
+  app.addHook('onClose', () => mails.close());
   const tickets = createResetTicketRepository(db);
   const limits = createCodeLimits(createCodeEventRepository(db), settings, now);
   app.register(resetRoutes, {
