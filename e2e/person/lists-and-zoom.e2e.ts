@@ -3,7 +3,8 @@
  * reached and tapped, identifiers and names stay whole, the route says how far and how long.
  */
 import { describe, expect, it } from 'vitest';
-import { aPhone, keepScreenshot } from '../support/app';
+import { aPhone, keepScreenshot, PHONE } from '../support/app';
+import { card, priceLisinoprilInBaltimore, shown, tapPlainPharmacy } from '../support/cards';
 import {
   CHOICE_LIST,
   listAtRest,
@@ -13,10 +14,18 @@ import {
   swipeListUp,
   tapChoice,
 } from '../support/choice-lists';
+import { legibility } from '../support/legibility';
+import { lineBreaks } from '../support/line-breaks';
+import { LOGGED_IN } from '../support/pricing';
 import { row } from '../support/screens';
 
 /** A returning user with a group number and an account, in Baltimore. */
 const RETURNING = { introShown: 'True', UserGroup: 'TQVW6632', UserId: 'journey-user' };
+
+/** What the route screen reads of a directions answer. */
+interface DirectionsAnswer {
+  readonly routes: readonly { readonly legs: readonly { distance: { text: string }; duration: { text: string } }[] }[];
+}
 
 /** The button area of a choice list is never taller than this. */
 const LIST_AREA_MAX_PX = 250;
@@ -85,5 +94,67 @@ describe('choice lists: every choice can be reached and tapped', () => {
     await tapChoice(page, picked.text);
     const shown = (await row(page, label).innerText()).toLowerCase();
     expect(picked.text.toLowerCase().startsWith(shown), `${picked.text} / ${shown}`).toBe(true);
+  });
+});
+
+/** The same phone with its text at 200 %, and a phone 320 px wide. */
+const SMALL_SCREENS = [
+  { screen: '200 % zoom', zoom: 2 },
+  { screen: '320 px width', zoom: PHONE.width / 320 },
+] as const;
+
+describe('a price list, a card and a route on a small screen', () => {
+  it.each(SMALL_SCREENS)('at $screen, no name or number is split or cut', async ({ screen, zoom }) => {
+    const phone = await aPhone({ store: LOGGED_IN, zoom });
+    const { page } = phone;
+    const shot = (name: string) => keepScreenshot(page, `${name}-${screen.replace(/\W+/g, '-')}`);
+    await phone.start();
+    await shown(page, 'page-home ion-searchbar').waitFor({ timeout: 15_000 });
+    const listed = await priceLisinoprilInBaltimore(page);
+    await page.waitForTimeout(300);
+    await shot('pharmacy-list');
+
+    // The tools above the list read whole, and pharmacy names break between words only.
+    for (const tool of ['ion-button.locate', 'ion-button.sort']) {
+      expect(await lineBreaks(shown(page, `page-pharmacy ${tool}`)), tool).toMatchObject({
+        insideWords: [],
+        hidden: 0,
+      });
+    }
+
+    const names = shown(page, 'page-pharmacy div.pharmacy .name');
+    for (let i = 0; i < (await names.count()); i += 1) {
+      const measured = await lineBreaks(names.nth(i));
+      expect(measured, measured.text).toMatchObject({ insideWords: [], hidden: 0 });
+    }
+
+    // The card: its title whole, every identifier on one line, legible where it stands.
+    await tapPlainPharmacy(page, listed);
+    expect(await lineBreaks(shown(page, 'page-coupon ion-title'))).toMatchObject({ insideWords: [], hidden: 0 });
+    for (const part of ['.bin', '.group', '.pcn', '.member']) {
+      expect(await lineBreaks(card(page, part)), part).toMatchObject({ lines: 1, hidden: 0 });
+      const measured = await legibility(card(page, part));
+      expect(measured, part).toMatchObject({ userSelect: 'text', inView: true, onTop: true });
+      expect(measured.fontPx, part).toBeGreaterThanOrEqual(18);
+      expect(measured.contrast, part).toBeGreaterThanOrEqual(4.5);
+    }
+    for (const part of ['.drug', '.pharmacy', '.address']) {
+      expect(await lineBreaks(card(page, part).first()), part).toMatchObject({ insideWords: [], hidden: 0 });
+    }
+    await card(page, '.identifiers').evaluate((list) => list.scrollIntoView({ block: 'center' }));
+    await page.waitForTimeout(300);
+    await shot('card');
+
+    // "Get directions": the route says how far and how long, as the directions answer does.
+    const answer = page.waitForResponse('**/maps/api/directions/json*');
+    await card(page, '.directions').click();
+    const leg = ((await (await answer).json()) as DirectionsAnswer).routes[0]?.legs[0];
+    const summary = shown(page, 'page-route-map .summary');
+    await expect.poll(() => summary.innerText()).toBe(`${leg?.distance.text}, about ${leg?.duration.text} by car`);
+    for (const part of [summary, shown(page, 'page-route-map ion-title')]) {
+      expect(await lineBreaks(part)).toMatchObject({ insideWords: [], hidden: 0 });
+    }
+    await page.waitForTimeout(300);
+    await shot('route');
   });
 });
