@@ -1,7 +1,9 @@
 /**
  * A person with long choice lists, a zoomed screen or a narrow phone: every choice can be
- * reached and tapped, identifiers and names stay whole, the route says how far and how long.
+ * reached and tapped, identifiers and names stay whole, the route says how far and how long;
+ * a search that fails leaves the search screen as it was.
  */
+import type { Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { aPhone, keepScreenshot, PHONE } from '../support/app';
 import { card, priceLisinoprilInBaltimore, shown, tapPlainPharmacy } from '../support/cards';
@@ -17,7 +19,8 @@ import {
 import { legibility } from '../support/legibility';
 import { lineBreaks } from '../support/line-breaks';
 import { LOGGED_IN } from '../support/pricing';
-import { row } from '../support/screens';
+import { row, typeInSearch } from '../support/screens';
+import { typeAndAwaitSearch } from '../support/search-steps';
 
 /** A returning user with a group number and an account, in Baltimore. */
 const RETURNING = { introShown: 'True', UserGroup: 'TQVW6632', UserId: 'journey-user' };
@@ -156,5 +159,34 @@ describe('a price list, a card and a route on a small screen', () => {
     }
     await page.waitForTimeout(300);
     await shot('route');
+  });
+});
+
+describe('a search that fails, then the next one', () => {
+  const failures: readonly [string, (route: Route) => Promise<void>][] = [
+    ['no connection', (route) => route.abort('connectionrefused')],
+    ['a server error', (route) => route.fulfill({ status: 500, json: { error: 'Internal' } })],
+  ];
+  it.each(failures)('with %s leaves the search screen as it was', async (_name, fail) => {
+    const phone = await aPhone({ store: RETURNING });
+    const { page } = phone;
+    await page.route('**/api/v2/searchdrug', fail, { times: 1 });
+    await phone.start();
+    const popular = page.locator('page-home .popular');
+    await popular.getByText('Atorvastatin Calcium').waitFor();
+
+    await typeAndAwaitSearch(page, 'ator');
+    // No "DRUGS" header over nothing: the popular names are still there to tap.
+    await expect.poll(() => page.locator('page-home ion-list.results').isVisible()).toBe(false);
+    expect(await popular.isVisible()).toBe(true);
+    await keepScreenshot(page, 'search-failed');
+
+    // The next key searches again, and its answer shows.
+    await typeInSearch(page, 'v');
+    await page
+      .locator('page-home .results .drug-row')
+      .filter({ hasText: /^Atorvastatin Calcium$/ })
+      .waitFor();
+    expect(await popular.isVisible()).toBe(false);
   });
 });
