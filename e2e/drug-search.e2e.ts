@@ -3,6 +3,7 @@ import { expectAccessible } from './support/accessibility';
 import { aPhone, keepScreenshot, LOADING_INDICATOR, readStore } from './support/app';
 import { failRequests, type Failure, SERVICES } from './support/failures';
 import { chooseInList, noIndicator, row, typeInSearch } from './support/screens';
+import { typeAndAwaitSearch } from './support/search-steps';
 
 /** A returning user with a group number and an account, in Baltimore. */
 const RETURNING = { introShown: 'True', UserGroup: 'TQVW6632', UserId: 'journey-user' };
@@ -152,11 +153,7 @@ describe('the search tab when the backend fails', () => {
       await failRequests(page, '**/api/v2/searchdrug', failure);
       await phone.start();
       await page.locator('page-home ion-searchbar').waitFor();
-      const answered = page.waitForEvent('requestfinished', (r) => r.url().includes('searchdrug')).catch(() => null);
-      const refused = page.waitForEvent('requestfailed', (r) => r.url().includes('searchdrug')).catch(() => null);
-      await typeInSearch(page, 'ator');
-      await Promise.race([answered, refused]);
-      await noIndicator(page);
+      await typeAndAwaitSearch(page, 'ator');
       await page.locator('page-home ion-searchbar input').fill('');
       await typeInSearch(page, 'a');
       await page.locator('page-home .popular').getByText('Atorvastatin Calcium').waitFor();

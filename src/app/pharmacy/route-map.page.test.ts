@@ -46,14 +46,16 @@ describe('RouteMapPage drawing the route', () => {
     await settle();
     expect(map.drawnRoutes).toEqual([aDrivingRoute()]);
     expect(texts('ion-title')).toEqual(['Card Pharmacy']);
+    expect(texts('.summary')).toEqual(['1.2 mi, about 5 mins by car']);
     expect(texts('.approximate')).toEqual([]);
     expect(tracker.reports).toEqual([{ kind: 'view', name: 'Route Map Screen' }]);
   });
 
   it('says when the route is only a straight line with an estimated time', async () => {
     const { asked, settle, texts } = await routeScreen(ENDS);
-    (await asked())?.answer({ ok: true, route: aDrivingRoute({ approximate: true }) });
+    (await asked())?.answer({ ok: true, route: aDrivingRoute({ approximate: true, durationText: '1 hour 5 mins' }) });
     await settle();
+    expect(texts('.summary')).toEqual(['1.2 mi, about 1 hour 5 mins by car']);
     expect(texts('.approximate')).toEqual(['Approximate route: a straight line and an estimated driving time']);
   });
 
@@ -65,7 +67,7 @@ describe('RouteMapPage drawing the route', () => {
       await settle();
       expect(map.drawnRoutes).toEqual([]);
       expect(map.shown?.zoom).toBe(7);
-      expect(texts('.approximate')).toEqual([]);
+      expect(texts('.summary, .approximate')).toEqual([]);
     },
   );
 

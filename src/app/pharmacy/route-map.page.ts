@@ -16,7 +16,7 @@ import { UsageAnalytics } from '../services/usage-analytics';
 import { directionsLink, readRouteEnds } from './directions-link';
 import { ROUTE_MAP_ZOOM } from './map-markers';
 import { readLatLng } from './pharmacy-position';
-import { APPROXIMATE_ROUTE_NOTE } from './route-note';
+import { APPROXIMATE_ROUTE_NOTE, routeSummary } from './route-note';
 
 /** The driving route from the user to a pharmacy, and "Navigate" to the public map site. */
 @Component({
@@ -29,6 +29,9 @@ import { APPROXIMATE_ROUTE_NOTE } from './route-note';
       <div class="map" pilloraMap></div>
     </ion-content>
     <ion-footer>
+      @if (summary()) {
+        <p class="summary">{{ summary() }}</p>
+      }
       @if (approximate()) {
         <p class="approximate">{{ approximateNote }}</p>
       }
@@ -39,6 +42,13 @@ import { APPROXIMATE_ROUTE_NOTE } from './route-note';
   `,
   styleUrl: './map-screen.scss',
   styles: `
+    .summary {
+      margin: 0;
+      padding: 10px 16px 2px;
+      font-size: 1.05rem;
+      font-weight: 700;
+      background: var(--ion-color-light);
+    }
     .approximate {
       margin: 0;
       padding: 8px 16px;
@@ -78,6 +88,7 @@ export class RouteMapPage {
   readonly Card = input<unknown>();
 
   protected readonly pharmacyName = signal('');
+  protected readonly summary = signal('');
   protected readonly approximate = signal(false);
   protected readonly approximateNote = APPROXIMATE_ROUTE_NOTE;
   private readonly openedByRoute = computed(() => this.RoutedPharmacy() !== undefined && this.Card() === undefined);
@@ -102,6 +113,7 @@ export class RouteMapPage {
     if (ends === undefined) return;
     const outcome = await map.directions(ends.start, ends.destination);
     if (!outcome.ok || !(await map.drawRoute(outcome.route))) return;
+    this.summary.set(routeSummary(outcome.route));
     this.approximate.set(outcome.route.approximate);
   }
 

@@ -47,6 +47,8 @@ export class HomePage implements OnDestroy {
   private readonly searchbar = viewChild(IonicSearchbar);
   private readonly typed = inject(TypedSearch);
   private focusing: ReturnType<typeof setTimeout> | undefined;
+  /** Puts back the blocks shown before the searches still awaiting their answer. */
+  private shownBeforeSearch: (() => void) | undefined;
 
   protected readonly popular = POPULAR_SEARCHES;
   readonly searchTerm = signal('');
@@ -94,6 +96,7 @@ export class HomePage implements OnDestroy {
   }
 
   SearchDrug(input?: SearchInput): void {
+    const shown = this.shownBlocks();
     this.ShowDisplay.set(false);
     if (input === undefined) {
       this.focusButton();
@@ -109,16 +112,26 @@ export class HomePage implements OnDestroy {
     this.searchTerm.set(text);
     this.typed.textChanged();
     if (!isSearchable(text)) {
+      this.shownBeforeSearch = undefined;
       this.IsRecentSearch.set(true);
       this.IsPopularSearch.set(true);
       return;
     }
+    // While an earlier text still awaits its answer, what showed before that one is kept.
+    this.shownBeforeSearch ??= shown;
     const answer = this.typed.search(text);
     // The rows of an earlier text would show under this one until its answer came.
     this.SerachList.set([]);
     this.ShowDisplay.set(true);
     void answer.then((records) => {
-      if (records === undefined) return;
+      if (records === 'superseded') return;
+      const before = this.shownBeforeSearch;
+      this.shownBeforeSearch = undefined;
+      if (records === 'failed') {
+        // A failed search leaves the screen as it was before it.
+        before?.();
+        return;
+      }
       this.SerachList.set(records);
       this.ShowDisplay.set(records.length > 0);
       this.ShowFalse.set(records.length === 0);
@@ -175,8 +188,22 @@ export class HomePage implements OnDestroy {
     });
   }
 
+  /** What the blocks show now, as a step that shows it again. */
+  private shownBlocks(): () => void {
+    const [list, recent, popular] = [this.SerachList(), this.IsRecentSearch(), this.IsPopularSearch()];
+    const [results, none] = [this.ShowDisplay(), this.ShowFalse()];
+    return () => {
+      this.SerachList.set(list);
+      this.IsRecentSearch.set(recent);
+      this.IsPopularSearch.set(popular);
+      this.ShowDisplay.set(results);
+      this.ShowFalse.set(none);
+    };
+  }
+
   /** Keystrokes still gathering and answers still to come belong to a text no longer there. */
   private clearSearchBar(): void {
+    this.shownBeforeSearch = undefined;
     this.typed.cancelGathering();
     this.typed.textChanged();
     this.searchTerm.set('');

@@ -108,26 +108,43 @@ describe('HomePage search', () => {
     ['an answer that is no list', (request) => request.respond({ DrugName: 'A' })],
     ['no answer before the time-out', () => undefined],
   ];
-  // After rows and after an empty answer: a failure must neither empty nor fill either block.
+  // A failed search leaves the screen as it was before it: the rows or the no-result block of
+  // the last answer, or the recent and popular blocks of a screen just shown.
   it.each(
     failures.flatMap(([name, answer]) => [
-      [`${name}, after rows`, answer, drugs('Abacavir'), false] as const,
-      [`${name}, after an empty answer`, answer, [], true] as const,
+      [`${name}, after rows`, answer, drugs('Abacavir')] as const,
+      [`${name}, after an empty answer`, answer, []] as const,
+      [`${name}, as the first search`, answer, undefined] as const,
     ]),
-  )('%s: nothing changes and the indicator comes down', async (_name, answer, first, none) => {
-    const { page, request, dialogs, flags, rows } = await searching();
-    page.SearchDrug({ value: 'abc' });
-    request(0).respond(first);
-    await vi.advanceTimersByTimeAsync(0);
-    page.SearchDrug({ value: 'abcd' });
+  )('%s: the screen is as it was and the indicator comes down', async (_name, answer, first) => {
+    const { page, request, dialogs, flags, rows, fetch } = await searching();
+    if (first !== undefined) {
+      page.SearchDrug({ value: 'abc' });
+      request(0).respond(first);
+      await vi.advanceTimersByTimeAsync(0);
+    }
     const before = { list: page.SerachList(), flags: flags(), rows: rows('results') };
-    // What the screen shows while the text is searched: the block, no rows of the last text.
-    expect(before).toEqual({ list: [], flags: { recent: false, popular: false, results: true, none }, rows: [] });
-    answer(request(1));
+    page.SearchDrug({ value: 'abcd' });
+    // While the text is searched: the result block, without the rows of the last text.
+    expect({ list: page.SerachList(), rows: rows('results') }).toEqual({ list: [], rows: [] });
+    expect(flags()).toMatchObject({ recent: false, popular: false, results: true });
+    answer(request(fetch.to('searchdrug').length - 1));
     await vi.advanceTimersByTimeAsync(TIME_OUT_MS);
     expect({ list: page.SerachList(), flags: flags(), rows: rows('results') }).toEqual(before);
     expect(dialogs.loadingUp()).toEqual([]);
     expect(dialogs.shown.filter((shown) => shown.kind !== 'loading')).toEqual([]);
+  });
+
+  it('a failure after a superseded search puts back what showed before the first of them', async () => {
+    const { page, request, flags } = await searching();
+    const before = flags();
+    page.SearchDrug({ value: 'lis' });
+    page.SearchDrug({ value: 'lisin' });
+    request(1).fail();
+    await vi.advanceTimersByTimeAsync(0);
+    request(0).respond(drugs('Lisinopril'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([page.SerachList(), flags()]).toEqual([[], before]);
   });
 
   it('shows only the answer to the latest text, whatever order the answers come in', async () => {

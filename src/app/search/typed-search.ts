@@ -11,6 +11,9 @@ import {
   type SearchInput,
 } from './drug-search';
 
+/** The records of the answer to the latest text, or why there are none to show. */
+export type SearchOutcome = DrugRecord[] | 'failed' | 'superseded';
+
 /**
  * Search as the user types, for one search screen (in its providers).
  * Keystrokes in quick succession become one search of the last text, and answers that arrive
@@ -43,15 +46,16 @@ export class TypedSearch {
   /**
    * Searches a text that `textChanged` has just announced: its "Entered Text" event first,
    * then its own indicator, which leaves the search bar usable. Resolves with the answer's
-   * records, or undefined when the search failed or a newer text has come meanwhile; the
-   * indicator is down by then, whatever the outcome.
+   * records, 'failed' when the search of the latest text failed, or 'superseded' when a newer
+   * text has come meanwhile; the indicator is down by then, whatever the outcome.
    */
-  async search(text: string): Promise<DrugRecord[] | undefined> {
+  async search(text: string): Promise<SearchOutcome> {
     const ticket = this.texts.ask();
     this.client.GA_ClickEvent(Events.EnteredText, text);
     const outcome = await withLoading(this.dialogs, 'Loading...', () => this.client.SearchDrugList(text), {
       belowTopPx: SEARCH_BAR_HEIGHT_PX,
     });
-    return outcome.ok && this.texts.isLatest(ticket) ? drugRecordsOf(outcome.body) : undefined;
+    if (!this.texts.isLatest(ticket)) return 'superseded';
+    return (outcome.ok ? drugRecordsOf(outcome.body) : undefined) ?? 'failed';
   }
 }

@@ -37,14 +37,37 @@ function isOnShow(host: HTMLElement): boolean {
             <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
+        <ion-title
+          ><span class="title">{{ title() }}</span></ion-title
+        >
         <ng-content select="[slot=end]" />
       </ion-toolbar>
       <ng-content />
     </ion-header>
   `,
-  // The page lays out the header itself, as if it were the page's own child.
-  styles: ':host { display: contents; }',
+  // The page lays out the header itself, as if it were the page's own child. On a narrow or
+  // zoomed screen a title wraps between its words and the end buttons go under it, rather
+  // than the title being cut short.
+  styles: `
+    :host {
+      display: contents;
+    }
+    ion-toolbar::part(container) {
+      flex-wrap: wrap;
+    }
+    ion-toolbar::part(content) {
+      min-width: min-content;
+    }
+    .title {
+      white-space: normal;
+      overflow-wrap: break-word;
+    }
+    @media (max-width: 359px) {
+      ion-title {
+        padding-inline: 8px;
+      }
+    }
+  `,
 })
 export class BackHeader {
   readonly title = input.required<string>();
