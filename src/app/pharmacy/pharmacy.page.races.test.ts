@@ -41,6 +41,22 @@ describe('PharmacyPage never leaves another search in the store', () => {
   });
 });
 
+describe('PharmacyPage answered after a logout', () => {
+  it.each<[string, 'CRX' | 'DST']>([
+    ['the CRX answer', 'CRX'],
+    ['the DST answer', 'DST'],
+  ])('stores nothing of %s when the person logged out meanwhile', async (_name, late) => {
+    const list = await priceList();
+    if (late === 'DST') await list.respond('CRX', CRX_ROWS);
+    // Logout clears the store but for the group number.
+    list.store.clear();
+    list.store.set('UserGroup', 'GRP1');
+    await list.respond(late, late === 'CRX' ? CRX_ROWS : DST_ROWS);
+    expect(list.store.get('Pharmacydata')).toBeUndefined();
+    expect(MARKER_KEYS.map((key) => list.store.get(key))).toEqual(MARKER_KEYS.map(() => undefined));
+  });
+});
+
 describe('PharmacyPage shown again from the store while the DST answer is on its way', () => {
   it.each<[string, 'Distance' | 'Price', string[]]>([
     ['by distance', 'Distance', ['Near', 'Middle', 'Far']],
@@ -93,6 +109,20 @@ describe('PharmacyPage left before its DST answer', () => {
     await list.respond('CRX', []);
     list.page.ionViewWillEnter({ byTabChange: true });
     await list.respond('DST', []);
+    expect(list.dialogs.shown.filter((dialog) => dialog.kind === 'alert')).toHaveLength(1);
+  });
+
+  it('holds it while another tab is on show, and tells it once the tab of the list is selected again', async () => {
+    const list = await priceList();
+    await list.respond('CRX', []);
+    list.nav.shown = false;
+    await list.respond('DST', []);
+    expect(list.dialogs.shown.filter((dialog) => dialog.kind === 'alert')).toEqual([]);
+    list.nav.shown = true;
+    list.page.ionViewWillEnter({ byTabChange: true });
+    await settle();
+    list.page.ionViewWillEnter({ byTabChange: true });
+    await settle();
     expect(list.dialogs.shown.filter((dialog) => dialog.kind === 'alert')).toHaveLength(1);
   });
 });

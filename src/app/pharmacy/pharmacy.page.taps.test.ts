@@ -75,8 +75,9 @@ describe('PharmacyPage choosing a pharmacy', () => {
     ['an empty user id', { UserId: '' }],
   ])('with %s still reports the tap, then shows the sign-up screen alone, storing nothing', async (_name, user) => {
     const { respond, tap, tracker, store, nav } = await priceList(user);
-    if (!('UserId' in user)) store.remove('UserId');
     await respond('CRX', withPhone);
+    // Gone before the tap (the list asked as the person it was opened for).
+    if (!('UserId' in user)) store.remove('UserId');
     tap('div.pharmacy .pick');
     await settle();
     expect(events(tracker.reports)).toHaveLength(1);

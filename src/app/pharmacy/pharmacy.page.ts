@@ -49,6 +49,8 @@ export class PharmacyPage {
   private readonly maps = inject(MapViewFactory);
   private readonly exits = new LeavingGuard();
   private prescription: PricedPrescription | undefined;
+  /** "No Pharmacies Found." came while another tab was on show. */
+  private heldNoPharmacies = false;
 
   // The drug settings screen hands its choices along too; the list takes them from the store.
   readonly GP10Id = input<string>();
@@ -81,6 +83,10 @@ export class PharmacyPage {
   /** Made once; shown again by a tab change, the list stays as it is. */
   ionViewWillEnter(_notice?: EntryNotice | null): void {
     this.exits.entered();
+    if (this.heldNoPharmacies) {
+      this.heldNoPharmacies = false;
+      void this.tellNoPharmacies();
+    }
     if (this.prescription !== undefined) return;
     this.analytics.view(Views.PharmacyPage);
     this.prescription = readPricedPrescription(this.store);
@@ -103,10 +109,13 @@ export class PharmacyPage {
       return;
     }
     const ticket = this.latest.ask();
+    const askedBy = this.store.get('UserId');
+    // After a logout (or another login) an answer still on its way is no one's to store.
+    const current = (): boolean => this.latest.isLatest(ticket) && this.store.get('UserId') === askedBy;
     this.list.clear();
     const second = await withLoading(this.dialogs, FINDING, async () => {
       const crx = await this.askPrices('CRX');
-      if (!this.latest.isLatest(ticket)) return undefined;
+      if (!current()) return undefined;
       if (crx === undefined) {
         this.failed.set(true);
         return undefined;
@@ -118,14 +127,14 @@ export class PharmacyPage {
       return { dst: this.askPrices('DST') };
     });
     if (second === undefined) return;
-    const stored = second.dst.then((dst) => this.joinDst(ticket, dst));
+    const stored = second.dst.then((dst) => this.joinDst(current, dst));
     this.latest.awaitLater(ticket, stored);
     if (await stored) await this.noPharmacies();
   }
 
   /** The DST rows join the list; says whether the search then has no pharmacy at all. */
-  private joinDst(ticket: number, dst: PharmacyRow[] | undefined): boolean {
-    if (!this.latest.isLatest(ticket)) return false;
+  private joinDst(current: () => boolean, dst: PharmacyRow[] | undefined): boolean {
+    if (!current()) return false;
     if (dst === undefined) {
       // A failed DST request leaves the CRX rows; with none, the user would be left guessing.
       if (this.listed().received.length === 0) this.failed.set(true);
@@ -161,8 +170,20 @@ export class PharmacyPage {
     return this.prescription;
   }
 
-  /** Only over the list itself: an alert of a list the person has left would stand over another screen. */
+  /**
+   * Only over the list itself: an alert of a list the person has left would stand over another
+   * screen. While another tab is on show it waits for the list's tab to be selected again.
+   */
   private async noPharmacies(): Promise<void> {
+    if (this.exits.left) return;
+    if (!this.nav.isShown()) {
+      this.heldNoPharmacies = true;
+      return;
+    }
+    await this.tellNoPharmacies();
+  }
+
+  private async tellNoPharmacies(): Promise<void> {
     if (this.exits.left) return;
     const tapped = await this.dialogs.alert('No Pharmacies Found.', 'Please try a different search.', ['Ok'], {
       backdropDismiss: false,
