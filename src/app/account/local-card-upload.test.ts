@@ -105,6 +105,28 @@ describe('LocalCardUpload', () => {
     expect(store.get('CardListLocally')).toBe(list(first));
   });
 
+  it('leaves a list of records that are no card (no drug or pharmacy) as it is and sends nothing', async () => {
+    const kept = JSON.stringify([{}, { DrugName: 'Lisinopril' }]);
+    const { fetch, upload, store } = setUp({ CardListLocally: kept });
+    expect(await upload.PushCardList()).toEqual({ sent: 0, saved: 0 });
+    expect(fetch.requests).toHaveLength(0);
+    expect(store.get('CardListLocally')).toBe(kept);
+  });
+
+  it('sends only the cards among records that are no card, and keeps those records', async () => {
+    const { fetch, upload, store } = setUp({ CardListLocally: JSON.stringify([{}, first, { PharmacyName: ' ' }]) });
+    const done = upload.PushCardList();
+    const requests = fetch.to('api/v1/card');
+    expect(requests.map((request) => new URLSearchParams(request.body).get('DrugName'))).toEqual(['Lisinopril']);
+    requests[0].respond(SAVED);
+    expect(await done).toEqual({ sent: 1, saved: 1 });
+    const left = JSON.parse(store.get('CardListLocally') ?? '[]') as CardRecord[];
+    expect(left.map((record) => [record.DrugName, record.PharmacyName])).toEqual([
+      ['', ''],
+      ['', ' '],
+    ]);
+  });
+
   it('does not bring back a list that a logout removed while the answers were on their way', async () => {
     const { fetch, upload, store } = setUp({ CardListLocally: list(first, second) });
     const done = upload.PushCardList();

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { DeviceStore } from '../core/device-store';
 import { isLoggedOut } from '../core/store-rules';
 import { isSavedAnswer } from '../cards/account-card-save';
-import type { CardRecord } from '../cards/card-record';
+import { type CardRecord, isUsableCard } from '../cards/card-record';
 import type { CardStore } from '../cards/card-store';
 import { readLocalCardList } from '../cards/local-card-list';
 import type { CardRequest } from '../services/backend-operations';
@@ -72,16 +72,19 @@ export async function pushCardList(store: CardStore, saver: CardSaver): Promise<
     store.remove('CardListLocally');
     return NOTHING_SENT;
   }
+  // A record that is no card (no drug or pharmacy) would be refused at every entry; it stays kept.
+  const cards = list.cards.filter(isUsableCard);
+  if (cards.length === 0) return NOTHING_SENT;
   const outcomes = await Promise.all(
-    list.cards.map((card) =>
+    cards.map((card) =>
       saver
         .SaveUserCards(cardUploadRequest(store, card))
         .catch((): ServiceOutcome => ({ ok: false, reason: 'no-connection' })),
     ),
   );
-  const saved = list.cards.filter((_card, index) => isSavedAnswer(outcomes[index]));
+  const saved = cards.filter((_card, index) => isSavedAnswer(outcomes[index]));
   removeSavedCards(store, saved);
-  return { sent: list.cards.length, saved: saved.length };
+  return { sent: cards.length, saved: saved.length };
 }
 
 /**
