@@ -177,4 +177,15 @@ export const MIGRATIONS: readonly Migration[] = [
   ALTER TABLE drug_products ADD COLUMN preset_rank INTEGER;
   ALTER TABLE drug_products ADD COLUMN price_year INTEGER CHECK (price_year IN (2015, 2026));
   `,
+  `
+  -- A drug sold only as a brand is listed under its generic name beside the brand
+  -- ("Apixaban (Eliquis)"): such a name has no products and stands for the brand's.
+  -- fill_order is the place of a drug's first row in our table of common fills, which
+  -- ranks the commonly prescribed drugs first. Emptied so that the next start seeds again.
+  DELETE FROM drug_products;
+  DELETE FROM drug_name_trigrams;
+  DELETE FROM drug_names;
+  ALTER TABLE drug_names ADD COLUMN stands_for INTEGER REFERENCES drug_names (id);
+  ALTER TABLE drug_names ADD COLUMN fill_order INTEGER;
+  `,
 ];

@@ -75,11 +75,12 @@ const FORM_WORDS: Readonly<Record<string, readonly string[]>> = {
   LOTN: ['lotion'],
   FOAM: ['foam'],
   SHAM: ['shampoo'],
-  AERS: ['inhaler', 'hfa', 'aerosol'],
+  AERS: ['inhaler', 'hfa', 'aerosol', 'respimat'],
   AEPB: ['inhaler', 'diskus', 'ellipta'],
   INHA: ['inhaler'],
   NEBU: ['nebulizer', 'neb', 'solution'],
-  INJ: ['injection', 'pen', 'injectable', 'shot'],
+  // The pens' own names are typed with the brand ("lantus solostar").
+  INJ: ['injection', 'pen', 'injectable', 'shot', 'solostar', 'flexpen', 'kwikpen', 'flextouch'],
   PTCH: ['patch'],
   PT24: ['patch'],
   PT72: ['patch'],
@@ -95,6 +96,7 @@ const ROUTE_WORDS: Readonly<Record<string, readonly string[]>> = {
   otic: ['ear', 'drops', 'otic'],
   nasal: ['nasal', 'spray', 'nose'],
   injection: ['injection', 'vial', 'injectable'],
+  inhalation: ['inhaler', 'handihaler'],
   topical: ['topical', 'skin'],
   vaginal: ['vaginal'],
 };

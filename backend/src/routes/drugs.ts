@@ -50,12 +50,15 @@ export const drugRoutes: FastifyPluginCallback<DrugRoutesOptions> = (plugin, { d
 
 /**
  * The component record of a name: for a generic name, its generic entry and its brands;
- * for a brand, its own entry and the generic names it is a version of.
+ * for a brand, its own entry and the generic names it is a version of; for a drug sold
+ * only as a brand, its own entry and the drug's other brands.
  */
 function componentRecord(drugs: DrugRepository, name: DrugName): ComponentRecord {
   // An entry without products would show empty choice lists, so none is offered.
   const own = [entry(drugs, name)].filter((found) => found.types.length > 0);
   const others = drugs.relatedNames(name, RELATED_LIMIT).map((related) => entry(drugs, related));
+  // A drug sold only as a brand has no generic to offer: its other brands are the choices.
+  if (name.soldOnlyAsBrand) return { brand_name_code: 'Brand', brand: [...own, ...others], generic: [] };
   return name.isBrand
     ? { brand_name_code: 'Brand', brand: own, generic: others }
     : { brand_name_code: 'Generic', brand: others, generic: own };
