@@ -35,6 +35,11 @@ export const SEARCH_SYNONYMS: Readonly<Record<string, string>> = {
   'birth control': 'norethindrone',
   'water pill': 'hydrochlorothiazide',
   'epi pen': 'epipen',
+  // Brands no longer sold under their name, still asked for by it.
+  coumadin: 'warfarin',
+  desyrel: 'trazodone',
+  keflex: 'cephalexin',
+  levaquin: 'levofloxacin',
 };
 
 /** The words of the typed text after the synonyms: the whole text first, then word by word. */
