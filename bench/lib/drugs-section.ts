@@ -15,9 +15,10 @@ import { formDescription } from '../../backend/src/drugs/dose-forms.ts';
 import { startServer } from './child-server.ts';
 import { BRAND_NAMES, BRAND_ONLY_DRUGS, COMMON_DRUGS, type CommonDrug } from './common-drugs.ts';
 import { misspelling, twoWordQuery } from './drug-queries.ts';
+import { fillYears, type FillYears } from './fill-years.ts';
 import { freePort } from './free-port.ts';
 import { ROOT } from './paths.ts';
-import { seedEmptyDatabase } from './seed-timing.ts';
+import { DATABASE_FILE, seedEmptyDatabase } from './seed-timing.ts';
 import { textTable } from './text-table.ts';
 
 const CITIES = {
@@ -48,7 +49,7 @@ export interface DrugOutcome {
 }
 
 export interface DrugsSection {
-  readonly outcomes: { generics: DrugOutcome[]; brandOnly: DrugOutcome[]; brands: DrugOutcome[] };
+  readonly outcomes: { generics: DrugOutcome[]; brandOnly: DrugOutcome[]; brands: DrugOutcome[]; years: FillYears };
   readonly table: string;
 }
 
@@ -87,11 +88,15 @@ export async function runDrugs(log: (line: string) => void): Promise<DrugsSectio
         generics: await outcomesOf(COMMON_DRUGS),
         brandOnly: await outcomesOf(BRAND_ONLY_DRUGS),
         brands: await outcomesOf(BRAND_NAMES),
+        years: fillYears(join(dataDir, DATABASE_FILE)),
       };
+      const { unpriced } = outcomes.years;
       const table = [
         summary('common generics', outcomes.generics, GENERIC_ROWS),
         summary('sold only as a brand, typed by the generic name', outcomes.brandOnly, BRAND_ROWS),
         summary('brand names', outcomes.brands, BRAND_ROWS),
+        `drugs of the common fills priced at their preset from 2026: ${String(outcomes.years[2026])}, ` +
+          `from 2015: ${String(outcomes.years[2015])}, unpriced: ${String(unpriced.length)} (${unpriced.join(', ')})`,
       ].join('\n\n');
       log(table);
       return { outcomes, table };
