@@ -224,6 +224,26 @@ describe('DrugDetailsPage on screen', () => {
     expect([row('Form')?.disabled, row('Dosage')?.disabled]).toEqual([true, true]);
   });
 
+  const APIXABAN = answer(
+    'Brand',
+    [],
+    [
+      entry(
+        'Apixaban (Eliquis)',
+        [form('TABS', strength('5 mg', 60))],
+        preset('Apixaban (Eliquis)', 'Tablet', '5 mg', 60),
+      ),
+    ],
+  );
+  it.each([
+    { drug: 'Apixaban (Eliquis)', body: APIXABAN, said: ['Sold only as a brand'] },
+    // Lisinopril has a generic beside its brand.
+    { drug: 'Lisinopril', body: LISINOPRIL, said: [] },
+  ])('says whether $drug, by its entries, is sold only as a brand', async ({ drug, body, said }) => {
+    const { rows, texts } = await entered({ SelectedDrugName: drug }, body);
+    expect([rows()[0], texts('p.sold-as')]).toEqual([`Type ${drug}`, said]);
+  });
+
   it('tells that nothing is known of the drug after an empty answer', async () => {
     const { rows, texts } = await entered({}, []);
     expect(rows()).toEqual([]);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -50,6 +50,11 @@ export class DrugDetailsPage {
   readonly IsBack = input<string>();
   protected readonly details = this.model.state;
   protected readonly loadEnded = signal<LoadResult | undefined>(undefined);
+  /** A drug with brand entries only, no generic to choose: it has no generic on the market. */
+  protected readonly soldOnlyAsBrand = computed(() => {
+    const { entryChoices } = this.details();
+    return entryChoices.length > 0 && entryChoices.every((choice) => choice.kind === 'brand');
+  });
 
   constructor() {
     addIcons({ chevronDown, locationOutline });
