@@ -19,7 +19,8 @@ import { startTestServer, type TestServer } from './support/test-server.ts';
  * has no price, Eliquis has; semaglutide's brands come in two forms (Ozempic pens, which our
  * fills name, and Rybelsus tablets, sold more); Cozaar has no price of its own beside a
  * priced generic 50 MG tablet, and a 100 MG tablet that no generic has; Zyrtec's solution is
- * counted in mL while its generic's only price is per tablet-like unit, so the two never mix.
+ * counted in mL while its generic's only price is per tablet-like unit, so the two never mix;
+ * Novelix is an unpriced brand of an ingredient with no product of its own.
  */
 const RXNORM_ROWS = [
   '1,SCD,apixaban 5 MG Oral Tablet,1,,,apixaban,apixaban,5 MG,,Oral Tablet,TABS,oral,tablet,3,0,,',
@@ -39,6 +40,7 @@ const RXNORM_ROWS = [
     'SOLN,oral,mL,10,4,0.5,EA',
   '10,SBD,cetirizine hydrochloride 1 MG/ML Oral Solution [Zyrtec],9,Zyrtec,100,cetirizine,cetirizine hydrochloride,1 MG/ML,,' +
     'Oral Solution,SOLN,oral,mL,2,0,,',
+  '11,SBD,novelide 5 MG Oral Tablet [Novelix],11,Novelix,110,novelide,novelide,5 MG,,Oral Tablet,TABS,oral,tablet,1,0,,',
 ];
 const FILLS = ['drug,form,strength,quantity,package,unit,counted,note', 'Ozempic,INJ,1.34 MG/ML,3,,,,one pen'];
 
@@ -129,6 +131,16 @@ describe('a brand without a price of its own', () => {
     { why: 'a generic priced in another unit', fields: { DrugName: 'Zyrtec', Type: 'Solution', Dosage: '1 MG/ML' } },
   ])('has no price for $why, never one of another product', async ({ fields }) => {
     expect(await prices(fields)).toEqual([]);
+  });
+
+  it('whose generic is unknown answers its own entry and no price', async () => {
+    expect(await search('novel')).toEqual(['Novelix']);
+    expect(await components('Novelix')).toEqual({
+      brand_name_code: 'Brand',
+      brand: [{ sub_drug_name: 'Novelix', types: [expect.objectContaining({ dose: 'TABS' })], prerset: [] }],
+      generic: [],
+    });
+    expect(await prices({ DrugName: 'Novelix', Dosage: '5 MG' })).toEqual([]);
   });
 
   it('of an unknown brand answers nothing found, not an error', async () => {
