@@ -18,9 +18,9 @@ import { startTestServer, type TestServer } from './support/test-server.ts';
  * Brands and the drugs sold only as a brand, in RxNorm's columns: apixaban's generic tablet
  * has no price, Eliquis has; semaglutide's brands come in two forms (Ozempic pens, which our
  * fills name, and Rybelsus tablets, sold more); Cozaar has no price of its own beside a
- * priced generic 50 MG tablet, and a 100 MG tablet that no generic has; Zyrtec's solution is
- * counted in mL while its generic's only price is per tablet-like unit, so the two never mix;
- * Novelix is an unpriced brand of an ingredient with no product of its own.
+ * priced generic 50 MG tablet, and a 100 MG tablet that no generic has, Losacor only that
+ * tablet; Zyrtec's solution is counted in mL while its generic's is priced per unit; Novelix
+ * is an unpriced brand of an ingredient with no product of its own.
  */
 const RXNORM_ROWS = [
   '1,SCD,apixaban 5 MG Oral Tablet,1,,,apixaban,apixaban,5 MG,,Oral Tablet,TABS,oral,tablet,3,0,,',
@@ -40,6 +40,8 @@ const RXNORM_ROWS = [
     'SOLN,oral,mL,10,4,0.5,EA',
   '10,SBD,cetirizine hydrochloride 1 MG/ML Oral Solution [Zyrtec],9,Zyrtec,100,cetirizine,cetirizine hydrochloride,1 MG/ML,,' +
     'Oral Solution,SOLN,oral,mL,2,0,,',
+  '12,SBD,losartan potassium 100 MG Oral Tablet [Losacor],8,Losacor,120,losartan,losartan potassium,100 MG,,Oral ' +
+    'Tablet,TABS,oral,tablet,1,0,,',
   '11,SBD,novelide 5 MG Oral Tablet [Novelix],11,Novelix,110,novelide,novelide,5 MG,,Oral Tablet,TABS,oral,tablet,1,0,,',
 ];
 const FILLS = ['drug,form,strength,quantity,package,unit,counted,note', 'Ozempic,INJ,1.34 MG/ML,3,,,,one pen'];
@@ -114,23 +116,37 @@ describe('a drug sold only as a brand', () => {
 });
 
 describe('a brand without a price of its own', () => {
-  it("opens with its generic's form, strength and price, and stays a choice beside the generic", async () => {
-    const record = await components('Cozaar');
-    expect(record?.brand.map((entry) => entry.prerset)).toEqual([
-      [{ DrugName: 'Cozaar', Quantity: 30, Strength: '50 MG', DoseForm: 'Tablet' }],
-    ]);
-    expect(record?.generic.map((entry) => entry.sub_drug_name)).toEqual(['Losartan Potassium']);
-    const generic = await prices({ DrugName: 'Losartan Potassium', Dosage: '50 MG' });
-    expect(generic.length).toBeGreaterThan(0);
-    // The generic's cost at the generic's margins: the same prices, whatever MultiSource says.
-    expect(await prices({ DrugName: 'Cozaar', Dosage: '50 MG', MultiSource: 'BRAND' })).toEqual(generic);
-  });
+  const opening = (DrugName: string, Strength: string, DoseForm = 'Tablet') => [
+    { DrugName, Quantity: 30, Strength, DoseForm },
+  ];
 
   it.each([
-    { why: 'a strength its generic lacks', fields: { DrugName: 'Cozaar', Type: 'Tablet', Dosage: '100 MG' } },
-    { why: 'a generic priced in another unit', fields: { DrugName: 'Zyrtec', Type: 'Solution', Dosage: '1 MG/ML' } },
-  ])('has no price for $why, never one of another product', async ({ fields }) => {
-    expect(await prices(fields)).toEqual([]);
+    { brand: 'Cozaar', generic: 'Losartan Potassium', preset: opening('Cozaar', '50 MG') },
+    // The generic has no 100 MG tablet: it opens with its own usual one.
+    { brand: 'Losacor', generic: 'Losartan Potassium', preset: opening('Losacor', '50 MG') },
+    // Its generic's solution, priced per unit, is the generic's own product at its own price.
+    { brand: 'Zyrtec', generic: 'Cetirizine Hcl', preset: opening('Zyrtec', '1 MG/ML', 'Solution') },
+  ])('$brand opens with its generic, and stays a choice without a preset', async ({ brand, generic, preset }) => {
+    const record = await components(brand);
+    expect(record?.brand_name_code).toBe('Brand');
+    expect(record?.brand.map((entry) => [entry.sub_drug_name, entry.prerset])).toEqual([[brand, []]]);
+    expect(record?.generic.map((entry) => [entry.sub_drug_name, entry.prerset])).toEqual([[generic, preset]]);
+  });
+
+  it("is priced by its own rows only, never at its generic's price", async () => {
+    expect(await prices({ DrugName: 'Losartan Potassium', Dosage: '50 MG' })).not.toEqual([]);
+    for (const fields of [
+      { DrugName: 'Cozaar', Dosage: '50 MG', MultiSource: 'BRAND' },
+      { DrugName: 'Cozaar', Dosage: '100 MG' },
+      { DrugName: 'Zyrtec', Type: 'Solution', Dosage: '1 MG/ML' },
+    ]) {
+      expect(await prices(fields)).toEqual([]);
+    }
+  });
+
+  it('leaves the generic opening with its own preset when the generic itself is asked for', async () => {
+    const record = await components('Losartan Potassium');
+    expect(record?.generic.map((entry) => entry.prerset)).toEqual([opening('Losartan Potassium', '50 MG')]);
   });
 
   it('whose generic is unknown answers its own entry and no price', async () => {

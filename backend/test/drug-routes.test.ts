@@ -97,10 +97,8 @@ describe('drugcomponents', () => {
         prerset: [{ DrugName: 'Lisinopril', Quantity: 30, Strength: '20 MG', DoseForm: 'Tablet' }],
       },
     ]);
-    // Zestril has no price of its own: it opens with its generic's tablet, which is priced.
-    expect(record.brand.map((entry) => [entry.sub_drug_name, entry.prerset])).toEqual([
-      ['Zestril', [{ DrugName: 'Zestril', Quantity: 30, Strength: '10 MG', DoseForm: 'Tablet' }]],
-    ]);
+    // Zestril has no price: an empty preset, never a missing one.
+    expect(record.brand.map((entry) => [entry.sub_drug_name, entry.prerset])).toEqual([['Zestril', []]]);
   });
 
   it('answers a brand name as "Brand" with its generic beside it', async () => {

@@ -104,13 +104,18 @@ describe('the shipped drug data', () => {
 describe('the costly drugs people look up', () => {
   const names = async (text: string) =>
     ((await post('searchdrug', { stext: text })).body as { DrugName: string }[]).map((row) => row.DrugName);
-  /** The preset of the name's own entry, and how many pharmacies near 21201 price it by CRX. */
+  /**
+   * The entry the app opens the name with (the first whose preset is for the name, generic
+   * entries first), its preset, and how many pharmacies near 21201 price it by CRX.
+   */
   const opened = async (name: string) => {
     const record = first(await post('drugcomponents', { DrugName: name }));
     const entries = [...(record['generic'] as Entry[]), ...(record['brand'] as Entry[])];
-    const preset = entries.find((entry) => entry.sub_drug_name === name)?.prerset[0];
-    const rows = preset ? ((await post('pharmacy', priceRequest(preset, 'CRX'))).body as unknown[]) : [];
-    return { code: record['brand_name_code'], preset, priced: rows.length };
+    const chosen = entries.find((entry) => entry.prerset[0]?.DrugName === name);
+    const preset = chosen?.prerset[0];
+    const asked = preset && chosen ? { ...preset, DrugName: chosen.sub_drug_name } : undefined;
+    const rows = asked ? ((await post('pharmacy', priceRequest(asked, 'CRX'))).body as unknown[]) : [];
+    return { code: record['brand_name_code'], entry: chosen?.sub_drug_name, preset, priced: rows.length };
   };
   interface Entry {
     sub_drug_name: string;
@@ -134,14 +139,18 @@ describe('the costly drugs people look up', () => {
     },
   );
 
-  it.each(['Lipitor', 'Advair', 'Zithromax', 'Eliquis', 'Ozempic'])(
-    'the brand %s opens with a preset and a price',
-    async (name) => {
-      const { preset, priced } = await opened(name);
-      expect(preset?.DrugName).toBe(name);
-      expect(priced).toBeGreaterThan(5);
-    },
-  );
+  it.each([
+    ['Eliquis', 'Eliquis'],
+    ['Ozempic', 'Ozempic'],
+    // Without a price of their own, priced as their generic, which they open with.
+    ['Lipitor', 'Atorvastatin Calcium'],
+    ['Advair', 'Fluticasone Propionate / Salmeterol'],
+    ['Zithromax', 'Azithromycin'],
+  ])('the brand %s opens as %s with a preset and a price', async (name, entry) => {
+    const opening = await opened(name);
+    expect([opening.entry, opening.preset?.DrugName]).toEqual([entry, name]);
+    expect(opening.priced).toBeGreaterThan(5);
+  });
 
   it.each([
     ['hyd', ['Hydrochlorothiazide', 'Acetaminophen / Hydrocodone Bitartrate']],

@@ -1,8 +1,9 @@
 /**
  * The year each drug of our common-fills table is priced from at its preset (the table's
- * first row for it), read from a seeded database: a brand without a price of its own is
- * priced from its generic's product, a drug sold only as a brand from the brand it is
- * listed with. Drugs whose preset has no price count as unpriced.
+ * first row for it), read from a seeded database: a brand without a price of its own opens
+ * with, and is priced as, its generic's product of the same form and strength; a drug sold
+ * only as a brand is priced from the brand it is listed with. Drugs whose preset has no
+ * price count as unpriced.
  */
 import { DatabaseSync } from 'node:sqlite';
 
@@ -15,8 +16,8 @@ export interface FillYears {
 const PRESET_YEARS = `
   SELECT n.name,
     MAX(COALESCE(p.price_year, (SELECT g.price_year FROM drug_products g WHERE g.generic_id = p.generic_id
-      AND g.brand_id IS NULL AND g.form_code = p.form_code AND g.strength = p.strength AND g.unit = p.unit
-      AND g.units_per_quantity = p.units_per_quantity AND g.unit_price IS NOT NULL))) AS year
+      AND g.brand_id IS NULL AND g.form_code = p.form_code AND g.strength = p.strength
+      AND g.unit_price IS NOT NULL ORDER BY g.retail_ndcs DESC, g.all_ndcs DESC LIMIT 1))) AS year
   FROM drug_names n
   LEFT JOIN drug_products p ON p.preset_rank = 1
     AND ((n.is_brand = 1 AND p.brand_id = n.id) OR (n.is_brand = 0 AND p.generic_id = n.id

@@ -72,7 +72,7 @@ export function priceList({ drugs, pharmacies, savedCards }: PriceListServices, 
   const nearest = pharmacies.nearbyMembers(request.network, request.point, radiusKm, MAX_PHARMACIES);
   const units = request.quantity * cost.unitsPerQuantity;
   const priceAt = (member: MemberPharmacy): number =>
-    prescriptionPrice(cost.unitPrice, units, cost.isBrand, member.terms);
+    prescriptionPrice(cost.unitPrice, units, name.isBrand, member.terms);
   const listed = new Set(nearest.map((member) => member.sourceId));
   // With fewer than the nearest thirty, every member within the radius is listed already.
   const cheapest =
@@ -83,7 +83,7 @@ export function priceList({ drugs, pharmacies, savedCards }: PriceListServices, 
             request.network,
             request.point,
             radiusKm,
-            { drugCost: cost.unitPrice * units, isBrand: cost.isBrand },
+            { drugCost: cost.unitPrice * units, isBrand: name.isBrand },
             CHEAPEST_BESIDE,
             listed,
           )

@@ -28,8 +28,6 @@ export interface ProductCost {
   readonly unitPrice: number;
   /** Units of the price in one offered quantity (the grams of one inhaler); 1 for most. */
   readonly unitsPerQuantity: number;
-  /** False when a brand without a price of its own is priced as its generic. */
-  readonly isBrand: boolean;
 }
 
 export interface DrugRepository {
@@ -43,11 +41,7 @@ export interface DrugRepository {
    * for a drug sold only as a brand its other brands; most common first.
    */
   relatedNames(name: DrugName, limit: number): DrugName[];
-  /**
-   * The cost of one form and strength of a name; a brand without a price of its own costs
-   * what its generic of the same form, strength and unit does. Null when it has no price,
-   * undefined when unknown.
-   */
+  /** The cost of one form and strength of a name; null when it has no price, undefined when unknown. */
   unitCost(name: DrugName, formCode: string, strength: string): ProductCost | null | undefined;
 }
 
@@ -55,18 +49,10 @@ export interface DrugRepository {
 export function createDrugRepository(db: DatabaseSync, now: () => number = () => performance.now()): DrugRepository {
   const searchable = liveNameIndex(db, now);
   const byKey = db.prepare('SELECT id, name, is_brand, stands_for FROM drug_names WHERE name_key = ?');
-  // A brand product's own price, else that of its generic counted alike: one product prices.
-  const GENERIC_PRICE = `(SELECT g.unit_price FROM drug_products g WHERE g.generic_id = p.generic_id
-    AND g.brand_id IS NULL AND g.form_code = p.form_code AND g.strength = p.strength AND g.unit = p.unit
-    AND g.units_per_quantity = p.units_per_quantity AND g.unit_price IS NOT NULL
-    ORDER BY g.retail_ndcs DESC, g.all_ndcs DESC LIMIT 1)`;
-  const PRODUCT = 'p.form_code, p.strength, p.quantities, p.fill_quantity, p.preset_rank, p.retail_ndcs, p.all_ndcs';
-  const genericProducts = db.prepare(
-    `SELECT ${PRODUCT}, p.unit_price FROM drug_products p WHERE p.generic_id = ? AND p.brand_id IS NULL`,
-  );
-  const brandProducts = db.prepare(
-    `SELECT ${PRODUCT}, COALESCE(p.unit_price, ${GENERIC_PRICE}) AS unit_price FROM drug_products p WHERE p.brand_id = ?`,
-  );
+  const PRODUCT =
+    'form_code, strength, unit_price, quantities, fill_quantity, preset_rank, retail_ndcs, all_ndcs FROM drug_products';
+  const genericProducts = db.prepare(`SELECT ${PRODUCT} WHERE generic_id = ? AND brand_id IS NULL`);
+  const brandProducts = db.prepare(`SELECT ${PRODUCT} WHERE brand_id = ?`);
   // Only names with products of their own: a generic name whose products are all branded has none.
   const related = (subquery: string) =>
     db.prepare(`SELECT n.id, n.name, n.is_brand FROM drug_names n WHERE n.id IN (${subquery})
@@ -79,12 +65,13 @@ export function createDrugRepository(db: DatabaseSync, now: () => number = () =>
     (SELECT generic_id FROM drug_products WHERE brand_id = ?1)
     AND brand_id IS NOT (SELECT stands_for FROM drug_names WHERE id = ?1)`);
   // Several products can share a code (an oral and an injectable solution); the most common one prices.
-  const priceOf = (price: string, filter: string) =>
-    db.prepare(`SELECT ${price} AS unit_price, p.unit_price IS NOT NULL AS own, p.units_per_quantity
-      FROM drug_products p WHERE ${filter} AND p.form_code = ?2 AND p.strength = ?3
-      ORDER BY ${price} IS NULL, p.retail_ndcs DESC, p.all_ndcs DESC LIMIT 1`);
-  const genericPrice = priceOf('p.unit_price', 'p.generic_id = ?1 AND p.brand_id IS NULL');
-  const brandPrice = priceOf(`COALESCE(p.unit_price, ${GENERIC_PRICE})`, 'p.brand_id = ?1');
+  // A product is priced only by its own price: a brand's row never carries its generic's.
+  const priceOf = (filter: string) =>
+    db.prepare(`SELECT unit_price, units_per_quantity FROM drug_products
+      WHERE ${filter} AND form_code = ?2 AND strength = ?3
+      ORDER BY unit_price IS NULL, retail_ndcs DESC, all_ndcs DESC LIMIT 1`);
+  const genericPrice = priceOf('generic_id = ?1 AND brand_id IS NULL');
+  const brandPrice = priceOf('brand_id = ?1');
 
   return {
     search(text, limit) {
@@ -115,12 +102,7 @@ export function createDrugRepository(db: DatabaseSync, now: () => number = () =>
       const row = (name.isBrand ? brandPrice : genericPrice).get(name.id, formCode, strength.trim());
       if (!row) return undefined;
       const unitPrice = row['unit_price'];
-      if (typeof unitPrice !== 'number') return null;
-      return {
-        unitPrice,
-        unitsPerQuantity: Number(row['units_per_quantity']),
-        isBrand: name.isBrand && row['own'] === 1,
-      };
+      return typeof unitPrice === 'number' ? { unitPrice, unitsPerQuantity: Number(row['units_per_quantity']) } : null;
     },
   };
 }
