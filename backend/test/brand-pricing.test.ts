@@ -135,13 +135,12 @@ describe('a brand without a price of its own', () => {
 
   it("is priced by its own rows only, never at its generic's price", async () => {
     expect(await prices({ DrugName: 'Losartan Potassium', Dosage: '50 MG' })).not.toEqual([]);
-    for (const fields of [
+    const unpriced: Record<string, string>[] = [
       { DrugName: 'Cozaar', Dosage: '50 MG', MultiSource: 'BRAND' },
       { DrugName: 'Cozaar', Dosage: '100 MG' },
       { DrugName: 'Zyrtec', Type: 'Solution', Dosage: '1 MG/ML' },
-    ]) {
-      expect(await prices(fields)).toEqual([]);
-    }
+    ];
+    for (const fields of unpriced) expect(await prices(fields)).toEqual([]);
   });
 
   it('leaves the generic opening with its own preset when the generic itself is asked for', async () => {
