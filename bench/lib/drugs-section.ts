@@ -6,7 +6,9 @@
  * price of the fill in Baltimore under our ceiling; a misspelling and a two-word query found
  * among the first five names. For the drugs sold only as a brand (typed by their generic
  * name) and for brand names: found among the first ten by the name typed, opened with the
- * common fill, priced in the three cities.
+ * common fill, priced in the three cities. A drug is opened and priced as the app does it:
+ * with the entry holding the preset for its name (generic entries first), so a brand without
+ * a price of its own counts as priced when it opens with its priced generic.
  */
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -39,6 +41,8 @@ export interface DrugOutcome {
   readonly typed: string;
   readonly found: { readonly three: boolean; readonly five: boolean; readonly full: boolean };
   readonly opensWithFill: boolean;
+  /** The variant the drug opens with: itself, or the generic of a brand without a price of its own. */
+  readonly opensAs: string | null;
   readonly preset: Preset | null;
   /** City and network pairs that answered rows for the common fill. */
   readonly pricedIn: number;
@@ -122,7 +126,8 @@ async function outcomeOf(
   };
   const [record] = (await post('drugcomponents', { DrugName: drug.name })) as Record<string, unknown>[];
   const entries = [...((record?.['generic'] ?? []) as Entry[]), ...((record?.['brand'] ?? []) as Entry[])];
-  const preset = entries.find((entry) => entry.sub_drug_name === drug.name)?.prerset[0] ?? null;
+  const opened = entries.find((entry) => entry.prerset[0]?.DrugName.toLowerCase() === drug.name.toLowerCase());
+  const preset = opened?.prerset[0] ?? null;
   const fill: Preset = {
     DrugName: drug.name,
     Quantity: drug.quantity,
@@ -134,7 +139,8 @@ async function outcomeOf(
   let baltimore: number[] = [];
   for (const [city, place] of Object.entries(CITIES)) {
     for (const network of NETWORKS) {
-      const rows = (await post('pharmacy', priceFields(fill, network, place))) as { Price: string }[];
+      const asked = { ...fill, DrugName: opened?.sub_drug_name ?? drug.name };
+      const rows = (await post('pharmacy', priceFields(asked, network, place))) as { Price: string }[];
       if (rows.length > 0) pricedIn++;
       if (city.startsWith('Baltimore')) baltimore = [...baltimore, ...rows.map((row) => Number(row.Price))];
     }
@@ -146,6 +152,7 @@ async function outcomeOf(
     typed: drug.typed,
     found,
     opensWithFill,
+    opensAs: opened?.sub_drug_name ?? null,
     preset,
     pricedIn,
     medianBaltimore,
@@ -201,6 +208,11 @@ const GENERIC_ROWS: readonly SummaryRow[] = [
 const BRAND_ROWS: readonly SummaryRow[] = [
   ['found in the first 10 by the name typed', (o) => o.found.full],
   ['opens with the common fill', (o) => o.opensWithFill],
+  [
+    'opens as itself (else as its generic, named)',
+    (o) => o.opensAs === o.preset?.DrugName,
+    (o) => `${o.typed} → ${o.opensAs ?? 'nothing'}`,
+  ],
   ['priced in all 3 cities × 2 networks (goal 95 %, all 6 sold only as a brand)', (o) => o.pricedIn === 6],
 ];
 
