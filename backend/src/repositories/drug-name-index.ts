@@ -54,14 +54,15 @@ export function buildDrugNameIndex(names: readonly SearchableName[]): DrugNameIn
     return entry.alias === null || entry.alias === lower ? [lower] : [lower, entry.alias];
   });
   const starts = sortedStarts(texts);
-  const ingredientStarts = sortedStarts(
-    byId.map((entry, position) => [
-      ...new Set([
-        ...(entry.ingredients ?? []),
-        ...(texts[position] ?? []).flatMap((text) => text.split(' / ').slice(1)),
-      ]),
+  const ingredients = byId.map((entry, position) => [
+    ...new Set([
+      ...(entry.ingredients ?? []),
+      ...(texts[position] ?? []).flatMap((text) => text.split(' / ').slice(1)),
     ]),
-  );
+  ]);
+  const ingredientStarts = sortedStarts(ingredients);
+  // Of the common drugs only: with a full list by name, only they can still come in by an ingredient.
+  const commonIngredientStarts = sortedStarts(ingredients.map((own, position) => (common[position] ? own : [])));
   const runs = runIndex(texts);
   const words = buildNameWords(
     byId.map((entry, position) => ({
@@ -82,7 +83,11 @@ export function buildDrugNameIndex(names: readonly SearchableName[]): DrugNameIn
    */
   const plain = (key: string, limit: number): number[] => {
     const byName = startingPositions(starts, key, limit);
-    const byIngredient = startingPositions(ingredientStarts, key, limit).filter((p) => !byName.includes(p));
+    const byIngredient = startingPositions(
+      byName.length < limit ? ingredientStarts : commonIngredientStarts,
+      key,
+      limit,
+    ).filter((p) => !byName.includes(p));
     const isCommon = (position: number): boolean => common[position] === true;
     const found = [
       ...[...byName, ...byIngredient].filter(isCommon).sort((a, b) => a - b),
