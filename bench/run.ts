@@ -20,10 +20,11 @@
  *   from the answer to the list painted beside one card, and the frame times of scrolling the
  *   200 (bench/lib/cards-section.ts).
  *
- * - drugs: our list of commonly prescribed drugs against our server on a fresh database: found
- *   by three and five letters and the whole name, opened with the common fill, priced in three
- *   cities by both networks and under a price ceiling, found misspelt and by two words
- *   (bench/lib/drugs-section.ts). About twenty seconds.
+ * - drugs: our lists of commonly prescribed generics, drugs sold only as a brand and brand
+ *   names against our server on a fresh database: found by three and five letters and the
+ *   whole name, opened with the common fill, priced in three cities by both networks and
+ *   under a price ceiling, found misspelt and by two words; and the years the common fills
+ *   are priced from (bench/lib/drugs-section.ts). About twenty seconds.
  * - pricing: the price list and its map in Chromium against our backend serving the e2e build:
  *   CRX request sent → first priced rows painted beside a bare fetch of it (CPU not slowed), and
  *   "Locate on map" → all markers painted with the full list and with 500 synthetic pharmacies

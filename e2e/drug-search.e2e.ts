@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/accessibility';
 import { aPhone, keepScreenshot, LOADING_INDICATOR, readStore } from './support/app';
 import { failRequests, type Failure, SERVICES } from './support/failures';
-import { chooseInList, noIndicator, row, typeInSearch } from './support/screens';
+import { chooseInList, enterZipCode, noIndicator, row, typeInSearch } from './support/screens';
 import { typeAndAwaitSearch } from './support/search-steps';
 
 /** A returning user with a group number and an account, in Baltimore. */
@@ -141,6 +141,45 @@ describe('a drug whose preset is not its first form', () => {
       form: 'Capsule',
       choices: expect.arrayContaining([dose.toLowerCase()]),
     });
+  });
+});
+
+describe('a brand without a price of its own', () => {
+  it('opens with its generic chosen, says so, and lists the prices of the generic', async () => {
+    const phone = await searchTab();
+    const { page } = phone;
+    await phone.start();
+    await typeInSearch(page, 'lipitor');
+    await page
+      .locator('page-home .results .drug-row')
+      .filter({ hasText: /^Lipitor$/ })
+      .click();
+    await row(page, 'Type').filter({ hasText: 'Atorvastatin Calcium' }).waitFor();
+    await noIndicator(page);
+    const note = page.locator('page-drug-details p.type-note');
+    expect(await note.textContent()).toBe('Prices are for the generic, Atorvastatin Calcium.');
+    expect(await Promise.all(['Form', 'Dosage', 'Quantity'].map((label) => row(page, label).textContent()))).toEqual([
+      'Tablet',
+      '40 MG',
+      '30',
+    ]);
+    await enterZipCode(page, '21201', 'Baltimore, MD 21201');
+    await page.waitForTimeout(300);
+    await keepScreenshot(page, 'brand-opens-as-generic');
+    await expectAccessible(page, 'brand-opens-as-generic');
+
+    // The brand stays a choice.
+    await row(page, 'Type').click();
+    await chooseInList(page, 'Choose Drug', /^Lipitor\s+\(Brand Drug\)$/i);
+    await row(page, 'Type').filter({ hasText: 'Lipitor' }).waitFor();
+    expect(await note.count()).toBe(0);
+    await row(page, 'Type').click();
+    await chooseInList(page, 'Choose Drug', /^Atorvastatin Calcium\s+\(Generic Drug\)$/i);
+    await row(page, 'Type').filter({ hasText: 'Atorvastatin Calcium' }).waitFor();
+
+    await page.getByRole('button', { name: 'FIND THE LOWEST PRICE' }).click();
+    await page.locator('page-pharmacy .pharmacy').first().waitFor();
+    expect(await readStore(page)).toMatchObject({ SelectedDrugName: 'Atorvastatin Calcium', IsBG: 'Generic' });
   });
 });
 

@@ -13,9 +13,10 @@ import { makeTempDir } from './support/fixtures.ts';
 const LIMIT = 25;
 
 /**
- * The ordering rule of the plain match, stated plainly: every name whose lower-case name or
- * alias starts with the typed text, then every name with an ingredient starting with it (a
- * combination's later ingredients, a brand's generic ones), then (for texts of three
+ * The ordering rule of the plain match, stated plainly: the drugs of our common fills whose
+ * lower-case name, alias or an ingredient starts with the typed text, then every other name
+ * whose name or alias starts with it, then every other name with an ingredient starting with
+ * it (a combination's later ingredients, a brand's generic ones), then (for texts of three
  * characters or more) every other name holding it, each group most common (lowest id)
  * first; at most limit of them. Held inside a name, the text is case-folded as Unicode
  * does, which reads "ſ" as "s". When this finds fewer than FEW_MATCHES names, the search
@@ -30,14 +31,17 @@ function referenceSearch(names: readonly SearchableName[], text: string, limit: 
     ...textsOf(entry).flatMap((own) => own.split(' / ').slice(1)),
   ];
   const rank = (entry: SearchableName): number => {
-    if (textsOf(entry).some((own) => own.startsWith(key))) return 0;
-    if (ingredientsOf(entry).some((own) => own.startsWith(key))) return 1;
+    const byName = textsOf(entry).some((own) => own.startsWith(key));
+    const byIngredient = ingredientsOf(entry).some((own) => own.startsWith(key));
+    if ((byName || byIngredient) && entry.common === true) return 0;
+    if (byName) return 1;
+    if (byIngredient) return 2;
     const folded = key.replaceAll('ſ', 's');
-    return key.length >= 3 && textsOf(entry).some((own) => own.includes(folded)) ? 2 : 3;
+    return key.length >= 3 && textsOf(entry).some((own) => own.includes(folded)) ? 3 : 4;
   };
   return names
     .map((entry) => ({ entry, rank: rank(entry) }))
-    .filter(({ rank }) => rank < 3)
+    .filter(({ rank }) => rank < 4)
     .sort((a, b) => a.rank - b.rank || a.entry.id - b.entry.id)
     .slice(0, limit)
     .map(({ entry }) => entry.name);

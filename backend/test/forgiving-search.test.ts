@@ -65,6 +65,10 @@ describe('several words, abbreviations and ingredients', () => {
     { text: 'apap', drug: 'Acetaminophen' },
     { text: 'z-pak', drug: 'Azithromycin' },
     { text: 'vitamin d', drug: 'Ergocalciferol' },
+    // Brands no longer sold under their name find the generic.
+    { text: 'coumadin', drug: 'Warfarin Sodium' },
+    { text: 'keflex', drug: 'Cephalexin' },
+    { text: 'levaquin', drug: 'Levofloxacin' },
     // A brand by its generic ingredient, and a combination by its second ingredient.
     { text: 'apixaban', drug: 'Eliquis' },
     { text: 'semaglutide', drug: 'Ozempic' },

@@ -195,7 +195,7 @@ describe('pharmacy', () => {
 describe('pharmacy answers no pharmacies', () => {
   it.each([
     { why: 'for a drug it does not know', changes: { DrugName: 'Lisinoprilx' } },
-    { why: 'for a drug without price data', changes: { DrugName: 'Zestril' } },
+    { why: 'for a product without price data', changes: { Type: 'Solution', Dosage: '1 MG/ML' } },
     { why: 'for a strength not offered', changes: { Dosage: '15 MG' } },
     { why: 'for a form not offered', changes: { Type: 'Capsule' } },
     { why: 'for a form code instead of its name', changes: { Type: 'TABS' } },

@@ -100,3 +100,77 @@ describe('the shipped drug data', () => {
     expect(orphans).toEqual([]);
   });
 });
+
+describe('the costly drugs people look up', () => {
+  const names = async (text: string) =>
+    ((await post('searchdrug', { stext: text })).body as { DrugName: string }[]).map((row) => row.DrugName);
+  /**
+   * The entry the app opens the name with (the first whose preset is for the name, generic
+   * entries first), its preset, and how many pharmacies near 21201 price it by CRX.
+   */
+  const opened = async (name: string) => {
+    const record = first(await post('drugcomponents', { DrugName: name }));
+    const entries = [...(record['generic'] as Entry[]), ...(record['brand'] as Entry[])];
+    const chosen = entries.find((entry) => entry.prerset[0]?.DrugName === name);
+    const preset = chosen?.prerset[0];
+    const asked = preset && chosen ? { ...preset, DrugName: chosen.sub_drug_name } : undefined;
+    const rows = asked ? ((await post('pharmacy', priceRequest(asked, 'CRX'))).body as unknown[]) : [];
+    return { code: record['brand_name_code'], entry: chosen?.sub_drug_name, preset, priced: rows.length };
+  };
+  interface Entry {
+    sub_drug_name: string;
+    prerset: Preset[];
+  }
+
+  it.each([
+    ['apixaban', 'Apixaban (Eliquis)', 'Tablet', '5 MG', 60],
+    ['rivaroxaban', 'Rivaroxaban (Xarelto)', 'Tablet', '20 MG', 30],
+    ['empagliflozin', 'Empagliflozin (Jardiance)', 'Tablet', '10 MG', 30],
+    ['sitagliptin', 'Sitagliptin Phosphate (Januvia)', 'Tablet', '100 MG', 30],
+    ['semaglutide', 'Semaglutide (Ozempic)', 'Injectable', '1.34 MG/ML', 3],
+    ['dulaglutide', 'Dulaglutide (Trulicity)', 'Injectable', '3 MG/ML', 2],
+  ])(
+    '"%s", sold only as a brand, lists %s first, opened as the brand and priced',
+    async (text, name, form, dose, qty) => {
+      expect((await names(text))[0]).toBe(name);
+      const { code, preset, priced } = await opened(name);
+      expect([code, preset]).toEqual(['Brand', { DrugName: name, Quantity: qty, Strength: dose, DoseForm: form }]);
+      expect(priced).toBeGreaterThan(5);
+    },
+  );
+
+  it.each([
+    ['Eliquis', 'Eliquis'],
+    ['Ozempic', 'Ozempic'],
+    // Without a price of their own, priced as their generic, which they open with.
+    ['Lipitor', 'Atorvastatin Calcium'],
+    ['Advair', 'Fluticasone Propionate / Salmeterol'],
+    ['Zithromax', 'Azithromycin'],
+  ])('the brand %s opens as %s with a preset and a price', async (name, entry) => {
+    const opening = await opened(name);
+    expect([opening.entry, opening.preset?.DrugName]).toEqual([entry, name]);
+    expect(opening.priced).toBeGreaterThan(5);
+  });
+
+  it.each([
+    ['hyd', ['Hydrochlorothiazide', 'Acetaminophen / Hydrocodone Bitartrate']],
+    ['met', ['Metformin Hcl', 'Metoprolol Succinate', 'Metoprolol Tartrate']],
+  ])('"%s" lists the common drugs first, in the order of the common fills', async (text, common) => {
+    const found = await names(text);
+    expect(found.slice(0, common.length)).toEqual(common);
+    if (text === 'met') expect(found.slice(0, 10)).toContain('Methocarbamol');
+  });
+
+  it.each([
+    ['lantus solostar', 'Lantus'],
+    ['humalog kwikpen', 'Humalog'],
+    ['novolog flexpen', 'NovoLog'],
+    ['ventolin hfa', 'Ventolin'],
+    ['advair diskus', 'Advair'],
+    ['spiriva respimat', 'Spiriva'],
+    ['ozempic pen', 'Ozempic'],
+    ['symbicort inhaler', 'Symbicort'],
+  ])('"%s" narrows to %s', async (text, name) => {
+    expect((await names(text))[0]).toBe(name);
+  });
+});

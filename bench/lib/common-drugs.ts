@@ -1,8 +1,8 @@
 /**
- * Our own list of commonly prescribed drugs for the drug figures: the name as people type
+ * Our own lists of commonly prescribed drugs for the drug figures: the name as people type
  * it, the catalogue name it must find, the prescription a US pharmacy commonly fills (form
- * code, strength as shown, quantity) and a cash price a discount card should stay under
- * for that fill (our estimate from common US discount prices; brands at their cash level).
+ * code, strength as shown, quantity) and, for the generics, a cash price a discount card
+ * should stay under for that fill (our estimate from common US discount prices).
  */
 export interface CommonDrug {
   readonly typed: string;
@@ -10,7 +10,7 @@ export interface CommonDrug {
   readonly form: string;
   readonly strength: string;
   readonly quantity: number;
-  readonly ceiling: number;
+  readonly ceiling?: number;
 }
 
 const drug = (
@@ -21,6 +21,13 @@ const drug = (
   quantity: number,
   ceiling: number,
 ): CommonDrug => ({ typed, name, form, strength, quantity, ceiling });
+const brand = (typed: string, name: string, form: string, strength: string, quantity: number): CommonDrug => ({
+  typed,
+  name,
+  form,
+  strength,
+  quantity,
+});
 
 export const COMMON_DRUGS: readonly CommonDrug[] = [
   drug('levothyroxine', 'Levothyroxine Sodium', 'TABS', '50 MCG', 30, 30),
@@ -108,7 +115,7 @@ export const COMMON_DRUGS: readonly CommonDrug[] = [
   drug('divalproex', 'Divalproex Sodium', 'TBEC', '500 MG', 60, 30),
   drug('levetiracetam', 'Levetiracetam', 'TABS', '500 MG', 60, 25),
   drug('donepezil', 'Donepezil Hcl', 'TABS', '10 MG', 30, 20),
-  drug('pregabalin', 'Pregabalin', 'CAPS', '75 MG', 60, 30),
+  drug('pregabalin', 'Pregabalin (Lyrica)', 'CAPS', '75 MG', 60, 30),
   drug('sumatriptan', 'Sumatriptan', 'TABS', '50 MG', 9, 20),
   drug('atenolol', 'Atenolol', 'TABS', '25 MG', 30, 15),
   drug('diltiazem', 'Diltiazem Hcl', 'CP24', '180 MG', 30, 40),
@@ -140,14 +147,61 @@ export const COMMON_DRUGS: readonly CommonDrug[] = [
     10,
     25,
   ),
-  drug('Eliquis', 'Eliquis', 'TABS', '5 MG', 60, 700),
-  drug('Xarelto', 'Xarelto', 'TABS', '20 MG', 30, 650),
-  drug('Jardiance', 'Jardiance', 'TABS', '10 MG', 30, 700),
-  drug('Januvia', 'Januvia', 'TABS', '100 MG', 30, 600),
-  drug('Ozempic', 'Ozempic', 'INJ', '1.34 MG/ML', 3, 1100),
-  drug('Lantus', 'Lantus', 'INJ', '100 units/mL', 15, 150),
-  drug('Humalog', 'Humalog', 'INJ', '100 units/mL', 15, 200),
-  drug('Symbicort', 'Symbicort', 'AERS', '160 MCG/ACTUAT / 4.5 MCG/ACTUAT', 1, 300),
-  drug('Ventolin', 'Ventolin', 'AERS', '90 MCG/ACTUAT', 1, 80),
-  drug('Synthroid', 'Synthroid', 'TABS', '50 MCG', 30, 60),
+];
+
+/** Drugs with no generic on the market, typed by their generic name: listed with their brand. */
+export const BRAND_ONLY_DRUGS: readonly CommonDrug[] = [
+  brand('apixaban', 'Apixaban (Eliquis)', 'TABS', '5 MG', 60),
+  brand('rivaroxaban', 'Rivaroxaban (Xarelto)', 'TABS', '20 MG', 30),
+  brand('empagliflozin', 'Empagliflozin (Jardiance)', 'TABS', '10 MG', 30),
+  brand('sitagliptin', 'Sitagliptin Phosphate (Januvia)', 'TABS', '100 MG', 30),
+  brand('semaglutide', 'Semaglutide (Ozempic)', 'INJ', '1.34 MG/ML', 3),
+  brand('dulaglutide', 'Dulaglutide (Trulicity)', 'INJ', '3 MG/ML', 2),
+];
+
+/**
+ * Brand names people know, each with the fill of the brand (or, where our table has no row
+ * of its own, of its generic). A brand no longer sold under its name finds its generic.
+ */
+export const BRAND_NAMES: readonly CommonDrug[] = [
+  brand('Eliquis', 'Eliquis', 'TABS', '5 MG', 60),
+  brand('Xarelto', 'Xarelto', 'TABS', '20 MG', 30),
+  brand('Jardiance', 'Jardiance', 'TABS', '10 MG', 30),
+  brand('Januvia', 'Januvia', 'TABS', '100 MG', 30),
+  brand('Ozempic', 'Ozempic', 'INJ', '1.34 MG/ML', 3),
+  brand('Trulicity', 'Trulicity', 'INJ', '3 MG/ML', 2),
+  brand('Farxiga', 'Farxiga', 'TABS', '10 MG', 30),
+  brand('Lantus', 'Lantus', 'INJ', '100 units/mL', 15),
+  brand('Humalog', 'Humalog', 'INJ', '100 units/mL', 15),
+  brand('Symbicort', 'Symbicort', 'AERS', '160 MCG/ACTUAT / 4.5 MCG/ACTUAT', 1),
+  brand('Ventolin', 'Ventolin', 'AERS', '90 MCG/ACTUAT', 1),
+  brand('ProAir', 'Proair', 'AERS', '90 MCG/ACTUAT', 1),
+  brand('Advair', 'Advair', 'AEPB', '250 MCG/ACTUAT / 50 MCG/ACTUAT', 1),
+  brand('Spiriva', 'Spiriva', 'CAPS', '0.018 MG', 30),
+  brand('Synthroid', 'Synthroid', 'TABS', '50 MCG', 30),
+  brand('Lipitor', 'Lipitor', 'TABS', '40 MG', 30),
+  brand('Crestor', 'Crestor', 'TABS', '10 MG', 30),
+  brand('Norvasc', 'Norvasc', 'TABS', '5 MG', 30),
+  brand('Zestril', 'Zestril', 'TABS', '10 MG', 30),
+  brand('Cozaar', 'Cozaar', 'TABS', '50 MG', 30),
+  brand('Toprol', 'Toprol', 'TB24', '50 MG', 30),
+  brand('Glucophage', 'Glucophage', 'TABS', '500 MG', 60),
+  brand('Plavix', 'Plavix', 'TABS', '75 MG', 30),
+  brand('Coumadin', 'Warfarin Sodium', 'TABS', '5 MG', 30),
+  brand('Zoloft', 'Zoloft', 'TABS', '50 MG', 30),
+  brand('Lexapro', 'Lexapro', 'TABS', '10 MG', 30),
+  brand('Prozac', 'Prozac', 'CAPS', '20 MG', 30),
+  brand('Wellbutrin', 'Wellbutrin', 'TB24', '150 MG', 30),
+  brand('Cymbalta', 'Cymbalta', 'CPDR', '60 MG', 30),
+  brand('Desyrel', 'Trazodone Hcl', 'TABS', '50 MG', 30),
+  brand('Xanax', 'Xanax', 'TABS', '0.5 MG', 60),
+  brand('Ambien', 'Ambien', 'TABS', '10 MG', 30),
+  brand('Neurontin', 'Neurontin', 'CAPS', '300 MG', 90),
+  brand('Lyrica', 'Lyrica', 'CAPS', '75 MG', 60),
+  brand('Singulair', 'Singulair', 'TABS', '10 MG', 30),
+  brand('Flomax', 'Flomax', 'CAPS', '0.4 MG', 30),
+  brand('Protonix', 'Protonix', 'TBEC', '40 MG', 30),
+  brand('Zithromax', 'Zithromax', 'TABS', '250 MG', 6),
+  brand('Keflex', 'Cephalexin', 'CAPS', '500 MG', 28),
+  brand('Vyvanse', 'Vyvanse', 'CAPS', '30 MG', 30),
 ];

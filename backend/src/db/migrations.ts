@@ -195,4 +195,15 @@ export const MIGRATIONS: readonly Migration[] = [
   ) STRICT;
   CREATE INDEX mail_queue_due ON mail_queue (next_try_at) WHERE sent_at IS NULL;
   `,
+  `
+  -- A drug sold only as a brand is listed under its generic name beside the brand
+  -- ("Apixaban (Eliquis)"): such a name has no products and stands for the brand's.
+  -- fill_order is the place of a drug's first row in our table of common fills, which
+  -- ranks the commonly prescribed drugs first. Emptied so that the next start seeds again.
+  DELETE FROM drug_products;
+  DELETE FROM drug_name_trigrams;
+  DELETE FROM drug_names;
+  ALTER TABLE drug_names ADD COLUMN stands_for INTEGER REFERENCES drug_names (id);
+  ALTER TABLE drug_names ADD COLUMN fill_order INTEGER;
+  `,
 ];

@@ -39,6 +39,13 @@ export interface CatalogueName {
   readonly isBrand: boolean;
   readonly retailNdcs: number;
   readonly allNdcs: number;
+  /**
+   * For the name of a drug sold only as a brand ("Apixaban (Eliquis)"), the id of that
+   * brand: the name's products are the brand's products of that drug.
+   */
+  readonly standsFor: number | null;
+  /** The place of the name's first row in our table of common fills, if it has one. */
+  readonly fillOrder: number | null;
 }
 
 export interface CatalogueProduct {
@@ -78,6 +85,8 @@ interface MutableName {
   isBrand: boolean;
   retailNdcs: number;
   allNdcs: number;
+  standsFor: MutableName | null;
+  fillOrder: number | null;
 }
 
 interface MergedProduct {
@@ -86,6 +95,8 @@ interface MergedProduct {
   best: ProductCandidate;
   retailNdcs: number;
   allNdcs: number;
+  /** Set on the copy of a brand's product listed under the drug's generic name. */
+  listedAs?: MutableName;
 }
 
 /**
@@ -100,6 +111,7 @@ export function buildCatalogue(
 ): Catalogue {
   const names = new Map<string, MutableName>();
   const genericKeys = new Set(candidates.map((candidate) => nameKey(displayGenericName(candidate.components))));
+  const unbrandedKeys = new Set(candidates.filter((c) => c.brand === undefined).map((c) => genericKey(c.components)));
   const products = new Map<string, MergedProduct>();
   let brandClashes = 0;
 
@@ -107,13 +119,24 @@ export function buildCatalogue(
     const key = nameKey(display);
     let entry = names.get(key);
     if (!entry) {
-      entry = { id: names.size + 1, name: display, alias, isBrand, retailNdcs: 0, allNdcs: 0 };
+      const fillOrder = fills.order(display) ?? null;
+      entry = {
+        id: names.size + 1,
+        name: display,
+        alias,
+        isBrand,
+        retailNdcs: 0,
+        allNdcs: 0,
+        standsFor: null,
+        fillOrder,
+      };
       names.set(key, entry);
     }
     return entry;
   };
 
-  for (const candidate of candidates) {
+  for (const listed of candidates) {
+    const candidate = withKnownGeneric(listed, unbrandedKeys);
     const genericName = displayGenericName(candidate.components);
     const brandName = candidate.brand === undefined ? undefined : displayBrandName(candidate.brand);
     // A brand spelled like its own generic name is just the generic product.
@@ -148,10 +171,24 @@ export function buildCatalogue(
       name.allNdcs += product.allNdcs;
     }
   }
-  // Most common first: the search walks names in id order and can stop at its limit.
-  const ranked = [...names.values()].sort(
-    (a, b) => b.retailNdcs - a.retailNdcs || b.allNdcs - a.allNdcs || compareText(nameKey(a.name), nameKey(b.name)),
-  );
+  const brandOnly = soldOnlyAsBrand([...products.values()]).flatMap(({ generic, brand }) => {
+    // A source's own name of that spelling is kept as it is.
+    if (names.has(nameKey(`${generic.name} (${brand.name})`))) return [];
+    const name: MutableName = {
+      ...generic,
+      id: names.size + 1,
+      name: `${generic.name} (${brand.name})`,
+      alias: generic.alias === null ? null : `${generic.alias} (${nameKey(brand.name)})`,
+      isBrand: true,
+      standsFor: brand,
+      fillOrder: brand.fillOrder,
+    };
+    names.set(nameKey(name.name), name);
+    return [{ name, generic, brand }];
+  });
+  // The drugs of our table of common fills first, in its order, then the most sold: the
+  // search walks names in id order and can stop at its limit.
+  const ranked = [...names.values()].sort(byCommonness);
   ranked.forEach((name, index) => (name.id = index + 1));
 
   const matchedFills = new Set<string>();
@@ -160,16 +197,23 @@ export function buildCatalogue(
     if (fill) matchedFills.add(fillKey(name.name, best.formCode, best.strength));
     return fill;
   };
+  // The products of a name sold only as a brand are copies of the brand's, under that name.
+  const listed = [...products.values()].flatMap((product) => [
+    product,
+    ...brandOnly
+      .filter(({ generic, brand }) => brand === product.brand && generic === product.generic)
+      .map(({ name }) => ({ ...product, listedAs: name })),
+  ]);
   return {
-    names: ranked,
-    products: [...products.values()].map(({ generic, brand, best, retailNdcs, allNdcs }) => {
+    names: ranked.map(({ standsFor, ...name }) => ({ ...name, standsFor: standsFor?.id ?? null })),
+    products: listed.map(({ generic, brand, best, retailNdcs, allNdcs, listedAs }) => {
       // A brand without a row of its own is filled like its generic of the same form and strength.
       const fill = (brand ? fillOf(brand, best) : undefined) ?? fillOf(generic, best);
       const packaging = packagingOf(best, fill);
       const offered = offeredQuantities(best, packaging, fill?.quantity);
       return {
         genericId: generic.id,
-        brandId: brand?.id ?? null,
+        brandId: (listedAs ?? brand)?.id ?? null,
         formCode: best.formCode,
         strength: best.strength,
         route: best.route,
@@ -190,6 +234,20 @@ export function buildCatalogue(
   };
 }
 
+/** Water of crystallisation, which RxNorm names in some brands' ingredients only ("azithromycin dihydrate"). */
+const HYDRATE = /\s+(?:(?:mono|di|tri|sesqui|hemi)?hydrate|anhydrous)$/i;
+
+/**
+ * A brand whose generic has no product of its own under that name, but has one without
+ * the hydrate (Zithromax, of "azithromycin dihydrate"), is a brand of that generic: the
+ * same drug and strength, so it can be chosen and priced beside it.
+ */
+function withKnownGeneric(candidate: ProductCandidate, unbrandedKeys: ReadonlySet<string>): ProductCandidate {
+  if (candidate.brand === undefined || unbrandedKeys.has(genericKey(candidate.components))) return candidate;
+  const components = candidate.components.map((component) => component.replace(HYDRATE, ''));
+  return unbrandedKeys.has(genericKey(components)) ? { ...candidate, components } : candidate;
+}
+
 /**
  * RxNorm's package where its name gives one; else our table's, when it is counted in the
  * unit the product is priced in; else the product is sold by the unit.
@@ -200,6 +258,37 @@ function packagingOf(best: ProductCandidate, fill: CommonFill | undefined): Pack
     return { size: best.packageMl, counted: 'units', source: 'rxnorm' };
   }
   return own ?? BY_THE_UNIT;
+}
+
+/**
+ * The drugs without a priced product of their own but with a priced brand (no generic is
+ * on the market yet), each with the brand that names it: the one of our common fills, else
+ * the most sold.
+ */
+function soldOnlyAsBrand(products: readonly MergedProduct[]): { generic: MutableName; brand: MutableName }[] {
+  const pricedGenerics = new Set<MutableName>();
+  const pricedBrands = new Map<MutableName, Set<MutableName>>();
+  for (const { generic, brand, best } of products) {
+    if (best.unitPrice === null) continue;
+    if (brand === null) pricedGenerics.add(generic);
+    else pricedBrands.set(generic, (pricedBrands.get(generic) ?? new Set()).add(brand));
+  }
+  return [...pricedBrands].flatMap(([generic, brands]) => {
+    const [brand] = [...brands].sort(byCommonness);
+    return brand === undefined || pricedGenerics.has(generic) ? [] : [{ generic, brand }];
+  });
+}
+
+/** The drugs of our common fills first, in the table's order, then the most sold. */
+function byCommonness(a: MutableName, b: MutableName): number {
+  return (
+    (a.fillOrder ?? Infinity) - (b.fillOrder ?? Infinity) ||
+    // A drug sold only as a brand is listed just before the brand whose place it takes.
+    Number(b.standsFor !== null) - Number(a.standsFor !== null) ||
+    b.retailNdcs - a.retailNdcs ||
+    b.allNdcs - a.allNdcs ||
+    compareText(nameKey(a.name), nameKey(b.name))
+  );
 }
 
 function compareText(a: string, b: string): number {

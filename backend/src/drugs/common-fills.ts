@@ -21,6 +21,8 @@ export interface CommonFill {
 export interface CommonFillTable {
   /** The fill of one drug (generic or brand name), form code and strength, if the table has it. */
   find(drugName: string, formCode: string, strength: string): CommonFill | undefined;
+  /** The place (1, 2, …) of the drug's first row: the table lists the most prescribed first. */
+  order(drugName: string): number | undefined;
   /** Every row's key, so the seeding can report the rows that matched no product. */
   readonly keys: readonly string[];
 }
@@ -43,6 +45,7 @@ export function fillKey(drugName: string, formCode: string, strength: string): s
 export function commonFillTable(rows: readonly CommonFillRow[]): CommonFillTable {
   const fills = new Map<string, CommonFill>();
   const ranks = new Map<string, number>();
+  const orders = new Map<string, number>();
   rows.forEach((row, index) => {
     const quantity = Number(row.quantity);
     const size = row.package === '' ? null : Number(row.package);
@@ -61,6 +64,7 @@ export function commonFillTable(rows: readonly CommonFillRow[]): CommonFillTable
     if (fills.has(key)) throw new Error(`Common fills, row ${index + 2}: ${key} is listed twice`);
     const rank = (ranks.get(nameKey(row.drug)) ?? 0) + 1;
     ranks.set(nameKey(row.drug), rank);
+    if (rank === 1) orders.set(nameKey(row.drug), orders.size + 1);
     fills.set(key, {
       quantity,
       rank,
@@ -71,6 +75,7 @@ export function commonFillTable(rows: readonly CommonFillRow[]): CommonFillTable
   });
   return {
     find: (drugName, formCode, strength) => fills.get(fillKey(drugName, formCode, strength)),
+    order: (drugName) => orders.get(nameKey(drugName)),
     keys: [...fills.keys()],
   };
 }

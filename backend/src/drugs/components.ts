@@ -25,23 +25,23 @@ export interface DrugEntry {
   readonly prerset: readonly PresetRecord[];
 }
 
+/** The product a variant opens with, and the drug, as the app searched it, its preset is for. */
+export interface Opening {
+  readonly drugName: string;
+  readonly product: DrugProduct | undefined;
+}
+
 /**
- * One variant of a drug as the app's choice lists read it: the preset's form first, then
- * the forms most commonly sold, strengths in increasing order. The preset is the drug's
- * usual prescription from our table of common fills when the variant has it priced, else
- * its most commonly sold priced product, with that product's first quantity. An entry
- * without any priced product has no preset: the app then starts from the first form.
+ * One variant of a drug as the app's choice lists read it: the opening product's form first,
+ * then the forms most commonly sold, strengths in increasing order. A variant opens by
+ * default with its usual product, for its own name; without a priced product it has no
+ * preset and the app starts from the first form.
  */
-export function drugEntry(name: string, products: readonly DrugProduct[]): DrugEntry {
-  const preset = products
-    .filter((product) => product.unitPrice !== null && product.quantities.length > 0)
-    .sort(
-      (a, b) =>
-        (a.presetRank ?? Infinity) - (b.presetRank ?? Infinity) ||
-        b.retailNdcs - a.retailNdcs ||
-        b.allNdcs - a.allNdcs ||
-        byStrength(a, b),
-    )[0];
+export function drugEntry(
+  name: string,
+  products: readonly DrugProduct[],
+  { drugName, product: preset }: Opening = { drugName: name, product: usualProduct(products) },
+): DrugEntry {
   const byForm = new Map<string, DrugProduct[]>();
   for (const product of products) byForm.set(product.formCode, [...(byForm.get(product.formCode) ?? []), product]);
   const forms = [...byForm.entries()].sort(
@@ -64,7 +64,7 @@ export function drugEntry(name: string, products: readonly DrugProduct[]): DrugE
     prerset: preset
       ? [
           {
-            DrugName: name,
+            DrugName: drugName,
             Quantity: preset.fillQuantity ?? preset.quantities[0] ?? 0,
             Strength: preset.strength,
             DoseForm: formDescription(preset.formCode),
@@ -72,6 +72,48 @@ export function drugEntry(name: string, products: readonly DrugProduct[]): DrugE
         ]
       : [],
   };
+}
+
+/**
+ * The drug's usual prescription from our table of common fills, else its most commonly sold
+ * product; only a priced one unless `priced` is false.
+ */
+function usualProduct(products: readonly DrugProduct[], priced = true): DrugProduct | undefined {
+  return products
+    .filter((product) => (!priced || product.unitPrice !== null) && product.quantities.length > 0)
+    .sort(
+      (a, b) =>
+        (a.presetRank ?? Infinity) - (b.presetRank ?? Infinity) ||
+        b.retailNdcs - a.retailNdcs ||
+        b.allNdcs - a.allNdcs ||
+        byStrength(a, b),
+    )[0];
+}
+
+/**
+ * Which of a brand's generics it opens with, and that generic's product, when the brand has
+ * no price of its own: the generic's product of the form and strength the brand is usually
+ * prescribed in, at the common fill; else the first priced generic's own usual product.
+ * Undefined when the brand has a price of its own or no generic has one.
+ */
+export function genericOpening(
+  brandProducts: readonly DrugProduct[],
+  generics: readonly (readonly DrugProduct[])[],
+): { readonly index: number; readonly product: DrugProduct } | undefined {
+  if (usualProduct(brandProducts) !== undefined) return undefined;
+  const usual = usualProduct(brandProducts, false);
+  for (const [index, products] of generics.entries()) {
+    const alike = usualProduct(
+      products.filter((product) => product.formCode === usual?.formCode && product.strength === usual.strength),
+    );
+    // The brand's row of our common fills tells the fill where the generic's has none.
+    if (alike) return { index, product: { ...alike, fillQuantity: alike.fillQuantity ?? usual?.fillQuantity ?? null } };
+  }
+  for (const [index, products] of generics.entries()) {
+    const product = usualProduct(products);
+    if (product) return { index, product };
+  }
+  return undefined;
 }
 
 function total(products: readonly DrugProduct[], field: 'retailNdcs' | 'allNdcs'): number {

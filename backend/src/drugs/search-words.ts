@@ -37,6 +37,11 @@ export const SEARCH_SYNONYMS = textTable<string>({
   'birth control': 'norethindrone',
   'water pill': 'hydrochlorothiazide',
   'epi pen': 'epipen',
+  // Brands no longer sold under their name, still asked for by it.
+  coumadin: 'warfarin',
+  desyrel: 'trazodone',
+  keflex: 'cephalexin',
+  levaquin: 'levofloxacin',
 });
 
 /** The words of the typed text after the synonyms: the whole text first, then word by word. */
@@ -77,11 +82,12 @@ const FORM_WORDS = textTable<readonly string[]>({
   LOTN: ['lotion'],
   FOAM: ['foam'],
   SHAM: ['shampoo'],
-  AERS: ['inhaler', 'hfa', 'aerosol'],
+  AERS: ['inhaler', 'hfa', 'aerosol', 'respimat'],
   AEPB: ['inhaler', 'diskus', 'ellipta'],
   INHA: ['inhaler'],
   NEBU: ['nebulizer', 'neb', 'solution'],
-  INJ: ['injection', 'pen', 'injectable', 'shot'],
+  // The pens' own names are typed with the brand ("lantus solostar").
+  INJ: ['injection', 'pen', 'injectable', 'shot', 'solostar', 'flexpen', 'kwikpen', 'flextouch'],
   PTCH: ['patch'],
   PT24: ['patch'],
   PT72: ['patch'],
@@ -97,6 +103,7 @@ const ROUTE_WORDS = textTable<readonly string[]>({
   otic: ['ear', 'drops', 'otic'],
   nasal: ['nasal', 'spray', 'nose'],
   injection: ['injection', 'vial', 'injectable'],
+  inhalation: ['inhaler', 'handihaler'],
   topical: ['topical', 'skin'],
   vaginal: ['vaginal'],
 });

@@ -21,6 +21,8 @@ export interface SearchableName {
   readonly ingredients?: readonly string[];
   /** The forms and strengths of its products, which narrow a text of several words. */
   readonly products?: readonly { readonly formCode: string; readonly route: string; readonly strength: string }[];
+  /** A drug of our table of common fills: its ids come first, in the table's order. */
+  readonly common?: boolean;
 }
 
 export interface DrugNameIndex {
@@ -45,20 +47,22 @@ const MIN_MISSPELT = 5;
 export function buildDrugNameIndex(names: readonly SearchableName[]): DrugNameIndex {
   const byId = [...names].sort((a, b) => a.id - b.id);
   const shown = byId.map((entry) => entry.name);
+  const common = byId.map((entry) => entry.common === true);
   // Every lower-case text of a position: its name, and its alias when it has one.
   const texts = byId.map((entry) => {
     const lower = entry.name.toLowerCase();
     return entry.alias === null || entry.alias === lower ? [lower] : [lower, entry.alias];
   });
   const starts = sortedStarts(texts);
-  const ingredientStarts = sortedStarts(
-    byId.map((entry, position) => [
-      ...new Set([
-        ...(entry.ingredients ?? []),
-        ...(texts[position] ?? []).flatMap((text) => text.split(' / ').slice(1)),
-      ]),
+  const ingredients = byId.map((entry, position) => [
+    ...new Set([
+      ...(entry.ingredients ?? []),
+      ...(texts[position] ?? []).flatMap((text) => text.split(' / ').slice(1)),
     ]),
-  );
+  ]);
+  const ingredientStarts = sortedStarts(ingredients);
+  // Of the common drugs only: with a full list by name, only they can still come in by an ingredient.
+  const commonIngredientStarts = sortedStarts(ingredients.map((own, position) => (common[position] ? own : [])));
   const runs = runIndex(texts);
   const words = buildNameWords(
     byId.map((entry, position) => ({
@@ -72,15 +76,24 @@ export function buildDrugNameIndex(names: readonly SearchableName[]): DrugNameIn
     })),
   );
 
-  /** The plain match: starts of names, starts of ingredients, then runs inside names. */
+  /**
+   * The plain match: the common drugs starting with the key by name or by an ingredient,
+   * in the table's order; then the other names starting with it, the other ingredients,
+   * and runs inside names.
+   */
   const plain = (key: string, limit: number): number[] => {
-    const found = startingPositions(starts, key, limit);
-    if (found.length < limit) {
-      for (const position of startingPositions(ingredientStarts, key, limit)) {
-        if (found.length === limit) break;
-        if (!found.includes(position)) found.push(position);
-      }
-    }
+    const byName = startingPositions(starts, key, limit);
+    const byIngredient = startingPositions(
+      byName.length < limit ? ingredientStarts : commonIngredientStarts,
+      key,
+      limit,
+    ).filter((p) => !byName.includes(p));
+    const isCommon = (position: number): boolean => common[position] === true;
+    const found = [
+      ...[...byName, ...byIngredient].filter(isCommon).sort((a, b) => a - b),
+      ...byName.filter((position) => !isCommon(position)),
+      ...byIngredient.filter((position) => !isCommon(position)),
+    ].slice(0, limit);
     if (found.length < limit && key.length >= RUN) {
       const held = foldLongS(key);
       const wanted = limit - found.length;

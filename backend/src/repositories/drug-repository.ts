@@ -6,6 +6,8 @@ export interface DrugName {
   readonly id: number;
   readonly name: string;
   readonly isBrand: boolean;
+  /** The generic name of a drug sold only as a brand, listed with it ("Apixaban (Eliquis)"). */
+  readonly soldOnlyAsBrand?: boolean;
 }
 
 export interface DrugProduct {
@@ -34,7 +36,10 @@ export interface DrugRepository {
   findName(name: string): DrugName | undefined;
   /** The products sold under a name: a brand's, or a generic name's unbranded ones. */
   productsOf(name: DrugName): DrugProduct[];
-  /** For a generic name its brands, for a brand its generic names with products of their own, most common first. */
+  /**
+   * For a generic name its brands, for a brand its generic names with products of their own,
+   * for a drug sold only as a brand its other brands; most common first.
+   */
   relatedNames(name: DrugName, limit: number): DrugName[];
   /** The cost of one form and strength of a name; null when it has no price, undefined when unknown. */
   unitCost(name: DrugName, formCode: string, strength: string): ProductCost | null | undefined;
@@ -43,7 +48,7 @@ export interface DrugRepository {
 /** now, a clock in milliseconds, paces the search's checks for names reloaded by another process. */
 export function createDrugRepository(db: DatabaseSync, now: () => number = () => performance.now()): DrugRepository {
   const searchable = liveNameIndex(db, now);
-  const byKey = db.prepare('SELECT id, name, is_brand FROM drug_names WHERE name_key = ?');
+  const byKey = db.prepare('SELECT id, name, is_brand, stands_for FROM drug_names WHERE name_key = ?');
   const PRODUCT =
     'form_code, strength, unit_price, quantities, fill_quantity, preset_rank, retail_ndcs, all_ndcs FROM drug_products';
   const genericProducts = db.prepare(`SELECT ${PRODUCT} WHERE generic_id = ? AND brand_id IS NULL`);
@@ -51,11 +56,16 @@ export function createDrugRepository(db: DatabaseSync, now: () => number = () =>
   // Only names with products of their own: a generic name whose products are all branded has none.
   const related = (subquery: string) =>
     db.prepare(`SELECT n.id, n.name, n.is_brand FROM drug_names n WHERE n.id IN (${subquery})
+      AND n.stands_for IS NULL
       AND (n.is_brand = 1 OR EXISTS (SELECT 1 FROM drug_products o WHERE o.generic_id = n.id AND o.brand_id IS NULL))
       ORDER BY n.id LIMIT ?2`);
   const brandsOf = related('SELECT brand_id FROM drug_products WHERE generic_id = ?1');
   const genericsOf = related('SELECT generic_id FROM drug_products WHERE brand_id = ?1');
+  const otherBrandsOf = related(`SELECT brand_id FROM drug_products WHERE generic_id IN
+    (SELECT generic_id FROM drug_products WHERE brand_id = ?1)
+    AND brand_id IS NOT (SELECT stands_for FROM drug_names WHERE id = ?1)`);
   // Several products can share a code (an oral and an injectable solution); the most common one prices.
+  // A product is priced only by its own price: a brand's row never carries its generic's.
   const priceOf = (filter: string) =>
     db.prepare(`SELECT unit_price, units_per_quantity FROM drug_products
       WHERE ${filter} AND form_code = ?2 AND strength = ?3
@@ -70,7 +80,9 @@ export function createDrugRepository(db: DatabaseSync, now: () => number = () =>
 
     findName(name) {
       const row = byKey.get(nameKey(name));
-      return row ? { id: Number(row['id']), name: String(row['name']), isBrand: row['is_brand'] === 1 } : undefined;
+      if (!row) return undefined;
+      const found = { id: Number(row['id']), name: String(row['name']), isBrand: row['is_brand'] === 1 };
+      return row['stands_for'] === null ? found : { ...found, soldOnlyAsBrand: true };
     },
 
     productsOf(name) {
@@ -78,7 +90,8 @@ export function createDrugRepository(db: DatabaseSync, now: () => number = () =>
     },
 
     relatedNames(name, limit) {
-      return (name.isBrand ? genericsOf : brandsOf).all(name.id, limit).map((row) => ({
+      const statement = name.soldOnlyAsBrand ? otherBrandsOf : name.isBrand ? genericsOf : brandsOf;
+      return statement.all(name.id, limit).map((row) => ({
         id: Number(row['id']),
         name: String(row['name']),
         isBrand: row['is_brand'] === 1,

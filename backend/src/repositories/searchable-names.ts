@@ -10,13 +10,16 @@ interface ProductWords {
 /**
  * Reads the names the search lists, with what else finds them. A generic name that has
  * branded products but none of its own (newer drugs) is left out: its entry would have no
- * choices, and its brands are found by it as their ingredient.
+ * choices, and its brands are found by it as their ingredient. So is the generic name of a
+ * drug sold only as a brand: it is listed with its brand ("Apixaban (Eliquis)") instead.
  */
 export function searchableNames(db: DatabaseSync): () => SearchableName[] {
-  const names = db.prepare(`SELECT n.id, n.name, n.alias, n.is_brand FROM drug_names n
+  const names = db.prepare(`SELECT n.id, n.name, n.alias, n.fill_order FROM drug_names n
     WHERE n.is_brand = 1
       OR NOT EXISTS (SELECT 1 FROM drug_products p WHERE p.generic_id = n.id AND p.brand_id IS NOT NULL)
-      OR EXISTS (SELECT 1 FROM drug_products p WHERE p.generic_id = n.id AND p.brand_id IS NULL)`);
+      OR (EXISTS (SELECT 1 FROM drug_products p WHERE p.generic_id = n.id AND p.brand_id IS NULL)
+        AND NOT EXISTS (SELECT 1 FROM drug_products p JOIN drug_names b ON b.id = p.brand_id
+          WHERE p.generic_id = n.id AND b.stands_for IS NOT NULL))`);
   const products = db.prepare('SELECT generic_id, brand_id, form_code, route, strength FROM drug_products');
   const allNames = db.prepare('SELECT id, name FROM drug_names');
 
@@ -47,6 +50,7 @@ export function searchableNames(db: DatabaseSync): () => SearchableName[] {
         id,
         name: String(row['name']),
         alias: typeof row['alias'] === 'string' ? row['alias'] : null,
+        common: row['fill_order'] !== null,
         ingredients: [...new Set(ingredients)].filter((ingredient) => ingredient !== ''),
         products: productsOf.get(id) ?? [],
       };

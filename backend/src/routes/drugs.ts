@@ -1,6 +1,6 @@
 import type { FastifyPluginCallback } from 'fastify';
 import { Type } from 'typebox';
-import { drugEntry, type DrugEntry } from '../drugs/components.ts';
+import { drugEntry, genericOpening, type DrugEntry } from '../drugs/components.ts';
 import { formBody, type TypeBoxProvider } from '../http/form-schema.ts';
 import { givenText } from '../http/form-values.ts';
 import type { DrugName, DrugRepository } from '../repositories/drug-repository.ts';
@@ -50,17 +50,34 @@ export const drugRoutes: FastifyPluginCallback<DrugRoutesOptions> = (plugin, { d
 
 /**
  * The component record of a name: for a generic name, its generic entry and its brands;
- * for a brand, its own entry and the generic names it is a version of.
+ * for a brand, its own entry and the generic names it is a version of; for a drug sold
+ * only as a brand, its own entry and the drug's other brands. A brand without a price of
+ * its own opens with its generic: the preset for the brand's name is on the generic's entry.
  */
 function componentRecord(drugs: DrugRepository, name: DrugName): ComponentRecord {
+  const products = drugs.productsOf(name);
   // An entry without products would show empty choice lists, so none is offered.
-  const own = [entry(drugs, name)].filter((found) => found.types.length > 0);
-  const others = drugs.relatedNames(name, RELATED_LIMIT).map((related) => entry(drugs, related));
+  const own = [drugEntry(name.name, products)].filter((found) => found.types.length > 0);
+  const related = drugs
+    .relatedNames(name, RELATED_LIMIT)
+    .map((other) => ({ name: other.name, products: drugs.productsOf(other) }));
+  const opening =
+    name.isBrand && !name.soldOnlyAsBrand
+      ? genericOpening(
+          products,
+          related.map((other) => other.products),
+        )
+      : undefined;
+  const others = related.map((other, index) =>
+    drugEntry(
+      other.name,
+      other.products,
+      index === opening?.index ? { drugName: name.name, product: opening.product } : undefined,
+    ),
+  );
+  // A drug sold only as a brand has no generic to offer: its other brands are the choices.
+  if (name.soldOnlyAsBrand) return { brand_name_code: 'Brand', brand: [...own, ...others], generic: [] };
   return name.isBrand
     ? { brand_name_code: 'Brand', brand: own, generic: others }
     : { brand_name_code: 'Generic', brand: others, generic: own };
-}
-
-function entry(drugs: DrugRepository, name: DrugName): DrugEntry {
-  return drugEntry(name.name, drugs.productsOf(name));
 }

@@ -68,16 +68,22 @@ export async function seedDrugs(db: DatabaseSync, rxnormFile: string): Promise<S
     {
       table: 'drug_names',
       insertSql:
-        'INSERT INTO drug_names (id, name, name_key, alias, is_brand, retail_ndcs, all_ndcs) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      rows: catalogue.names.map((n) => [
-        n.id,
-        n.name,
-        nameKey(n.name),
-        n.alias,
-        n.isBrand ? 1 : 0,
-        n.retailNdcs,
-        n.allNdcs,
-      ]),
+        'INSERT INTO drug_names (id, name, name_key, alias, is_brand, retail_ndcs, all_ndcs, stands_for, fill_order) ' +
+        'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      // A name standing for a brand comes after the brand, which its reference needs.
+      rows: [...catalogue.names]
+        .sort((a, b) => Number(a.standsFor !== null) - Number(b.standsFor !== null))
+        .map((n) => [
+          n.id,
+          n.name,
+          nameKey(n.name),
+          n.alias,
+          n.isBrand ? 1 : 0,
+          n.retailNdcs,
+          n.allNdcs,
+          n.standsFor,
+          n.fillOrder,
+        ]),
     },
     {
       table: 'drug_name_trigrams',

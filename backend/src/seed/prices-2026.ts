@@ -94,5 +94,7 @@ function summary(collected: Collected | undefined): SurveyPrice | undefined {
 export function withPrice2026(candidate: ProductCandidate, price2026: SurveyPrice | undefined): ProductCandidate {
   const price2015 = candidate.unitPrice === null ? null : { unitPrice: candidate.unitPrice, unit: candidate.unit };
   const complete = isCompleteIn2026(candidate.components, candidate.brand);
-  return { ...candidate, ...choosePrice(price2015, price2026, complete, candidate.unit) };
+  // A brand is one maker's product, priced from the newest survey that has it.
+  const newestBrand = candidate.brand !== undefined && price2026 !== undefined;
+  return { ...candidate, ...choosePrice(price2015, price2026, complete || newestBrand, candidate.unit) };
 }

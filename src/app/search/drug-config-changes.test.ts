@@ -156,6 +156,36 @@ describe('restoring the drug configuration on the way back from the price list',
     });
   });
 
+  // Cozaar opens with its generic, whose entry holds the preset for Cozaar.
+  const cozaar = answer(
+    'Brand',
+    [
+      entry(
+        'Losartan',
+        [form('TABS', strength('50 mg', 30)), form('SOLN', strength('2.5 mg/ml', 150))],
+        preset('Cozaar', 'Tablet', '50 mg', 30),
+      ),
+    ],
+    [entry('Cozaar', [form('TABS', strength('50 mg', 30), strength('100 mg', 30))])],
+  );
+  it.each([
+    { chosen: 'Losartan', DrugCat: 'Generic', optionlist: ['Tablet', 'Solution'], IsBG: 'Generic' },
+    // The brand chosen by the user stays in its own category: the preset is its generic's opening.
+    { chosen: 'Cozaar', DrugCat: 'Brand', optionlist: ['Tablet'], IsBG: 'BRAND' },
+  ])('finds $chosen, of a brand that opened with its generic, in its own category', async ({ chosen, ...state }) => {
+    const { config, restore, store } = drugConfig({
+      SelectedDrugConfig: JSON.stringify(cozaar),
+      DrugType: 'Tablet',
+      DrugDose: '50 mg',
+    });
+    await restore(chosen);
+    const { DrugCat, optionlist, DrugDoseList } = config.state();
+    expect({ DrugCat, optionlist, IsBG: store.get('IsBG'), dosages: DrugDoseList.length > 0 }).toEqual({
+      ...state,
+      dosages: true,
+    });
+  });
+
   it('keeps the stored choices when a preset is found, noting only its category', async () => {
     const stored = answer('Brand', [
       entry('Lisinopril', [form('TABS', strength('10 mg', 30))], preset('Lisinopril', 'Tablet', '10 mg', 90)),

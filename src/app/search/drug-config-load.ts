@@ -1,8 +1,8 @@
 import { dosageListOf, entryChoicesOf, formListOf } from './drug-choices';
-import { readComponents, type Components } from './drug-components';
+import { entryNamed, readComponents, sameIgnoringCase, type Components, type EntryKind } from './drug-components';
 import type { ChoiceDraft } from './drug-config-draft';
-import { FALLBACK_QUANTITY, type LoadResult } from './drug-config-state';
-import { findPreset } from './drug-presets';
+import { chosenIsBG, FALLBACK_QUANTITY, type LoadResult } from './drug-config-state';
+import { findPreset, type FoundPreset } from './drug-presets';
 
 /**
  * A load takes the components and derives the lists and defaults from them. A fresh load
@@ -24,6 +24,7 @@ export function loadComponents(draft: ChoiceDraft, drugName: string, answer: unk
   store.set('SelectedDrugName', drugName);
   // Only the exact "Brand" marks a brand drug; any other code travels on to the price request.
   const brand = components.brandNameCode === 'Brand';
+  fields.searchedBrand = brand;
   fields.DrugCat = brand ? 'Brand' : 'Generic';
   store.set('IsBG', brand ? 'BRAND' : (components.brandNameCode ?? 'Generic'));
   fields.entryChoices = entryChoicesOf(components);
@@ -82,19 +83,71 @@ function initQuantityList(draft: ChoiceDraft): void {
  * from them belongs to the product on show; a restore keeps the stored choices.
  */
 function applyPreset(draft: ChoiceDraft, components: Components, mode: LoadMode): void {
-  const found = findPreset(components, draft.fields.DrugName);
+  const { fields } = draft;
+  const found = findPreset(components, fields.DrugName);
+  if (mode === 'restore') {
+    restoreCategory(draft, components, found);
+    return;
+  }
   if (!found) return;
-  draft.fields.DrugCat = found.kind === 'generic' ? 'Generic' : 'Brand';
-  draft.fields.IsPresetFound = true;
-  if (mode === 'restore') return;
+  fields.DrugCat = categoryOf(found.kind);
+  fields.IsPresetFound = true;
+  if (!sameIgnoringCase(found.entry.name, fields.DrugName)) opensWith(draft, found);
   // A field the preset lacks leaves that choice as the defaults made it.
   const { Quantity, Strength, DoseForm } = found.preset;
   if (Quantity !== undefined) draft.keep('DrugQuant', Quantity);
   if (Strength !== undefined) draft.keep('DrugDose', Strength);
   if (DoseForm !== undefined) draft.keep('DrugType', DoseForm);
   // The preset's quantity stays choosable even when its strength does not list it.
-  const lists = draft.fields;
-  if (draft.listsOfChosenForm() && Quantity !== undefined && !lists.DrugQuantityList.includes(Quantity)) {
-    lists.DrugQuantityList = [...lists.DrugQuantityList, Quantity];
+  if (draft.listsOfChosenForm() && Quantity !== undefined && !fields.DrugQuantityList.includes(Quantity)) {
+    fields.DrugQuantityList = [...fields.DrugQuantityList, Quantity];
   }
+}
+
+/**
+ * A drug whose preset is on another variant's entry (a brand without a price of its own,
+ * whose generic is priced) opens with that variant chosen, as if the user had chosen it, so
+ * the prices shown are that variant's, under its name.
+ */
+function opensWith(draft: ChoiceDraft, { entry, kind }: FoundPreset): void {
+  const { fields, store } = draft;
+  if (entry.name === undefined) return;
+  fields.DrugName = entry.name;
+  store.set('SelectedDrugName', entry.name);
+  store.set('IsBG', chosenIsBG(kind));
+  fields.optionlist = formListOf(draft.table, entry);
+  fields.DrugDoseList = dosageListOf(entry.forms[0]);
+}
+
+/**
+ * On the way back the stored variant stays chosen. A preset for it notes its category; the
+ * variant a drug opened with (its entry holds the preset for another name) is found again
+ * in the category the load chose it in, with its forms.
+ */
+function restoreCategory(draft: ChoiceDraft, components: Components, found: FoundPreset | undefined): void {
+  const { fields } = draft;
+  if (found && sameIgnoringCase(found.entry.name, fields.DrugName)) {
+    fields.DrugCat = categoryOf(found.kind);
+    fields.IsPresetFound = true;
+    return;
+  }
+  const opened = openedVariant(components, fields.DrugName);
+  if (!opened) return;
+  fields.DrugCat = categoryOf(opened.kind);
+  draft.store.set('IsBG', chosenIsBG(opened.kind));
+  fields.optionlist = formListOf(draft.table, opened.entry);
+}
+
+/** The entry of the name when it holds the preset of another drug, which opens with it. */
+function openedVariant(components: Components, name: string): Omit<FoundPreset, 'preset'> | undefined {
+  for (const kind of ['generic', 'brand'] as const) {
+    const entry = entryNamed(kind === 'generic' ? components.generic : components.brand, name);
+    const presetFor = entry?.preset?.DrugName;
+    if (entry && presetFor !== undefined && !sameIgnoringCase(presetFor, name)) return { entry, kind };
+  }
+  return undefined;
+}
+
+function categoryOf(kind: EntryKind): string {
+  return kind === 'generic' ? 'Generic' : 'Brand';
 }

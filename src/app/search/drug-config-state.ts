@@ -1,5 +1,6 @@
 import type { StoreKey } from '../core/store-keys';
 import type { EntryChoice } from './drug-choices';
+import type { EntryKind } from './drug-components';
 
 /** The part of the device store the drug choices need; `DeviceStore` is one. */
 export interface ChoiceStore {
@@ -17,6 +18,8 @@ export interface ChoiceStore {
 export interface DrugConfigState {
   /** Whether components were loaded and the rows are shown. */
   readonly ShowDetails: boolean;
+  /** The drug searched is a brand (its answer's `brand_name_code` is "Brand"). */
+  readonly searchedBrand: boolean;
   /** The chosen entry's name: the title and the "Type" row. */
   readonly DrugName: string;
   /** The category whose entries are searched: "Brand", "brand" or "Generic". */
@@ -49,6 +52,7 @@ export type ChoiceFields = {
 
 export const NEW_SCREEN: Readonly<ChoiceFields> = {
   ShowDetails: false,
+  searchedBrand: false,
   DrugName: '',
   DrugCat: '',
   DrugType: '',
@@ -71,6 +75,11 @@ export type LoadResult = 'shown' | 'empty' | 'failed' | 'unreadable' | 'supersed
 export function stateOf(fields: Readonly<ChoiceFields>): DrugConfigState {
   const { optionlist, DrugDoseList } = fields;
   return Object.freeze({ ...fields, DoseFormSingle: optionlist.length <= 1, StrengthSingle: DrugDoseList.length <= 1 });
+}
+
+/** `IsBG` once a variant of the given kind is chosen, by the user or by the load. */
+export function chosenIsBG(kind: EntryKind): string {
+  return kind === 'generic' ? 'Generic' : 'brand';
 }
 
 /** The default quantity when neither the store nor the strength offers one. */

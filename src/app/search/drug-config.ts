@@ -6,7 +6,7 @@ import type { ServiceOutcome } from '../services/outcome';
 import type { EntryKind } from './drug-components';
 import { ChoiceDraft } from './drug-config-draft';
 import { loadComponents, restoreComponents } from './drug-config-load';
-import { stateOf, type DrugConfigState, type LoadResult } from './drug-config-state';
+import { chosenIsBG, stateOf, type DrugConfigState, type LoadResult } from './drug-config-state';
 
 /** How the model asks the backend for a drug's components (`GetDrugDetails`). */
 export type ComponentsRequest = (drugName: string) => Promise<ServiceOutcome>;
@@ -46,7 +46,7 @@ export class DrugConfig {
     fields.DrugCat = generic ? 'Generic' : 'brand';
     fields.DrugName = name;
     store.set('SelectedDrugName', name);
-    store.set('IsBG', generic ? 'Generic' : 'brand');
+    store.set('IsBG', chosenIsBG(kind));
     this.draft.swapEntry(name, kind);
     this.publish();
   }

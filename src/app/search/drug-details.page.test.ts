@@ -224,6 +224,86 @@ describe('DrugDetailsPage on screen', () => {
     expect([row('Form')?.disabled, row('Dosage')?.disabled]).toEqual([true, true]);
   });
 
+  const APIXABAN = answer(
+    'Brand',
+    [],
+    [
+      entry(
+        'Apixaban (Eliquis)',
+        [form('TABS', strength('5 mg', 60))],
+        preset('Apixaban (Eliquis)', 'Tablet', '5 mg', 60),
+      ),
+    ],
+  );
+  const ZESTRIL = answer(
+    'Brand',
+    [entry('Lisinopril', [form('TABS', strength('10 mg', 30))], preset('Lisinopril', 'Tablet', '10 mg', 30))],
+    [entry('Zestril', [form('TABS', strength('10 mg', 30))], preset('Zestril', 'Tablet', '10 mg', 30))],
+  );
+  it.each([
+    { drug: 'Apixaban (Eliquis)', body: APIXABAN, said: ['Sold only as a brand'] },
+    // Lisinopril has a generic beside its brand; Zestril has a price of its own.
+    { drug: 'Lisinopril', body: LISINOPRIL, said: [] },
+    { drug: 'Zestril', body: ZESTRIL, said: [] },
+  ])('says whether $drug, by its entries, is sold only as a brand', async ({ drug, body, said }) => {
+    const { rows, texts } = await entered({ SelectedDrugName: drug }, body);
+    expect([rows()[0], texts('p.type-note')]).toEqual([`Type ${drug}`, said]);
+  });
+
+  // Cozaar has no price of its own: the preset for it is on its generic's entry.
+  const COZAAR = answer(
+    'Brand',
+    [
+      entry(
+        'Losartan Potassium',
+        [form('TABS', strength('25 mg', 30), strength('50 mg', 30, 90)), form('SOLN', strength('2.5 mg/ml', 150))],
+        preset('Cozaar', 'Tablet', '50 mg', 90),
+      ),
+    ],
+    [entry('Cozaar', [form('TABS', strength('50 mg', 30))])],
+  );
+  const GENERIC_CHOSEN = ['Type Losartan Potassium', 'Form Tablet', 'Dosage 50 mg', 'Quantity 90'];
+  const FOR_THE_GENERIC = ['Prices are for the generic, Losartan Potassium.'];
+
+  it("opens a brand without a price of its own with its generic's choices, saying the prices are the generic's", async () => {
+    const { rows, row, texts, store } = await entered({ SelectedDrugName: 'Cozaar' }, COZAAR);
+    expect([rows().slice(0, 4), texts('ion-title'), texts('p.type-note')]).toEqual([
+      GENERIC_CHOSEN,
+      ['Losartan Potassium'],
+      FOR_THE_GENERIC,
+    ]);
+    // The generic's forms and strengths, not the brand's single tablet.
+    expect([row('Form')?.disabled, row('Dosage')?.disabled]).toEqual([false, false]);
+    expect([store.get('SelectedDrugName'), store.get('IsBG'), store.get('DrugQuant')]).toEqual([
+      'Losartan Potassium',
+      'Generic',
+      '90',
+    ]);
+  });
+
+  it('keeps the brand a choice, priced as itself', async () => {
+    const { dialogs, tapRow, rows, texts } = await entered({ SelectedDrugName: 'Cozaar' }, COZAAR);
+    dialogs.choiceReplies.push('Cozaar  (Brand Drug)');
+    await tapRow('Type');
+    expect([rows()[0], texts('p.type-note')]).toEqual(['Type Cozaar', []]);
+  });
+
+  it('keeps the generic chosen, with its lists, on the way back from the prices', async () => {
+    const { page, rows, row, texts } = await screenWith(
+      {
+        SelectedDrugConfig: JSON.stringify(COZAAR),
+        SelectedDrugName: 'Losartan Potassium',
+        DrugType: 'Tablet',
+        DrugDose: '50 mg',
+        DrugQuant: '90',
+      },
+      { IsBack: 'Yes' },
+    );
+    await page.load();
+    expect([rows().slice(0, 4), texts('p.type-note')]).toEqual([GENERIC_CHOSEN, FOR_THE_GENERIC]);
+    expect([row('Form')?.disabled, row('Dosage')?.disabled]).toEqual([false, false]);
+  });
+
   it('tells that nothing is known of the drug after an empty answer', async () => {
     const { rows, texts } = await entered({}, []);
     expect(rows()).toEqual([]);

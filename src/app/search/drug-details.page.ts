@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -15,6 +15,7 @@ import { Events, loadPharmacyLabel, Views } from '../services/analytics-catalogu
 import { ServiceClient } from '../services/service-client';
 import { UsageAnalytics } from '../services/usage-analytics';
 import { DrugChoiceLists } from './drug-choice-lists';
+import { sameIgnoringCase } from './drug-components';
 import { DrugConfig } from './drug-config';
 import type { LoadResult } from './drug-config-state';
 import { DrugLocation } from './drug-location';
@@ -50,6 +51,20 @@ export class DrugDetailsPage {
   readonly IsBack = input<string>();
   protected readonly details = this.model.state;
   protected readonly loadEnded = signal<LoadResult | undefined>(undefined);
+  /** A drug with brand entries only, no generic to choose: it has no generic on the market. */
+  protected readonly soldOnlyAsBrand = computed(() => {
+    const { entryChoices } = this.details();
+    return entryChoices.length > 0 && entryChoices.every((choice) => choice.kind === 'brand');
+  });
+  /**
+   * The generic chosen for a brand that was searched: the prices shown are the generic's,
+   * which the user is told (a brand without a price of its own opens with its generic).
+   */
+  protected readonly genericOfBrand = computed(() => {
+    const { searchedBrand, entryChoices, DrugName } = this.details();
+    const chosen = entryChoices.find((choice) => sameIgnoringCase(choice.name, DrugName));
+    return searchedBrand && chosen?.kind === 'generic' ? chosen.name : undefined;
+  });
 
   constructor() {
     addIcons({ chevronDown, locationOutline });

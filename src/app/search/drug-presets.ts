@@ -10,6 +10,8 @@ export interface FoundPreset {
   readonly preset: PresetRecord;
   /** Where it was found; it decides the category searched from then on. */
   readonly kind: EntryKind;
+  /** The entry that holds it: another variant than the drug searched when the drug opens with that one. */
+  readonly entry: DrugEntry;
 }
 
 /**
@@ -18,16 +20,14 @@ export interface FoundPreset {
  * after it are not consulted, so the same answer always yields the same defaults.
  */
 export function findPreset(components: Components, drugName: string): FoundPreset | undefined {
-  const generic = presetAmong(components.generic, drugName);
-  if (generic) return { preset: generic, kind: 'generic' };
-  const brand = presetAmong(components.brand, drugName);
-  return brand ? { preset: brand, kind: 'brand' } : undefined;
+  return presetAmong(components.generic, drugName, 'generic') ?? presetAmong(components.brand, drugName, 'brand');
 }
 
-function presetAmong(entries: readonly DrugEntry[], drugName: string): PresetRecord | undefined {
+function presetAmong(entries: readonly DrugEntry[], drugName: string, kind: EntryKind): FoundPreset | undefined {
   for (const entry of entries) {
     if (!entry.hasPresetMember) return undefined;
-    if (entry.preset && sameIgnoringCase(entry.preset.DrugName, drugName)) return entry.preset;
+    const { preset } = entry;
+    if (preset && sameIgnoringCase(preset.DrugName, drugName)) return { preset, kind, entry };
   }
   return undefined;
 }
