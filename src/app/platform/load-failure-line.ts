@@ -1,4 +1,4 @@
-import { DOCUMENT, inject, Injectable } from '@angular/core';
+import { DOCUMENT, inject, Injectable, type OnDestroy } from '@angular/core';
 import { LOAD_FAILURE_TEXT } from './load-failure-text';
 
 export { LOAD_FAILURE_TEXT, MAP_LOAD_FAILURE_TEXT } from './load-failure-text';
@@ -15,7 +15,7 @@ const LINE_CLASS = 'app-load-failure';
  * time, above the tab bar; it goes by itself and on the next tap.
  */
 @Injectable({ providedIn: 'root' })
-export class LoadFailureLine {
+export class LoadFailureLine implements OnDestroy {
   private readonly document = inject(DOCUMENT);
   private line: HTMLElement | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -47,6 +47,11 @@ export class LoadFailureLine {
   }
 
   private readonly onTap = (): void => this.remove();
+
+  /** An app (or a test's app) taken down leaves no line behind on the page. */
+  ngOnDestroy(): void {
+    this.remove();
+  }
 
   private remove(): void {
     clearTimeout(this.timer);

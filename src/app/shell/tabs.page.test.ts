@@ -177,6 +177,8 @@ describe('TabsPage', () => {
     await settle();
     entries.length = 0;
     await search?.startOver();
+    // The new root's notice comes after Ionic's transition, later on a busy machine.
+    await vi.waitFor(() => expect(entries).toContain('HomePage'), { timeout: 2_000 });
     await settle();
     render();
     expect([shownInTabs(), selectedTab(), entries]).toEqual([['cards', 'search', 'profile'], 'search', ['HomePage']]);
