@@ -4,6 +4,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { expectAccessible } from './support/accessibility';
 import { field, mailedCode, shownTab, typeInto } from './support/accounts';
 import { aPhone, keepScreenshot, readStore } from './support/app';
+import { keepPicture } from './support/pictures';
 import { swipeRight } from './support/gestures';
 import { enterZipCode, noIndicator } from './support/screens';
 
@@ -29,7 +30,7 @@ async function tapTab(page: Page, tab: 'my-cards' | 'search' | 'profile'): Promi
 /** Waits for the screen to finish sliding in, then checks it. */
 async function look(page: Page, label: string, screenshot?: string): Promise<void> {
   await page.waitForTimeout(450);
-  if (screenshot) await keepScreenshot(page, screenshot);
+  if (screenshot) await keepPicture(page, screenshot);
   await expectAccessible(page, label);
 }
 

@@ -3,6 +3,7 @@ import type { PharmacyRow } from '../src/app/pharmacy/pharmacy-row.ts';
 import { fieldText } from '../src/app/pharmacy/pharmacy-row.ts';
 import { expectAccessible } from './support/accessibility';
 import { aPhone, keepScreenshot, type Phone } from './support/app';
+import { keepPicture } from './support/pictures';
 import {
   card,
   GROUP_NUMBER,
@@ -55,7 +56,7 @@ describe('discount cards', () => {
     expect(await page.evaluate(() => getSelection()?.toString().trim())).toBe(user.UserCharId);
     await page.evaluate(() => getSelection()?.removeAllRanges());
     await page.waitForTimeout(400);
-    await keepScreenshot(page, 'card');
+    await keepPicture(page, 'card');
     await expectAccessible(page, 'card');
 
     // The request is held until the label has been seen: "Saved" shows before any answer.
@@ -81,7 +82,7 @@ describe('discount cards', () => {
     expect(await listed.locator('.price').innerText()).toBe(`$${fieldText(row.Price)}`);
     expect(await listed.locator('.at').innerText()).toBe(`at ${fieldText(row.PharmacyName)}`);
     await page.waitForTimeout(400);
-    await keepScreenshot(page, 'my-cards');
+    await keepPicture(page, 'my-cards');
     await expectAccessible(page, 'my-cards');
 
     const address = [fieldText(row.Address), `${fieldText(row.City)},${fieldText(row.State)}`];

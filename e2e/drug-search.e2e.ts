@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/accessibility';
 import { aPhone, keepScreenshot, LOADING_INDICATOR, readStore } from './support/app';
+import { keepPicture } from './support/pictures';
 import { failRequests, type Failure, SERVICES } from './support/failures';
 import { chooseInList, enterZipCode, noIndicator, row, typeInSearch } from './support/screens';
 import { typeAndAwaitSearch } from './support/search-steps';
@@ -26,7 +27,7 @@ describe('pricing a drug', () => {
     const results = page.locator('page-home .results .drug-row');
     await results.filter({ hasText: /^Lisinopril$/ }).waitFor();
     await noIndicator(page);
-    await keepScreenshot(page, 'search-results');
+    await keepPicture(page, 'search-results');
     await expectAccessible(page, 'search-results');
     await results.filter({ hasText: /^Lisinopril$/ }).click();
 
@@ -36,7 +37,7 @@ describe('pricing a drug', () => {
     expect(await row(page, 'Dosage').textContent()).toMatch(/\d+ MG$/);
     expect(await row(page, 'Quantity').textContent()).toMatch(/^\d+$/);
     await page.waitForTimeout(500); // let the screen finish sliding in
-    await keepScreenshot(page, 'drug-settings');
+    await keepPicture(page, 'drug-settings');
     await expectAccessible(page, 'drug-settings');
 
     // Another form brings its own strengths.

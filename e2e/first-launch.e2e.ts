@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/accessibility';
 import { aPhone, keepScreenshot, readStore } from './support/app';
+import { keepPicture } from './support/pictures';
 import { collectorAttempts, failRequests, SERVICES } from './support/failures';
 import { swipeRight } from './support/gestures';
 
@@ -16,7 +17,7 @@ async function firstLaunch(breakAnalytics?: Parameters<typeof failRequests>[2]) 
   await phone.start();
 
   await expect.poll(() => page.locator('.caption').textContent()).toBe('Search for a drug you need');
-  await keepScreenshot(page, `tour-slide-1${breakAnalytics ? `-${breakAnalytics}` : ''}`);
+  await keepPicture(page, `tour-slide-1${breakAnalytics ? `-${breakAnalytics}` : ''}`);
   await expectAccessible(page, 'tour');
   // Swiping back from the first slide loops round to the last.
   await swipeRight(page, page.locator('swiper-container'));
@@ -31,7 +32,7 @@ async function firstLaunch(breakAnalytics?: Parameters<typeof failRequests>[2]) 
   await page.locator('page-tabs').waitFor();
   // Without a group number the search tab sends the user to the group number screen.
   await page.locator('page-group-number').getByText('Enter Your Group Number').waitFor();
-  await keepScreenshot(page, 'group-number');
+  await keepPicture(page, 'group-number');
   await expectAccessible(page, 'group-number');
   await page.getByRole('button', { name: 'Skip' }).click();
   await page.locator('page-signup ion-title').getByText('Sign Up', { exact: true }).waitFor();

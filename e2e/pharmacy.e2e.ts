@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/accessibility';
 import { aPhone, keepScreenshot, readStore } from './support/app';
+import { keepPicture } from './support/pictures';
 import { failRequests } from './support/failures';
 import { configureLisinopril } from './support/drug-steps';
 import { markerUnderFinger } from './support/price-steps';
@@ -75,7 +76,7 @@ describe('the price list of Lisinopril 10 MG x 30 in Baltimore 21201', () => {
     expect(await cards.first().locator('.distance').textContent()).toBe(`${nearest?.Distance} - Discount Card`);
     expect(await cards.first().locator('.price').textContent()).toBe(`$${String(nearest?.Price)}`);
     await page.waitForTimeout(400);
-    await keepScreenshot(page, 'pharmacy-list');
+    await keepPicture(page, 'pharmacy-list');
     await expectAccessible(page, 'pharmacy-list');
 
     // "Price" sorts the amounts as numbers.
@@ -102,7 +103,7 @@ describe('the price list of Lisinopril 10 MG x 30 in Baltimore 21201', () => {
     expect(await map.locator('.summary').textContent()).toBe(`${prices.length} Pharmacy locations ${range}`);
     await noIndicator(page);
     await expect.poll(() => painted(map, '.leaflet-pillora-basemap-pane'), { timeout: 10_000 }).toBe(true);
-    await keepScreenshot(page, 'pharmacy-map');
+    await keepPicture(page, 'pharmacy-map');
     // Nearby pharmacies, and one pharmacy priced by both sources, put markers over each other at
     // this zoom, which the target-size rule counts against every one of them; the rest is checked.
     await expectAccessible(page, 'pharmacy-map', { exclude: ['.leaflet-marker-pane'] });
@@ -123,7 +124,7 @@ describe('the price list of Lisinopril 10 MG x 30 in Baltimore 21201', () => {
     await expect.poll(() => painted(route, '.leaflet-overlay-pane'), { timeout: 10_000 }).toBe(true);
     await route.getByText('Approximate route: a straight line and an estimated driving time').waitFor();
     await page.waitForTimeout(300);
-    await keepScreenshot(page, 'route');
+    await keepPicture(page, 'route');
     await expectAccessible(page, 'route');
 
     await route.getByRole('button', { name: 'Navigate' }).click();

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/accessibility';
 import { aPhone, BALTIMORE, keepScreenshot, readStore } from './support/app';
+import { keepPicture } from './support/pictures';
 import { appearances, recordAppearances } from './support/appearances';
 import { failRequests, SERVICES } from './support/failures';
 
@@ -25,7 +26,7 @@ describe('start-up', () => {
     await splash.waitFor();
     expect(await splash.getAttribute('src')).toBe('assets/imgs/quenlo.png');
     expect(await splash.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-    await keepScreenshot(page, 'start-splash');
+    await keepPicture(page, 'start-splash');
     await expectAccessible(page, 'splash');
 
     await page.locator('page-tabs').waitFor();
