@@ -6,7 +6,8 @@ const webDir = 'dist/production';
 
 // The commands that copy the web build into the phone projects say plainly what is missing,
 // instead of the CLI's advice to run a build that is not the phones' one.
-const copying = ['add', 'copy', 'sync', 'run'].includes(process.argv[2] ?? '');
+const capacitorCli = /[\\/](cap|capacitor)$/.test(process.argv[1] ?? '');
+const copying = capacitorCli && ['add', 'copy', 'sync', 'run'].includes(process.argv[2] ?? '');
 if (copying && !existsSync(`${webDir}/index.html`)) {
   console.error(`No production build in ${webDir}: run \`npm run build:prod\` first, then \`npx cap sync\`.`);
   process.exit(1);
