@@ -9,7 +9,7 @@
  * package.json or capacitor.config.ts) or on any problem `phoneProblems` finds. The
  * repository's own android/, ios/ and dist/production are left as they are.
  */
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, symlinkSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -57,14 +57,13 @@ function committedFiles(): string[] {
     .filter((path) => path !== '');
 }
 
+/** Runs a command quietly; its output is shown when it fails or, like Capacitor's CLI, logs an error. */
 function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): void {
-  try {
-    execFileSync(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8' });
-  } catch (error) {
-    const failed = error as { stdout?: string; stderr?: string };
-    console.error(`${failed.stdout ?? ''}${failed.stderr ?? ''}`);
-    throw new Error(`\`${command} ${args.join(' ')}\` failed`);
-  }
+  const result = spawnSync(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8' });
+  const output = `${result.stdout ?? ''}${result.stderr ?? ''}${result.error === undefined ? '' : String(result.error)}`;
+  if (result.status === 0 && !/\[error\]/.test(output)) return;
+  console.error(output);
+  throw new Error(`\`${command} ${args.join(' ')}\` failed`);
 }
 
 /**
@@ -109,7 +108,8 @@ const kib = (bytes: number): string => `${(bytes / 1024).toFixed(0)} KiB`;
 function main(): void {
   const files = committedFiles();
   rmSync(CHECK_PROJECT, { recursive: true, force: true });
-  for (const path of [...files, 'package.json', 'capacitor.config.ts']) {
+  const hook = ['scripts/phones/drop-server-copies.ts', 'scripts/phones/check.ts'];
+  for (const path of [...files, 'package.json', 'capacitor.config.ts', ...hook]) {
     mkdirSync(join(CHECK_PROJECT, path, '..'), { recursive: true });
     cpSync(join(ROOT, path), join(CHECK_PROJECT, path));
   }

@@ -64,6 +64,11 @@ describe('the phone projects', () => {
       says: [`${IOS.web} is not the current build (chunk-OLD.js`],
     },
     {
+      fault: 'a compressed copy that only the server sends',
+      make: (dir: string) => writeFileSync(join(dir, ANDROID.web, 'index.html.br'), ''),
+      says: [`${ANDROID.web} is not the current build (index.html.br`],
+    },
+    {
       fault: 'a plugin missing from the Android list',
       make: (dir: string) =>
         edit(dir, ANDROID.plugins, (text) =>

@@ -24,6 +24,9 @@ export const ANDROID_PERMISSIONS = [
 ];
 export const IOS_USAGE_KEYS = ['NSLocationWhenInUseUsageDescription'];
 
+/** The compressed copies of the build's files that only the server sends; phones go without. */
+export const isServerCopy = (path: string): boolean => /\.(gz|br)$/.test(path);
+
 /** Files Capacitor adds to the web copy for Cordova plugins; the build has none of its own. */
 const CAPACITOR_ADDED = new Set(['cordova.js', 'cordova_plugins.js']);
 
@@ -194,7 +197,7 @@ function fileHashes(dir: string): Map<string, string> {
 /** The web copy in a project differs from the build: files changed, missing or left over. */
 function staleCopy(copyDir: string, webBuild: string, name: string): string[] {
   if (!existsSync(copyDir)) return [`${name} is missing: run \`npx cap sync\``];
-  const build = fileHashes(webBuild);
+  const build = new Map([...fileHashes(webBuild)].filter(([path]) => !isServerCopy(path)));
   const copy = fileHashes(copyDir);
   const differing = [...build].filter(([path, hash]) => copy.get(path) !== hash).map(([path]) => path);
   const extra = [...copy.keys()].filter((path) => !build.has(path) && !CAPACITOR_ADDED.has(path));
