@@ -15,7 +15,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { PHONE_ORIGINS } from '../backend/src/http/cors.ts';
 import config from '../capacitor.config.ts';
-import { ANDROID, IOS, type PhoneExpectations, phoneProblems } from './phones/check.ts';
+import { ANDROID, changedOnSync, IOS, type PhoneExpectations, phoneProblems } from './phones/check.ts';
 import { statsBeside } from './finish-build.ts';
 import { ROOT } from './render-svg.ts';
 
@@ -122,14 +122,7 @@ function main(): void {
   run('cap', ['sync'], CHECK_PROJECT, env);
   const syncMs = performance.now() - started;
 
-  // The copy reaches the repository's node_modules by a longer way up: paths to it are alike.
-  const comparable = (file: string): string =>
-    readFileSync(file, 'latin1').replaceAll(/(?:\.\.\/)+node_modules\//g, 'node_modules/');
-  const changed = files.filter((path) => comparable(join(ROOT, path)) !== comparable(join(CHECK_PROJECT, path)));
-  const problems = [
-    ...changed.map((path) => `${path} changes on \`npx cap sync\`: sync and commit it`),
-    ...phoneProblems(CHECK_PROJECT, web, expectations()),
-  ];
+  const problems = [...changedOnSync(files, ROOT, CHECK_PROJECT), ...phoneProblems(CHECK_PROJECT, web, expectations())];
 
   const build = weight(web);
   console.log(`npx cap sync: ${(syncMs / 1000).toFixed(1)} s`);

@@ -14,7 +14,7 @@ import { join } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { CHECK_PROJECT, expectations } from '../check-phones.ts';
 import { ROOT } from '../render-svg.ts';
-import { ANDROID, IOS, type PhoneExpectations, phoneProblems } from './check.ts';
+import { ANDROID, changedOnSync, IOS, type PhoneExpectations, phoneProblems } from './check.ts';
 
 let expected: PhoneExpectations;
 const copies: string[] = [];
@@ -174,6 +174,19 @@ describe('the phone projects', () => {
       problems.some((problem) => problem.startsWith(says)),
       problems.join('\n'),
     ).toBe(true);
+  });
+
+  it('name the committed files a sync changes, not the longer way to node_modules of the copy', () => {
+    const committed = projectCopy();
+    const synced = projectCopy();
+    const settings = 'android/capacitor.settings.gradle';
+    const swift = 'ios/App/CapApp-SPM/Package.swift';
+    edit(synced, swift, (text) => text.replaceAll('"../../../node_modules/', '"../../../../../../node_modules/'));
+    expect(changedOnSync([settings, swift], committed, synced)).toEqual([]);
+    edit(synced, settings, (text) => text.replace(/\ninclude ':capacitor-share'\n[^\n]+\n/, '\n'));
+    expect(changedOnSync([settings, swift], committed, synced)).toEqual([
+      `${settings} changes on \`npx cap sync\`: sync and commit it`,
+    ]);
   });
 
   it('refuse to sync without a production build, naming the command to run', () => {

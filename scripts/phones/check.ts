@@ -208,3 +208,16 @@ function staleCopy(copyDir: string, webBuild: string, name: string): string[] {
     } differ): run \`npx cap sync\``,
   ];
 }
+
+/**
+ * The committed files (`paths`) that a sync in the copy `synced` changed from their state in
+ * `committed`. The copy reaches the repository's node_modules by a longer way up, so paths to
+ * it compare alike.
+ */
+export function changedOnSync(paths: readonly string[], committed: string, synced: string): string[] {
+  const comparable = (file: string): string =>
+    readFileSync(file, 'latin1').replaceAll(/(?:\.\.\/)+node_modules\//g, 'node_modules/');
+  return paths
+    .filter((path) => comparable(join(committed, path)) !== comparable(join(synced, path)))
+    .map((path) => `${path} changes on \`npx cap sync\`: sync and commit it`);
+}
