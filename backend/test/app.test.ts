@@ -79,8 +79,9 @@ describe('CORS', () => {
 
   it.each([
     { origin: 'capacitor://localhost', allowed: true },
-    { origin: 'ionic://localhost', allowed: true },
-    { origin: 'http://localhost', allowed: true },
+    // Origins of web views the phone projects do not use.
+    { origin: 'ionic://localhost', allowed: false },
+    { origin: 'http://localhost', allowed: false },
     { origin: 'https://localhost', allowed: true },
     { origin: 'http://localhost:8100', allowed: true },
     { origin: 'http://127.0.0.1:8100', allowed: true },

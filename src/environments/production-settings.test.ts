@@ -108,6 +108,14 @@ describe('production settings from the build variables', () => {
       ['PILLORA_ANALYTICS_URL is not an http(s) address (it is "ftp://stats.pillora.example/m.php")'],
     ],
     [
+      'plain HTTP to another machine',
+      { ...COMPLETE, PILLORA_BACKEND_URL: 'http://api.pillora.example/', PILLORA_MAP_TILE_URL: 'http://10.0.0.2/{z}' },
+      [
+        'PILLORA_BACKEND_URL must be https:// (plain http:// only to this machine) (it is "http://api.pillora.example/")',
+        'PILLORA_MAP_TILE_URL must be https:// (plain http:// only to this machine) (it is "http://10.0.0.2/{z}")',
+      ],
+    ],
+    [
       'a time-out that is no number',
       { ...COMPLETE, PILLORA_REQUEST_TIMEOUT_MS: '20s' },
       ['PILLORA_REQUEST_TIMEOUT_MS must be a whole number of milliseconds above 0 (it is "20s")'],

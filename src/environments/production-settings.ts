@@ -21,6 +21,8 @@ interface Variable {
   readonly check?: Check;
 }
 
+const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
 const webAddress =
   (mustEnd: '/' | 'no /'): Check =>
   (value) => {
@@ -31,6 +33,9 @@ const webAddress =
       return 'is not a full web address (https://…)';
     }
     if (url.protocol !== 'https:' && url.protocol !== 'http:') return 'is not an http(s) address';
+    // Phones refuse plain HTTP; it serves only builds measured on this machine.
+    if (url.protocol === 'http:' && !LOOPBACK_HOSTS.has(url.hostname))
+      return 'must be https:// (plain http:// only to this machine)';
     if (mustEnd === '/' && !value.endsWith('/')) return 'must end in "/"';
     if (mustEnd === 'no /' && value.endsWith('/')) return 'must not end in "/"';
     return undefined;

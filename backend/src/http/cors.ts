@@ -1,16 +1,15 @@
 /**
- * Origins allowed to call the backend from another origin: the app inside its native
- * shells (Capacitor and Ionic web views on iOS and Android) and the app opened from this
- * server by name or loopback address. The app served by this server itself is same-origin
- * and needs no CORS at all; every other web site is refused.
+ * The origins of the app inside its phone projects: Android's web view serves it from
+ * https://localhost, iOS's from capacitor://localhost (`server` in capacitor.config.ts).
+ */
+export const PHONE_ORIGINS: readonly string[] = ['https://localhost', 'capacitor://localhost'];
+
+/**
+ * Origins allowed to call the backend from another origin: the app inside its phone
+ * projects and the app opened from this server by name or loopback address. The app served
+ * by this server itself is same-origin and needs no CORS at all; every other web site is
+ * refused.
  */
 export function allowedOrigins(port: number): string[] {
-  return [
-    'http://localhost',
-    'https://localhost',
-    'capacitor://localhost',
-    'ionic://localhost',
-    `http://localhost:${port}`,
-    `http://127.0.0.1:${port}`,
-  ];
+  return [...PHONE_ORIGINS, `http://localhost:${port}`, `http://127.0.0.1:${port}`];
 }
