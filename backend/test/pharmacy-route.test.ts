@@ -49,7 +49,9 @@ beforeAll(async () => {
     savedCards: {
       isSaved(userId, card) {
         asked.push({ userId, card });
-        return userId === 'user-1' && card.PharmacyName === 'Walmart Pharmacy 10-2345' && card.PharmacyType === 'CRX';
+        return (
+          userId === 'user-1' && card.PharmacyName === 'Walmart Pharmacy 10\u20112345' && card.PharmacyType === 'CRX'
+        );
       },
     },
   });
@@ -172,7 +174,7 @@ describe('pharmacy', () => {
     expect(asked[1]).toEqual({
       userId: 'user-1',
       card: {
-        PharmacyName: 'Walmart Pharmacy 10-2345',
+        PharmacyName: 'Walmart Pharmacy 10\u20112345',
         DrugName: 'Lisinopril',
         Dose: '10 MG',
         Form: 'Tablet',
