@@ -50,6 +50,17 @@ describe('PharmacyPage asking for prices', () => {
     expect(dialogs.shown.filter((dialog) => dialog.kind === 'alert')).toEqual([]);
   });
 
+  it('says on each row which card its price is for, so two prices of one pharmacy differ at a glance', async () => {
+    const { respond, texts } = await priceList();
+    const harbor = { PharmacyName: 'Harbor', Fdistance: 1 };
+    await respond('CRX', rowsWith({ ...harbor, Price: '9' }));
+    await respond(
+      'DST',
+      rowsWith({ ...harbor, Price: '7' }, { PharmacyName: 'Walmart Pharmacy #10\u20111674', Fdistance: 2 }),
+    );
+    expect(texts('div.pharmacy .network')).toEqual(['Card 015284 / CRX', 'Card 600428 / NQP', 'Card 610301 / DRX']);
+  });
+
   it('does not ask again when shown again by a tab change', async () => {
     const { page, fetch, tracker } = await priceList();
     page.ionViewWillEnter({ byTabChange: true });

@@ -6,6 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronDown, location } from 'ionicons/icons';
+import { cardName, cardProcessor } from '../cards/card-identifiers';
 import { AppSettings } from '../core/app-settings';
 import { DeviceStore } from '../core/device-store';
 import { isLoggedOut } from '../core/store-rules';
@@ -71,6 +72,8 @@ export class PharmacyPage {
       row,
       name: fieldText(row.PharmacyName),
       distance: `${fieldText(row.Distance)} - Discount Card`,
+      // Most pharmacies are priced on two cards: the row says which card its price is for.
+      card: cardName(cardProcessor(fieldText(row.ResponseType), fieldText(row.PharmacyName))),
       price: `$${fieldText(row.Price)}`,
     })),
   );
