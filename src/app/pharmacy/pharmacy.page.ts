@@ -17,6 +17,7 @@ import { Events, Views } from '../services/analytics-catalogue';
 import { ServiceClient } from '../services/service-client';
 import { UsageAnalytics } from '../services/usage-analytics';
 import { BackHeader } from '../shell/back-header.component';
+import { type NoPharmaciesAlert, noPharmaciesAlert } from './coverage';
 import { LatestPriceRequest } from './latest-price-request';
 import { LeavingGuard } from './leaving-guard';
 import { splitMarkerKey } from './marker-keys';
@@ -51,7 +52,7 @@ export class PharmacyPage {
   private readonly exits = new LeavingGuard();
   private prescription: PricedPrescription | undefined;
   /** "No Pharmacies Found." came while another tab was on show. */
-  private heldNoPharmacies = false;
+  private heldNoPharmacies: NoPharmaciesAlert | undefined;
 
   // The drug settings screen hands its choices along too; the list takes them from the store.
   readonly GP10Id = input<string>();
@@ -86,9 +87,10 @@ export class PharmacyPage {
   /** Made once; shown again by a tab change, the list stays as it is. */
   ionViewWillEnter(_notice?: EntryNotice | null): void {
     this.exits.entered();
-    if (this.heldNoPharmacies) {
-      this.heldNoPharmacies = false;
-      void this.tellNoPharmacies();
+    const held = this.heldNoPharmacies;
+    if (held !== undefined) {
+      this.heldNoPharmacies = undefined;
+      void this.tellNoPharmacies(held);
     }
     if (this.prescription !== undefined) return;
     this.analytics.view(Views.PharmacyPage);
@@ -179,18 +181,25 @@ export class PharmacyPage {
    */
   private async noPharmacies(): Promise<void> {
     if (this.exits.left) return;
+    const alert = await this.askCoverage();
+    if (this.exits.left) return;
     if (!this.nav.isShown()) {
-      this.heldNoPharmacies = true;
+      this.heldNoPharmacies = alert;
       return;
     }
-    await this.tellNoPharmacies();
+    await this.tellNoPharmacies(alert);
   }
 
-  private async tellNoPharmacies(): Promise<void> {
+  /** Whether the place is the reason: a place outside the covered area is told so. */
+  private async askCoverage(): Promise<NoPharmaciesAlert> {
+    const { Lat, Long } = this.priced();
+    const outcome = await this.client.GetCoverage(Lat, Long);
+    return noPharmaciesAlert(outcome.ok ? outcome.body : undefined);
+  }
+
+  private async tellNoPharmacies({ title, subTitle }: NoPharmaciesAlert): Promise<void> {
     if (this.exits.left) return;
-    const tapped = await this.dialogs.alert('No Pharmacies Found.', 'Please try a different search.', ['Ok'], {
-      backdropDismiss: false,
-    });
+    const tapped = await this.dialogs.alert(title, subTitle, ['Ok'], { backdropDismiss: false });
     if (tapped === 'Ok') await this.GoBack();
   }
 
