@@ -75,6 +75,16 @@ describe('the price list of Lisinopril 10 MG x 30 in Baltimore 21201', () => {
     expect(await cards.first().locator('.name').textContent()).toBe(nearest?.PharmacyName);
     expect(await cards.first().locator('.distance').textContent()).toBe(`${nearest?.Distance} - Discount Card`);
     expect(await cards.first().locator('.price').textContent()).toBe(`$${String(nearest?.Price)}`);
+    // Every row names its card; a pharmacy listed twice is priced on two different cards.
+    const cardNames = await cards.locator('.network').allTextContents();
+    expect(cardNames).toHaveLength(crxCount + dstCount);
+    for (const name of cardNames) expect(name).toMatch(/^Card (015284 \/ CRX|600428 \/ NQP|610301 \/ DRX)$/);
+    const rowsOf = new Map<string, string[]>();
+    const names = await cards.locator('.name').allTextContents();
+    names.forEach((name, i) => rowsOf.set(name, [...(rowsOf.get(name) ?? []), cardNames[i] ?? '']));
+    const twice = [...rowsOf.values()].filter((cardsOfOne) => cardsOfOne.length === 2);
+    expect(twice.length).toBeGreaterThan(0);
+    for (const [a, b] of twice) expect(a).not.toBe(b);
     await page.waitForTimeout(400);
     await keepPicture(page, 'pharmacy-list');
     await expectAccessible(page, 'pharmacy-list');
@@ -197,15 +207,17 @@ describe('the price list of Lisinopril 10 MG x 30 in Baltimore 21201', () => {
   });
 });
 
-describe('a drug priced nowhere near the user', () => {
-  it('shows "No Pharmacies Found." that only "Ok" closes, back to the drug settings as chosen', async () => {
+describe('a place outside the area with prices', () => {
+  it('says which area has prices, in an alert that only "Ok" closes, back to the drug settings as chosen', async () => {
     const phone = await aPhone({ store: LOGGED_IN });
     const { page } = phone;
     await phone.start();
     await configureLisinopril(page, '75201', 'Dallas, TX 75201');
     await page.getByRole('button', { name: 'FIND THE LOWEST PRICE' }).click();
     const alert = page.locator('ion-alert').filter({ hasText: 'No Pharmacies Found.' });
-    await alert.getByText('Please try a different search.').waitFor();
+    await alert
+      .getByText('This place is outside the area with prices: Maryland, Missouri and Washington DC.', { exact: false })
+      .waitFor();
     await noIndicator(page);
     await page.waitForTimeout(400);
     await keepScreenshot(page, 'no-pharmacies');
@@ -220,5 +232,16 @@ describe('a drug priced nowhere near the user', () => {
     const values = await Promise.all(['Form', 'Dosage', 'Quantity'].map((l) => row(page, l).last().textContent()));
     expect(values.map((value) => value?.trim().toLowerCase())).toEqual(['tablet', '10 mg', '30']);
     expect(await readStore(page)).toMatchObject({ userZipCode: '75201', DrugQuant: '30', DrugType: 'Tablet' });
+  });
+
+  it('keeps the written alert when the backend gives no word on coverage', async () => {
+    const phone = await aPhone({ store: LOGGED_IN });
+    const { page } = phone;
+    await page.route('**/api/v2/coverage', (route) => route.abort());
+    await phone.start();
+    await configureLisinopril(page, '75201', 'Dallas, TX 75201');
+    await page.getByRole('button', { name: 'FIND THE LOWEST PRICE' }).click();
+    const alert = page.locator('ion-alert').filter({ hasText: 'No Pharmacies Found.' });
+    await alert.getByText('Please try a different search.').waitFor();
   });
 });

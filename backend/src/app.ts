@@ -17,6 +17,7 @@ import type { SavedCards } from './pricing/saved-cards.ts';
 import { createAnalyticsRepository } from './repositories/analytics-repository.ts';
 import { createCardRepository } from './repositories/card-repository.ts';
 import { createDrugRepository } from './repositories/drug-repository.ts';
+import { createCoverageRepository } from './repositories/coverage-repository.ts';
 import { createPharmacyRepository } from './repositories/pharmacy-repository.ts';
 import { createUserRepository } from './repositories/user-repository.ts';
 import { createZipRepository } from './repositories/zip-repository.ts';
@@ -92,7 +93,16 @@ export function buildApp(settings: Settings, services: AppServices): FastifyInst
   const pharmacies = createPharmacyRepository(db);
   const cards = createCardRepository(db);
   const savedCards = services.savedCards ?? cards;
-  app.register(catalogueRoutes, { prefix: '/api/v2', drugs, pharmacies, savedCards, rate: settings.drugRate, now });
+  const coverage = createCoverageRepository(db);
+  app.register(catalogueRoutes, {
+    prefix: '/api/v2',
+    drugs,
+    pharmacies,
+    savedCards,
+    coverage,
+    rate: settings.drugRate,
+    now,
+  });
 
   const users = createUserRepository(db, secret);
   const outbox = createFolderOutbox(settings.mailOutboxDir, now);

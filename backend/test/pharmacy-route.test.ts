@@ -49,7 +49,9 @@ beforeAll(async () => {
     savedCards: {
       isSaved(userId, card) {
         asked.push({ userId, card });
-        return userId === 'user-1' && card.PharmacyName === 'Walmart Pharmacy 10-2345' && card.PharmacyType === 'CRX';
+        return (
+          userId === 'user-1' && card.PharmacyName === 'Walmart Pharmacy 10\u20112345' && card.PharmacyType === 'CRX'
+        );
       },
     },
   });
@@ -89,8 +91,9 @@ describe('pharmacy', () => {
     const crx = await rows();
     const dst = await rows({ ResponseType: 'DST' });
     expect(crx.map((row) => row.Uid)).toEqual(['CRX-MD-P00002', 'CRX-MD-P00001', 'CRX-MD-P00003', 'CRX-MD-P00005']);
-    // DST has no contract with Walgreens; the Giant 26 miles away is too far for either.
-    expect(dst.map((row) => row.Uid)).toEqual(['DST-MD-P00001', 'DST-MD-P00003', 'DST-MD-P00005']);
+    // DST has no contract with Walgreens, nor with Walmart, which fills every card under its own
+    // BIN and PCN (one price); the Giant 26 miles away is too far for either.
+    expect(dst.map((row) => row.Uid)).toEqual(['DST-MD-P00003', 'DST-MD-P00005']);
     for (const row of [...crx, ...dst]) expect(Object.keys(row)).toEqual(ROW_FIELDS);
     expect(crx[0]).toMatchObject({
       SavedStatus: 'Save',
@@ -172,7 +175,7 @@ describe('pharmacy', () => {
     expect(asked[1]).toEqual({
       userId: 'user-1',
       card: {
-        PharmacyName: 'Walmart Pharmacy 10-2345',
+        PharmacyName: 'Walmart Pharmacy 10\u20112345',
         DrugName: 'Lisinopril',
         Dose: '10 MG',
         Form: 'Tablet',
@@ -182,7 +185,6 @@ describe('pharmacy', () => {
       },
     });
     expect((await rows({ UserId: 'user-1', ResponseType: 'DST' })).map((row) => row.SavedStatus)).toEqual([
-      'Save',
       'Save',
       'Save',
     ]);

@@ -174,3 +174,31 @@ describe('the costly drugs people look up', () => {
     expect((await names(text))[0]).toBe(name);
   });
 });
+
+describe('the area the pharmacy data covers', () => {
+  const AREAS = ['Maryland', 'Missouri', 'Washington DC'];
+
+  it.each([
+    ['Baltimore 21201', PLACES.baltimore21201, true],
+    ['Washington 20001', PLACES.washington20001, true],
+    ['St. Louis 63101', PLACES.stLouis63101, true],
+    ['New York 10001', PLACES.manhattan10001, false],
+    ['Chicago', { Lat: '41.8781', Long: '-87.6298' }, false],
+  ])('%s is covered: %s, and the answer names the covered states', async (_place, place, Covered) => {
+    const { status, body } = await post('coverage', place);
+    expect(status).toBe(200);
+    expect(body).toEqual([{ Covered, Areas: AREAS }]);
+  });
+
+  it.each([
+    ['null', 'null'],
+    ['', '-76.6'],
+    ['91', '-76.6'],
+  ])('a position it cannot read (%j, %j) answers no word on coverage', async (Lat, Long) => {
+    expect((await post('coverage', { Lat, Long })).body).toEqual([]);
+  });
+
+  it('refuses a request without a position', async () => {
+    expect((await post('coverage', { Lat: '39.29' })).status).toBe(400);
+  });
+});

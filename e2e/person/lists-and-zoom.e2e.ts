@@ -19,6 +19,7 @@ import {
 import { legibility } from '../support/legibility';
 import { lineBreaks } from '../support/line-breaks';
 import { LOGGED_IN } from '../support/pricing';
+import { scriptPrices } from '../support/price-steps';
 import { row, typeInSearch } from '../support/screens';
 import { typeAndAwaitSearch } from '../support/search-steps';
 
@@ -160,6 +161,73 @@ describe('a price list, a card and a route on a small screen', () => {
     await page.waitForTimeout(300);
     await shot('route');
   });
+});
+
+/** Names and addresses a pharmacy list might hold: markup, 300 characters, no letter at all. */
+const AWKWARD = [
+  { PharmacyName: '<b>Bold</b> <script>alert(1)</script> Pharmacy', Address: '<i>1</i> Main St <br> Suite 2' },
+  { PharmacyName: `${'Harborview Community '.repeat(15)}Pharmacy`.slice(0, 300), Address: 'Unit '.repeat(60).trim() },
+  { PharmacyName: '#### 1234 !!! ---', Address: '0000 / 1111 & 2222' },
+  // One word that fits the row, though not beside the price.
+  { PharmacyName: 'Harborviewpharmacy Rx', Address: '1 Main St' },
+  // A word longer than the row: the one case that breaks inside a word.
+  { PharmacyName: 'W'.repeat(300), Address: '1'.repeat(300) },
+] as const;
+
+describe('a price list of awkward names on a small screen', () => {
+  it.each(SMALL_SCREENS)(
+    'at $screen, shows them as plain text, between words, beside their price and Route',
+    async ({ screen, zoom }) => {
+      const phone = await aPhone({ store: LOGGED_IN, zoom });
+      const { page } = phone;
+      await scriptPrices(page, {
+        CRX: {
+          rows: (real) =>
+            real.map((row, i) =>
+              i < AWKWARD.length ? { ...(row as object), ...AWKWARD[i], Fdistance: i / 100 } : row,
+            ),
+        },
+      });
+      await phone.start();
+      await shown(page, 'page-home ion-searchbar').waitFor({ timeout: 15_000 });
+      await priceLisinoprilInBaltimore(page);
+      await page.waitForTimeout(300);
+      await keepScreenshot(page, `awkward-names-${screen.replace(/\W+/g, '-')}`);
+
+      const rows = shown(page, 'page-pharmacy div.pharmacy');
+      expect(await shown(page, 'page-pharmacy div.pharmacy :is(b, i, br, script)').count()).toBe(0);
+      const width = await page.evaluate(() => innerWidth);
+      for (const [i, awkward] of AWKWARD.entries()) {
+        const row = rows.nth(i);
+        expect(await row.locator('.name').textContent()).toBe(awkward.PharmacyName);
+        // Between words only, but for the 300 W's; markup breaks where the browser may ("alert(1)|</script>").
+        const measured = await lineBreaks(row.locator('.name'));
+        // A name taller than the screen is scrolled through, not cut: only the short ones must show whole.
+        if (awkward.PharmacyName.length < 100) expect(measured.hidden, measured.text).toBe(0);
+        if (i > 0 && i < 4) expect(measured.insideWords, measured.text).toEqual([]);
+        // The price and "Route" stay on the row and on the screen, whatever the name's length.
+        const box = await row.boundingBox();
+        for (const part of ['.price', 'button.route']) {
+          const at = await row.locator(part).boundingBox();
+          expect(at, part).not.toBeNull();
+          if (at === null || box === null) continue;
+          expect(at.x, part).toBeGreaterThanOrEqual(box.x - 0.5);
+          expect(at.x + at.width, part).toBeLessThanOrEqual(Math.min(box.x + box.width, width) + 0.5);
+          expect(at.y + at.height, part).toBeLessThanOrEqual(box.y + box.height + 0.5);
+        }
+      }
+
+      // Its card: the same plain texts, all of them in view.
+      await rows.nth(0).locator('button.pick').click();
+      await card(page, '.member').waitFor();
+      expect(await card(page, '.pharmacy').textContent()).toBe(AWKWARD[0].PharmacyName);
+      expect(await card(page, '.address').first().textContent()).toBe(AWKWARD[0].Address);
+      expect(await shown(page, 'page-coupon :is(article b, article i, article br, article script)').count()).toBe(0);
+      for (const part of ['.pharmacy', '.address']) {
+        expect((await lineBreaks(card(page, part).first())).hidden, part).toBe(0);
+      }
+    },
+  );
 });
 
 describe('a search that fails, then the next one', () => {

@@ -37,7 +37,8 @@ const POLICIES: Readonly<Record<Network, NetworkPolicy>> = {
     genericMargin: 0.2,
     brandMargin: 0.09,
     fee: 5.5,
-    excludedChains: ['Walgreens', 'Weis'],
+    // Walmart fills every discount card under its own BIN and PCN, so it has one price, on CRX.
+    excludedChains: ['Walgreens', 'Weis', 'Walmart'],
     independentShare: 0.65,
   },
 };

@@ -2,6 +2,7 @@ import path from 'node:path';
 import type { DatabaseSync, SQLInputValue } from 'node:sqlite';
 import { NETWORKS, networkTerms } from '../pricing/networks.ts';
 import { type CsvRow, readGzipCsv } from './csv.ts';
+import { shopName, streetAddress } from './pharmacy-text.ts';
 import { tidyCapitals } from './tidy-text.ts';
 import { replaceTables } from './replace-table.ts';
 import { type SeedReport, SkipCounter } from './seed-report.ts';
@@ -13,11 +14,53 @@ export const PHARMACIES_FILE = 'pharmacies.csv.gz';
 export const SHIPPED_PHARMACY_SOURCES: readonly string[] = ['md_bop_2023', 'mo_dhss_2010', 'dc_opendata_2016'];
 
 /**
- * Hospital, long-term-care, infusion and similar pharmacies are licensed like shops but
- * do not fill a walk-in customer's prescription, so they are left out.
+ * Hospital, long-term-care, infusion, closed-door (mail-order, nursing-home suppliers) and
+ * similar pharmacies are licensed like shops but do not fill a walk-in customer's prescription.
+ * Besides the kinds, the licensees the lists name without saying their kind: the university
+ * hospital (UMMC, "University of MD"), infusion and long-term-care suppliers.
  */
-const NOT_RETAIL =
-  /\b(hospital|medical cent(er|re)|infusion|ltc|long[- ]term|nuclear|hospice|rehabilitation|correctional|institutional|home care|dialysis|cancer)\b/i;
+const NOT_RETAIL_WORDS = [
+  'hospital',
+  'hosp',
+  'medical cent(er|re)',
+  'medical ctr',
+  'health systems?',
+  'infusion',
+  'ltc',
+  'long[- ]term',
+  'nursing',
+  'senior ?care',
+  'nuclear',
+  'radiopharm\\w*',
+  'hospice',
+  'rehabilitation',
+  'psychiatric',
+  'correctional',
+  'institutional',
+  'home care',
+  'dialysis',
+  'cancer',
+  'oncology',
+  'cvs/specialty',
+  'closed[- ]door',
+  'mail[- ]order',
+  'ummc',
+  'university of (md|maryland)',
+  'bioscrip',
+  'option care',
+  'coram',
+  'omnicare',
+  'pharmerica',
+  'geriscript',
+  'remedi',
+  'correct ?rx',
+];
+const NOT_RETAIL = new RegExp(`\\b(${NOT_RETAIL_WORDS.join('|')})\\b`, 'i');
+
+/** Whether a licensee's name is a pharmacy open to the public. */
+export function isRetailPharmacy(licensee: string): boolean {
+  return !NOT_RETAIL.test(licensee);
+}
 
 type PharmacyRow = [
   sourceId: string,
@@ -84,16 +127,15 @@ function toPharmacyRow(record: CsvRow): PharmacyRow | string {
   if (!SHIPPED_PHARMACY_SOURCES.includes(field('source'))) return 'from a list we do not ship';
   const name = shopName(field('name'));
   if (!field('pharmacy_id') || !name) return 'without an identifier or name';
-  if (NOT_RETAIL.test(field('name'))) return 'not open to the public (hospital, long-term care, infusion…)';
+  if (!isRetailPharmacy(field('name'))) return 'not open to the public (hospital, long-term care, infusion…)';
   const lat = coordinate(field('lat'), 90);
   const lng = coordinate(field('lng'), 180);
   if (lat === undefined || lng === undefined) return 'without valid coordinates';
-  const street = [field('address1'), field('address2')].filter((part) => part !== '').map(tidyCapitals);
   return [
     field('pharmacy_id'),
     name,
     field('chain') || null,
-    street.join(', '),
+    streetAddress([field('address1'), field('address2')]),
     tidyCapitals(field('city')),
     field('state').toUpperCase(),
     field('zip').slice(0, 5),
@@ -101,12 +143,6 @@ function toPharmacyRow(record: CsvRow): PharmacyRow | string {
     lat,
     lng,
   ];
-}
-
-/** The name over the door: "Quadrant Systems LLC dba Eutaw Pharmacy" is "Eutaw Pharmacy". */
-function shopName(licensee: string): string {
-  const parts = licensee.split(/\bd\/?b\/?a\b\.?/i);
-  return tidyCapitals(parts[parts.length - 1] ?? '');
 }
 
 /** A US number as "410-555-0100"; anything else (most lists have none) is no number. */

@@ -27,7 +27,9 @@ const KEPT_CAPITALS = new Set([
  */
 export function tidyCapitals(text: string): string {
   const tidy = text.replace(/\s+/g, ' ').trim();
-  if (tidy !== tidy.toUpperCase()) return tidy;
+  // An ordinal's letters ("2nd", "36th") are lower case in texts written in capitals too.
+  const capitals = tidy.replace(/(?<=\d)(st|nd|rd|th)\b/g, (suffix) => suffix.toUpperCase());
+  if (capitals !== capitals.toUpperCase()) return tidy;
   return tidy
     .split(' ')
     .map((word) =>

@@ -1,4 +1,4 @@
-import { cardIdentifiers } from './card-identifiers';
+import { cardIdentifiers, cardName, cardProcessor } from './card-identifiers';
 
 const helplines = { crx: '800-555-0142', general: '800-555-0199' };
 
@@ -28,5 +28,15 @@ describe('cardIdentifiers', () => {
     const other = { crx: '888-000-1111', general: '877-000-2222' };
     expect(cardIdentifiers('CRX', 'A', other).HelpLine).toBe('888-000-1111');
     expect(cardIdentifiers('DST', 'A', other).HelpLine).toBe('877-000-2222');
+  });
+});
+
+describe('cardName', () => {
+  it.each([
+    ['CRX', 'Harbor Drug #12', 'Card 015284 / CRX'],
+    ['DST', 'Harbor Drug #12', 'Card 600428 / NQP'],
+    ['DST', 'Walmart Pharmacy #10\u20111674', 'Card 610301 / DRX'],
+  ])('a %s price at %s is for %s', (type, name, shown) => {
+    expect(cardName(cardProcessor(type, name))).toBe(shown);
   });
 });

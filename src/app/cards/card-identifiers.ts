@@ -1,9 +1,13 @@
 import type { Helplines } from '../core/app-settings';
 
-/** What the pharmacy keys in to apply the discount, and the helpline the card dials. */
-export interface CardIdentifiers {
+/** The card a price is for: what the pharmacy keys in to apply the discount. */
+export interface CardProcessor {
   readonly RXBin: string;
   readonly RXCPN: string;
+}
+
+/** What the pharmacy keys in to apply the discount, and the helpline the card dials. */
+export interface CardIdentifiers extends CardProcessor {
   readonly HelpLine: string;
 }
 
@@ -11,16 +15,30 @@ export interface CardIdentifiers {
 const OWN_PROCESSOR = 'walmart pharmacy';
 
 /**
- * BIN, PCN and helpline of a card: the price source chooses them ("CRX" or any other network),
- * then a Walmart pharmacy gets its own BIN and PCN and keeps the helpline of its source.
+ * BIN and PCN of a card: the price source chooses them ("CRX" or any other network), and a
+ * Walmart pharmacy gets its own.
+ */
+export function cardProcessor(pharmacyType: string | undefined, pharmacyName: string | undefined): CardProcessor {
+  if (pharmacyName?.toLowerCase().includes(OWN_PROCESSOR)) return { RXBin: '610301', RXCPN: 'DRX' };
+  return pharmacyType === 'CRX' ? { RXBin: '015284', RXCPN: 'CRX' } : { RXBin: '600428', RXCPN: 'NQP' };
+}
+
+/**
+ * BIN, PCN and helpline of a card; a Walmart pharmacy keeps the helpline of its price source.
  */
 export function cardIdentifiers(
   pharmacyType: string | undefined,
   pharmacyName: string | undefined,
   helplines: Helplines,
 ): CardIdentifiers {
-  const crx = pharmacyType === 'CRX';
-  const HelpLine = crx ? helplines.crx : helplines.general;
-  if (pharmacyName?.toLowerCase().includes(OWN_PROCESSOR)) return { RXBin: '610301', RXCPN: 'DRX', HelpLine };
-  return crx ? { RXBin: '015284', RXCPN: 'CRX', HelpLine } : { RXBin: '600428', RXCPN: 'NQP', HelpLine };
+  const HelpLine = pharmacyType === 'CRX' ? helplines.crx : helplines.general;
+  return { ...cardProcessor(pharmacyType, pharmacyName), HelpLine };
+}
+
+/**
+ * The card by its BIN and PCN ("Card 610301 / DRX"), as a price row and the card's title name
+ * it: two prices of one pharmacy are for two cards.
+ */
+export function cardName({ RXBin, RXCPN }: CardProcessor): string {
+  return `Card ${RXBin} / ${RXCPN}`;
 }

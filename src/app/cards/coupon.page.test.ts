@@ -29,7 +29,8 @@ describe('CouponPage entry', () => {
       'Show to receive discount',
       'This is not insurance. Discounts only. Prices may vary.',
     ]);
-    expect(text('ion-title')).toBe('Discount Card');
+    // The title names the card as the price list's row did.
+    expect(text('ion-title')).toBe('Discount Card 015284 / CRX');
     expect(text('ion-button.save')).toBe('Save');
     expect([has('.helpline'), has('.directions'), has('.save-problem')]).toEqual([true, true, false]);
   });
@@ -47,6 +48,7 @@ describe('CouponPage entry', () => {
   ])('%s shows BIN %s and PCN %s and dials helpline %s', async (_name, keys, bin, pcn, helpline) => {
     const { text, tap, links } = await couponWith({ ...SIGNED_IN, ...keys });
     expect([text('.bin'), text('.pcn')]).toEqual([bin, pcn]);
+    expect(text('ion-title')).toBe(`Discount Card ${bin} / ${pcn}`);
     tap('.helpline');
     expect(links.opened).toEqual([`tel:${helpline}`]);
   });

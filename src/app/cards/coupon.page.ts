@@ -23,6 +23,7 @@ import { orNullText } from '../services/form-encoding';
 import { ServiceClient } from '../services/service-client';
 import { UsageAnalytics } from '../services/usage-analytics';
 import { isAbsentEmptyOrNull } from '../core/store-rules';
+import { cardName } from './card-identifiers';
 import { CardSaving, type CardSaveState } from './card-saving';
 import { type CardValues, ensureMemberId, readCardValues, startingLabel } from './card-values';
 import { type CardKey, cardKeysReader, readCardKeys, showCard, type ShownCard } from './shown-card';
@@ -56,6 +57,11 @@ export class CouponPage implements OnInit, OnDestroy {
   private readonly shown = signal<ShownCard | undefined>(undefined);
   protected readonly card = signal<CardValues | undefined>(undefined);
   protected readonly save = computed(() => this.shown()?.save() ?? NOT_OPENED);
+  /** "Discount Card 015284 / CRX": the card named as the price list names it. */
+  protected readonly title = computed(() => {
+    const card = this.card();
+    return card === undefined ? 'Discount Card' : `Discount ${cardName(card)}`;
+  });
   // Set by the entry and leave notices; the stack is asked too, as a change of tab sends none.
   private entered = false;
   private readonly seen = (): boolean => this.entered && this.nav.isShown();

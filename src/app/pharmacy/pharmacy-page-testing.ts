@@ -23,8 +23,18 @@ export const CONFIGURED: Readonly<Record<string, string>> = {
 
 export const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** The price list as the drug settings screen opens it, entered, with ways to answer its requests. */
-export async function priceList(store: Record<string, string> = {}, inputs: Record<string, unknown> = {}) {
+/** The backend's word on a place it has prices for. */
+export const COVERED = [{ Covered: true, Areas: ['Maryland', 'Missouri', 'Washington DC'] }];
+
+/**
+ * The price list as the drug settings screen opens it, entered, with ways to answer its
+ * requests. The question an empty list asks about coverage gets `coverage`'s reply at once.
+ */
+export async function priceList(
+  store: Record<string, string> = {},
+  inputs: Record<string, unknown> = {},
+  coverage: (request: PendingRequest) => void = (request) => request.respond(COVERED),
+) {
   const screen = await renderScreen(PharmacyPage, { store: { ...CONFIGURED, ...store }, inputs });
   screen.nav.active = 'DrugDetailsPage';
   screen.page.ionViewWillEnter();
@@ -36,7 +46,11 @@ export async function priceList(store: Record<string, string> = {}, inputs: Reco
     const request = requests(source).at(-1);
     if (request === undefined) throw new Error(`no ${source} request was sent`);
     reply(request);
-    for (let i = 0; i < 5; i++) await settle();
+    for (let i = 0; i < 5; i++) {
+      await settle();
+      // A request answered before is not answered again: the first reply stands.
+      screen.fetch.to('api/v2/coverage').forEach(coverage);
+    }
     screen.render();
   };
   const respond = (source: PriceSource, body: unknown) => answer(source, (request) => request.respond(body));

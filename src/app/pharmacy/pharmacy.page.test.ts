@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import type { PendingRequest } from '../services/testing';
 import { MARKER_KEYS, splitMarkerKey } from './marker-keys';
 import { anotherPriceList, CRX_ROWS, DST_ROWS, priceList, settle } from './pharmacy-page-testing';
 import { PHARMACY_ROW_FIELDS } from './pharmacy-row';
@@ -48,6 +49,17 @@ describe('PharmacyPage asking for prices', () => {
     for (const key of MARKER_KEYS) expect(splitMarkerKey(store.get(key))).toHaveLength(3);
     expect(store.get('MarkeableUID')).toBe('U2,D1,U1');
     expect(dialogs.shown.filter((dialog) => dialog.kind === 'alert')).toEqual([]);
+  });
+
+  it('says on each row which card its price is for, so two prices of one pharmacy differ at a glance', async () => {
+    const { respond, texts } = await priceList();
+    const harbor = { PharmacyName: 'Harbor', Fdistance: 1 };
+    await respond('CRX', rowsWith({ ...harbor, Price: '9' }));
+    await respond(
+      'DST',
+      rowsWith({ ...harbor, Price: '7' }, { PharmacyName: 'Walmart Pharmacy #10\u20111674', Fdistance: 2 }),
+    );
+    expect(texts('div.pharmacy .network')).toEqual(['Card 015284 / CRX', 'Card 600428 / NQP', 'Card 610301 / DRX']);
   });
 
   it('does not ask again when shown again by a tab change', async () => {
@@ -143,6 +155,29 @@ describe('PharmacyPage with nothing priced', () => {
       },
     ]);
     expect(nav.steps).toEqual([{ kind: 'open', screen: 'DrugDetailsPage', params: { IsBack: 'Yes' } }]);
+  });
+
+  it.each<[string, (request: PendingRequest) => void, string]>([
+    [
+      'outside the covered area',
+      (request) => request.respond([{ Covered: false, Areas: ['Maryland', 'Missouri', 'Washington DC'] }]),
+      'This place is outside the area with prices: Maryland, Missouri and Washington DC. Please choose a place there.',
+    ],
+    [
+      'with no word on coverage (an older backend)',
+      (request) => request.respond({ error: 'Not Found' }, 404),
+      'Please try a different search.',
+    ],
+    ['when the coverage request fails', (request) => request.fail(), 'Please try a different search.'],
+  ])('%s, asks about the searched place and says so', async (_name, coverage, subTitle) => {
+    const { respond, dialogs, fetch } = await priceList({}, {}, coverage);
+    await respond('CRX', []);
+    expect(fetch.to('api/v2/coverage')).toEqual([]);
+    await respond('DST', []);
+    expect(fetch.to('api/v2/coverage').map((request) => request.body)).toEqual(['Lat=39.2946&Long=-76.6252']);
+    expect(dialogs.shown.filter((dialog) => dialog.kind === 'alert').map((dialog) => dialog.subTitle)).toEqual([
+      subTitle,
+    ]);
   });
 
   it('lists DST rows without an alert when only the CRX answer was empty', async () => {

@@ -6,6 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronDown, location } from 'ionicons/icons';
+import { cardName, cardProcessor } from '../cards/card-identifiers';
 import { AppSettings } from '../core/app-settings';
 import { DeviceStore } from '../core/device-store';
 import { isLoggedOut } from '../core/store-rules';
@@ -16,6 +17,7 @@ import { Events, Views } from '../services/analytics-catalogue';
 import { ServiceClient } from '../services/service-client';
 import { UsageAnalytics } from '../services/usage-analytics';
 import { BackHeader } from '../shell/back-header.component';
+import { type NoPharmaciesAlert, noPharmaciesAlert } from './coverage';
 import { LatestPriceRequest } from './latest-price-request';
 import { LeavingGuard } from './leaving-guard';
 import { splitMarkerKey } from './marker-keys';
@@ -50,7 +52,7 @@ export class PharmacyPage {
   private readonly exits = new LeavingGuard();
   private prescription: PricedPrescription | undefined;
   /** "No Pharmacies Found." came while another tab was on show. */
-  private heldNoPharmacies = false;
+  private heldNoPharmacies: NoPharmaciesAlert | undefined;
 
   // The drug settings screen hands its choices along too; the list takes them from the store.
   readonly GP10Id = input<string>();
@@ -71,6 +73,8 @@ export class PharmacyPage {
       row,
       name: fieldText(row.PharmacyName),
       distance: `${fieldText(row.Distance)} - Discount Card`,
+      // Most pharmacies are priced on two cards: the row says which card its price is for.
+      card: cardName(cardProcessor(fieldText(row.ResponseType), fieldText(row.PharmacyName))),
       price: `$${fieldText(row.Price)}`,
     })),
   );
@@ -83,9 +87,10 @@ export class PharmacyPage {
   /** Made once; shown again by a tab change, the list stays as it is. */
   ionViewWillEnter(_notice?: EntryNotice | null): void {
     this.exits.entered();
-    if (this.heldNoPharmacies) {
-      this.heldNoPharmacies = false;
-      void this.tellNoPharmacies();
+    const held = this.heldNoPharmacies;
+    if (held !== undefined) {
+      this.heldNoPharmacies = undefined;
+      void this.tellNoPharmacies(held);
     }
     if (this.prescription !== undefined) return;
     this.analytics.view(Views.PharmacyPage);
@@ -176,18 +181,25 @@ export class PharmacyPage {
    */
   private async noPharmacies(): Promise<void> {
     if (this.exits.left) return;
+    const alert = await this.askCoverage();
+    if (this.exits.left) return;
     if (!this.nav.isShown()) {
-      this.heldNoPharmacies = true;
+      this.heldNoPharmacies = alert;
       return;
     }
-    await this.tellNoPharmacies();
+    await this.tellNoPharmacies(alert);
   }
 
-  private async tellNoPharmacies(): Promise<void> {
+  /** Whether the place is the reason: a place outside the covered area is told so. */
+  private async askCoverage(): Promise<NoPharmaciesAlert> {
+    const { Lat, Long } = this.priced();
+    const outcome = await this.client.GetCoverage(Lat, Long);
+    return noPharmaciesAlert(outcome.ok ? outcome.body : undefined);
+  }
+
+  private async tellNoPharmacies({ title, subTitle }: NoPharmaciesAlert): Promise<void> {
     if (this.exits.left) return;
-    const tapped = await this.dialogs.alert('No Pharmacies Found.', 'Please try a different search.', ['Ok'], {
-      backdropDismiss: false,
-    });
+    const tapped = await this.dialogs.alert(title, subTitle, ['Ok'], { backdropDismiss: false });
     if (tapped === 'Ok') await this.GoBack();
   }
 

@@ -23,6 +23,8 @@ export const BACKEND_OPERATIONS = {
       'ResponseType',
     ],
   },
+  /** Whether a position lies where prices exist, and which areas have them. */
+  GetCoverage: { version: 'v2', path: 'coverage', fields: ['Lat', 'Long'] },
   CreateAccount: { version: 'v1', path: 'signup', fields: ['email', 'password', 'groupnumber'] },
   LoginAccount: { version: 'v1', path: 'signin', fields: ['email', 'password'] },
   RequestOTP_Forgotpassword: { version: 'v1', path: 'otprequest', fields: ['useremail'] },

@@ -101,6 +101,7 @@ describe('ServiceClient requests', () => {
         '&Address2=Baltimore%2CMD&GPId=&MultiSource=Generic',
     ],
     ['GetUserCards', (c) => c.GetUserCards('u1'), `${v1}usercard`, 'UserId=u1'],
+    ['GetCoverage', (c) => c.GetCoverage('40.7484', undefined), `${v2}coverage`, 'Lat=40.7484&Long=null'],
   ])('%s posts its fields in order', async (_name, call, url, body) => {
     const { request, sent } = await exchange(call, (r) => r.respond([]));
     expect(sent).toBe(1);

@@ -46,6 +46,10 @@ export class ServiceClient {
     return this.post('GetPharmacyList', { ...request, Dosage: request.Dosage?.toUpperCase() });
   }
 
+  GetCoverage(Lat: StoreText, Long: StoreText): Promise<ServiceOutcome> {
+    return this.post('GetCoverage', { Lat, Long });
+  }
+
   CreateAccount(email: string, password: string, groupnumber: StoreText): Promise<ServiceOutcome> {
     return this.post('CreateAccount', { email, password, groupnumber });
   }
