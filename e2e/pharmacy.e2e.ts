@@ -217,7 +217,7 @@ describe('a drug priced nowhere near the user', () => {
     await settings.waitFor();
     await noIndicator(page);
     const values = await Promise.all(['Form', 'Dosage', 'Quantity'].map((l) => row(page, l).last().textContent()));
-    expect(values.map((value) => value?.trim().toLowerCase())).toEqual(['tablet', '10 mg', '30']);
+    expect(values.map((value) => value?.trim().toLowerCase())).toEqual(['tablet', '10 mg', '30 tablets']);
     expect(await readStore(page)).toMatchObject({ userZipCode: '75201', DrugQuant: '30', DrugType: 'Tablet' });
   });
 });
