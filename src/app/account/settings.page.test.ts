@@ -111,8 +111,24 @@ describe('SettingsPage entry', () => {
 
 describe('SettingsPage share', () => {
   it.each<[string, string | undefined, unknown[], string[]]>([
-    ['"Text Message"', 'Text Message', [{ via: 'sms', text: 'Medvane App' }], ['SMS']],
-    ['"Email"', 'Email', [{ via: 'email', subject: 'Subject', text: 'Body' }], ['Email']],
+    [
+      '"Text Message"',
+      'Text Message',
+      [{ via: 'sms', text: expect.stringMatching(/^Pillora: the app that compares/) }],
+      ['SMS'],
+    ],
+    [
+      '"Email"',
+      'Email',
+      [
+        {
+          via: 'email',
+          subject: 'Pillora: lower prices for your prescriptions',
+          text: expect.stringMatching(/^Hello,/),
+        },
+      ],
+      ['Email'],
+    ],
     ['closing the dialog', undefined, [], []],
   ])('%s in the share dialog composes %j', async (_name, reply, shared, labels) => {
     const { tap, dialogs, sharing, tracker } = await settingsPageWith();

@@ -61,6 +61,7 @@ export class SettingsPage {
   private readonly sharing = inject(Sharing);
   private readonly analytics = inject(UsageAnalytics);
   protected readonly block = inject(ChangePasswordBlock);
+  private readonly appName = this.settings.AppInitialization('AppName') ?? '';
   private changePending = false;
 
   protected readonly openHeight = BLOCK_OPEN_HEIGHT_PX;
@@ -106,11 +107,11 @@ export class SettingsPage {
   }
 
   smsShare(): Promise<void> {
-    return shareAppByTextMessage(this.sharing, this.client);
+    return shareAppByTextMessage(this.sharing, this.client, this.appName);
   }
 
   shareviaemail(): Promise<void> {
-    return shareAppByEmail(this.sharing, this.client);
+    return shareAppByEmail(this.sharing, this.client, this.appName);
   }
 
   RedirectIntro(): void {
