@@ -237,13 +237,26 @@ describe('SettingsPage change of password and logout', () => {
   it.each<[string, unknown]>([
     ['StatusCode 1', [{ StatusCode: 1, StatusMessage: 'Password changed.' }]],
     ['StatusCode "1"', [{ StatusCode: '1' }]],
-  ])('an accepted change (%s) logs out like logout, with no message', async (_name, body) => {
+  ])('an accepted change (%s) logs out like logout, telling the screen it starts over', async (_name, body) => {
     const { change, storeKeys, nav, texts, render, dialogs } = await settingsPageWith(EVERYTHING);
     change('old-one', 'new-one')?.respond(body);
     await settle();
     render();
     expect(storeKeys()).toEqual({ UserGroup: 'TQVW6632' });
-    expect([nav.steps, texts('.form-error'), dialogs.loadingUp()]).toEqual([STARTED_OVER, [''], []]);
+    expect([nav.steps, texts('.form-error'), dialogs.loadingUp()]).toEqual([
+      [{ kind: 'reset', screen: 'SettingsPage', params: { PasswordChanged: 'Yes' } }, { kind: 'other-tabs-reset' }],
+      [''],
+      [],
+    ]);
+  });
+
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['after a change of password', { PasswordChanged: 'Yes' }, { PasswordChanged: 'Yes' }],
+    ['after a logout', {}, undefined],
+  ])('started over %s, the entry sends to sign-up with the notice or without', async (_name, inputs, params) => {
+    const screen = await renderScreen(SettingsPage, { store: { UserGroup: 'TQVW6632' }, inputs });
+    screen.page.ionViewWillEnter();
+    expect(screen.nav.steps).toEqual([{ kind: 'reset', screen: 'SignupPage', params }]);
   });
 
   it.each<[string, (request: { respond(b: unknown, s?: number): void; fail(): void }) => void, string]>([
