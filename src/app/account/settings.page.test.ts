@@ -99,11 +99,12 @@ describe('SettingsPage entry', () => {
     expect(nav.resets()).toEqual(['SignupPage', 'LoginPage']);
   });
 
-  it('"FAQ" and the e-mail row do nothing; "Help" resets to the slides from the profile', async () => {
+  it('"FAQ" opens the app\'s own questions, the e-mail row does nothing; "Help" resets to the slides', async () => {
     const { tap, nav, dialogs } = await settingsPageWith();
-    tap('ion-item.faq');
     tap('ion-item.email');
     expect([nav.steps, dialogs.shown]).toEqual([[], []]);
+    tap('ion-item.faq');
+    expect(nav.steps.splice(0)).toEqual([{ kind: 'modal', screen: 'InfoPage', params: { Topic: 'faq' } }]);
     tap('ion-item.help');
     expect(nav.steps).toEqual([{ kind: 'reset', screen: 'IntroPage', params: { FromScreen: 'ProfileSetting' } }]);
   });

@@ -118,6 +118,11 @@ export class SettingsPage {
     return shareAppByEmail(this.sharing, this.client, this.appName);
   }
 
+  /** The app's own questions and answers, carried with it so they open offline. */
+  OpenFaq(): void {
+    void this.nav.presentModal('InfoPage', { Topic: 'faq' });
+  }
+
   RedirectIntro(): void {
     void this.nav.reset('IntroPage', { FromScreen: 'ProfileSetting' });
   }

@@ -28,9 +28,15 @@ describe('SignupPage on screen', () => {
     expect(texts('h2')).toEqual(['Sign Up for Pillora']);
     expect(texts('.tagline')).toEqual(['Save on your prescriptions with Pillora!']);
     expect(texts('.terms')).toEqual(['By tapping Sign Up below, you confirm that you accept the Terms of Use.']);
-    expect(texts('.terms .highlight')).toEqual(['Terms of Use']);
+    expect(texts('.terms button.highlight')).toEqual(['Terms of Use']);
     expect(texts('ion-button[type="submit"]')).toEqual(['SIGN UP']);
     expect(texts('button.to-login')).toEqual(['Already have an account?']);
+  });
+
+  it('"Terms of Use" opens the terms carried with the app', async () => {
+    const { tap, nav } = await signupPageWith();
+    tap('.terms button.highlight');
+    expect(nav.steps).toEqual([{ kind: 'modal', screen: 'InfoPage', params: { Topic: 'terms' } }]);
   });
 
   it.each<[string, Record<string, unknown>, string[]]>([

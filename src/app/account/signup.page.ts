@@ -66,6 +66,11 @@ export class SignupPage {
     void this.nav.open('HomePage');
   }
 
+  /** The terms of use the sign-up accepts, carried with the app. */
+  OpenTerms(): void {
+    void this.nav.presentModal('InfoPage', { Topic: 'terms' });
+  }
+
   GoToLogin(): void {
     void this.nav.open('LoginPage');
   }
