@@ -138,7 +138,7 @@ describe('CouponPage calls, directions and back', () => {
       '30 tablets · Tablet, extended release',
     ],
     ['a form without a settled unit', { DrugQuant: '2', DrugType: 'Injectable' }, '2 · Injectable'],
-  ])('shows the quantity of %s with its unit', async (_name, keys, line) => {
+  ])('shows the quantity line of %s', async (_name, keys, line) => {
     const { text } = await couponWith({ ...SIGNED_IN, ...keys });
     expect(text('.quantity')).toBe(line);
   });
