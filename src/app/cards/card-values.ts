@@ -1,6 +1,6 @@
 import type { Helplines } from '../core/app-settings';
 import { isAbsentEmptyOrNull, isAbsentOrEmpty } from '../core/store-rules';
-import { formWords, quantityWithUnit } from '../core/dose-words';
+import { quantityLine } from '../core/dose-words';
 import { cardIdentifiers } from './card-identifiers';
 import { dialableNumber } from './pharmacy-phone';
 import { cityAndStateText, priceText, shownText, type CardReader, type CardStore } from './card-store';
@@ -91,9 +91,4 @@ export function readCardValues(store: CardReader, { isFromRX, helplines }: CardC
     IsFromRXPage: isFromRX === true,
     HasDirections: NoDefaultCard && positioned,
   };
-}
-
-/** "30 tablets · Tablet, extended release 24 hr"; either part alone when the other is empty. */
-function quantityLine(quantity: string, form: string): string {
-  return [quantityWithUnit(quantity, form), formWords(form)].filter((part) => part !== '').join(' · ');
 }

@@ -92,3 +92,8 @@ export function quantityWithUnit(quantity: string, formName: string): string {
   if (unit === undefined || !/^\d+(\.\d+)?$/.test(amount)) return quantity;
   return `${amount} ${Number(amount) === 1 ? unit[0] : unit[1]}`;
 }
+
+/** "30 tablets · Tablet, extended release 24 hr"; either part alone when the other is empty. */
+export function quantityLine(quantity: string, formName: string): string {
+  return [quantityWithUnit(quantity, formName), formWords(formName)].filter((part) => part !== '').join(' · ');
+}
