@@ -1,9 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 
-/** The text field of an account form, by its field name, on the given screen. */
+/**
+ * The text field of an account form, by its field name, on the given screen. While a field
+ * takes the focus, Ionic may lay a disabled copy of it (`cloned-input`) beside it for a moment.
+ */
 export const field = (screen: Locator, name: string): Locator =>
-  screen.locator(`ion-input[data-field="${name}"] input`);
+  screen.locator(`ion-input[data-field="${name}"] input:not(.cloned-input)`);
 
 /** Types into the fields in order, as a user taps each one and types. */
 export async function typeInto(screen: Locator, values: Readonly<Record<string, string>>): Promise<void> {
