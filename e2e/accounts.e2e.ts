@@ -77,6 +77,14 @@ describe('accounts from an empty store', () => {
       // Sign-up: the rules hold the button until the form is right.
       const signup = signupScreen(page);
       await signup.getByRole('heading', { name: 'Sign Up for Pillora' }).waitFor();
+      // The terms the sign-up accepts open over it, from the keyboard too, and close again.
+      await signup.getByRole('button', { name: 'Terms of Use' }).focus();
+      await page.keyboard.press('Enter');
+      const terms = page.locator('ion-modal page-info');
+      await terms.getByRole('heading', { name: 'Not insurance' }).waitFor();
+      await look(page, 'terms', 'terms');
+      await terms.getByRole('button', { name: 'Close' }).click();
+      await terms.waitFor({ state: 'detached' });
       const signUpButton = signup.locator('ion-button[type="submit"]');
       await typeInto(signup, { username: EMAIL, password: PASSWORDS.signUp, repassword: 'abcde' });
       await field(signup, 'username').click();
@@ -129,6 +137,14 @@ describe('accounts from an empty store', () => {
       expect(await settings.locator('.change-password-block').evaluate((block) => block.clientHeight)).toBe(340);
       await look(page, 'settings-change-password', 'settings-change-password');
       await settings.getByText('Change Password').click();
+
+      // The FAQ, a card of the app's own over the profile; Escape closes it.
+      await settings.getByRole('button', { name: 'FAQ' }).click();
+      const faq = page.locator('ion-modal page-info');
+      await faq.getByRole('heading', { name: 'Why may the price at the counter differ?' }).waitFor();
+      await look(page, 'faq', 'faq');
+      await page.keyboard.press('Escape');
+      await faq.waitFor({ state: 'detached' });
 
       // Logout keeps only the group number; a refused login, then the right one.
       await logOutToLogin(page);
@@ -212,7 +228,11 @@ describe('accounts from an empty store', () => {
         cnpassword: PASSWORDS.changed,
       });
       await settingsScreen(page).getByRole('button', { name: 'Reset' }).click();
-      await signupScreen(page).getByRole('button', { name: 'Already have an account?' }).click();
+      // The sign-up screen says what happened and offers the login.
+      const changed = signupScreen(page).getByRole('status').filter({ hasText: 'Your password was changed.' });
+      await changed.getByText('Please log in with your new password.').waitFor();
+      await look(page, 'password-changed', 'password-changed');
+      await changed.getByRole('button', { name: 'LOG IN' }).click();
       await logIn(page, PASSWORDS.changed);
       await searchScreen(page).locator('ion-searchbar').waitFor();
 

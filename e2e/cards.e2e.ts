@@ -2,7 +2,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { PharmacyRow } from '../src/app/pharmacy/pharmacy-row.ts';
 import { fieldText } from '../src/app/pharmacy/pharmacy-row.ts';
 import { expectAccessible } from './support/accessibility';
-import { aPhone, keepScreenshot, type Phone } from './support/app';
+import { aPhone, keepScreenshot, type Phone, readStore } from './support/app';
 import { keepPicture } from './support/pictures';
 import {
   card,
@@ -44,6 +44,14 @@ describe('discount cards', () => {
     expect(await card(page, '.price').innerText()).toBe(`$${fieldText(row.Price)}`);
     expect(await card(page, '.pharmacy').innerText()).toBe(fieldText(row.PharmacyName));
     expect(await saveLabel(page)).toBe('Save');
+    // The quantity with its unit; Baltimore's pharmacies have no phone number: no call, the helpline stays.
+    expect(await card(page, '.quantity').innerText()).toMatch(/^\d+ tablets · Tablet$/);
+    expect([await card(page, '.phone').count(), await card(page, '.no-phone').innerText()]).toEqual([
+      0,
+      'No phone number listed',
+    ]);
+    await card(page, '.helpline').waitFor();
+    expect(await readStore(page)).toMatchObject({ pharmacyphone: 'N/A' });
 
     // Legible at the counter: large, dark on light, selectable, all on the first screen.
     for (const part of ['.bin', '.group', '.pcn', '.member']) {

@@ -35,7 +35,7 @@ describe('pricing a drug', () => {
     await noIndicator(page);
     expect(await row(page, 'Form').textContent()).toBe('Tablet');
     expect(await row(page, 'Dosage').textContent()).toMatch(/\d+ MG$/);
-    expect(await row(page, 'Quantity').textContent()).toMatch(/^\d+$/);
+    expect(await row(page, 'Quantity').textContent()).toMatch(/^\d+ tablets$/);
     await page.waitForTimeout(500); // let the screen finish sliding in
     await keepPicture(page, 'drug-settings');
     await expectAccessible(page, 'drug-settings');
@@ -162,7 +162,7 @@ describe('a brand without a price of its own', () => {
     expect(await Promise.all(['Form', 'Dosage', 'Quantity'].map((label) => row(page, label).textContent()))).toEqual([
       'Tablet',
       '40 MG',
-      '30',
+      '30 tablets',
     ]);
     await enterZipCode(page, '21201', 'Baltimore, MD 21201');
     await page.waitForTimeout(300);

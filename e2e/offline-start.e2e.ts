@@ -99,6 +99,15 @@ describe('the offline copy', () => {
     await page.waitForTimeout(500); // the screen slides in
     await keepScreenshot(page, 'offline-card');
 
+    // The FAQ is part of the app's code: it opens offline.
+    await page.locator('ion-tab-button[tab="profile"]').click();
+    await shown(page, 'page-settings').getByRole('button', { name: 'FAQ' }).click();
+    const faq = page.locator('ion-modal page-info');
+    await faq.getByRole('heading', { name: 'What does the app keep?' }).waitFor();
+    await keepScreenshot(page, 'offline-faq');
+    await page.keyboard.press('Escape');
+    await faq.waitFor({ state: 'detached' });
+
     // The drug settings and their alert come from the device too; only the details need the server.
     await page.locator('ion-tab-button[tab="search"]').click();
     await page.locator('page-home .popular').getByText('Lisinopril').click();

@@ -230,7 +230,7 @@ describe('a place outside the area with prices', () => {
     await settings.waitFor();
     await noIndicator(page);
     const values = await Promise.all(['Form', 'Dosage', 'Quantity'].map((l) => row(page, l).last().textContent()));
-    expect(values.map((value) => value?.trim().toLowerCase())).toEqual(['tablet', '10 mg', '30']);
+    expect(values.map((value) => value?.trim().toLowerCase())).toEqual(['tablet', '10 mg', '30 tablets']);
     expect(await readStore(page)).toMatchObject({ userZipCode: '75201', DrugQuant: '30', DrugType: 'Tablet' });
   });
 

@@ -93,7 +93,7 @@ describe('choice lists: every choice can be reached and tapped', () => {
     }
 
     // The first choice that changes something, once out of reach, now applies when tapped.
-    const picked = layout.choices.find((choice) => !choice.current && choice.text !== 'ENETR A QUANTITY');
+    const picked = layout.choices.find((choice) => !choice.current && choice.text !== 'Enter a quantity');
     if (picked === undefined) throw new Error(`no other choice in ${title}`);
     await tapChoice(page, picked.text);
     const shown = (await row(page, label).innerText()).toLowerCase();

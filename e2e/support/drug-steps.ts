@@ -45,6 +45,6 @@ export async function chooseLisinoprilSettings(page: Page, zip: string, place: s
   await row(page, 'Dosage').click();
   await chooseInList(page, 'Choose Dosage', /^10 mg$/i);
   await row(page, 'Quantity').click();
-  await chooseInList(page, 'Choose Quantity', '30');
+  await chooseInList(page, 'Choose Quantity', '30 tablets');
   await enterZipCode(page, zip, place);
 }

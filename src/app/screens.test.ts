@@ -18,6 +18,7 @@ const SELECTORS: Record<ScreenName, string> = {
   GroupNumberPage: 'page-group-number',
   VerifyOtpModalPage: 'page-verify-otp-modal',
   SettingsPage: 'page-settings',
+  InfoPage: 'page-info',
 };
 
 describe('the screens', () => {

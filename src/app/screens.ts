@@ -21,4 +21,5 @@ export const Screens = {
   GroupNumberPage: () => import('./account/group-number.page').then((m) => m.GroupNumberPage),
   VerifyOtpModalPage: () => import('./account/verify-otp-modal.page').then((m) => m.VerifyOtpModalPage),
   SettingsPage: () => import('./account/settings.page').then((m) => m.SettingsPage),
+  InfoPage: () => import('./account/info.page').then((m) => m.InfoPage),
 } as const satisfies ScreenRegistry;

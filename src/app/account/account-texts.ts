@@ -25,3 +25,13 @@ export const ForgotPasswordPrompt = {
   cancel: 'Cancel',
   done: 'Done',
 } as const;
+
+/**
+ * The navigation parameter `PasswordChanged` of the settings and sign-up screens: the user was
+ * logged out by an accepted change of password, and the sign-up screen says so.
+ */
+export const PASSWORD_CHANGED = 'Yes';
+export const PasswordChangedNotice = {
+  text: 'Your password was changed. Please log in with your new password.',
+  logIn: 'LOG IN',
+} as const;

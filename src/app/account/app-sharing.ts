@@ -9,9 +9,21 @@ export const ShareDialogTexts = {
   email: 'Email',
 } as const;
 
-/** What the app shares: a text message with no recipient, an e-mail to no one yet. */
-export const SHARED_TEXT_MESSAGE = 'Medvane App';
-export const SHARED_EMAIL = { subject: 'Subject', body: 'Body' } as const;
+/** What the app does, in the words a friend reads in a shared message. */
+const WHAT_IT_DOES =
+  'compares the discounted prices of prescriptions at pharmacies nearby and gives a free discount card to show at the counter.';
+
+/** What the app shares, under the app's name: a text message with no recipient, an e-mail to no one yet. */
+export function sharedTextMessage(appName: string): string {
+  return `${appName}: the app that ${WHAT_IT_DOES}`;
+}
+
+export function sharedEmail(appName: string): { readonly subject: string; readonly body: string } {
+  return {
+    subject: `${appName}: lower prices for your prescriptions`,
+    body: `Hello,\n\nI use ${appName}, an app that ${WHAT_IT_DOES} It is free, and you may find it useful too.\n`,
+  };
+}
 
 type ClickEvents = Pick<ServiceClient, 'GA_ClickEvent'>;
 
@@ -19,12 +31,13 @@ type ClickEvents = Pick<ServiceClient, 'GA_ClickEvent'>;
 const ignoreOutcome = (sharing: Promise<void>) => sharing.catch(() => undefined);
 
 /** "Text Message": the click is reported first, then the message composed. */
-export function shareAppByTextMessage(sharing: Sharing, events: ClickEvents): Promise<void> {
+export function shareAppByTextMessage(sharing: Sharing, events: ClickEvents, appName: string): Promise<void> {
   events.GA_ClickEvent(Events.Share, 'SMS');
-  return ignoreOutcome(sharing.byTextMessage(SHARED_TEXT_MESSAGE));
+  return ignoreOutcome(sharing.byTextMessage(sharedTextMessage(appName)));
 }
 
-export function shareAppByEmail(sharing: Sharing, events: ClickEvents): Promise<void> {
+export function shareAppByEmail(sharing: Sharing, events: ClickEvents, appName: string): Promise<void> {
   events.GA_ClickEvent(Events.Share, 'Email');
-  return ignoreOutcome(sharing.byEmail(SHARED_EMAIL.subject, SHARED_EMAIL.body));
+  const { subject, body } = sharedEmail(appName);
+  return ignoreOutcome(sharing.byEmail(subject, body));
 }

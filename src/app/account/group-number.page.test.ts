@@ -31,6 +31,18 @@ async function groupNumberPageWith(values: Record<string, string>, strict = fals
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('GroupNumberPage', () => {
+  it.each([
+    ['the lenient form', false, true],
+    ['the strict form', true, false],
+  ])('with %s says what a group number is and where to find it', async (_name, strict, mentionsSkip) => {
+    const { texts } = await groupNumberPageWith({}, strict);
+    const hint = (texts('p.hint')[0] ?? '').replace(/\s+/g, ' ');
+    expect(hint).toMatch(
+      /^A group number links your discount cards .* printed on the card or letter .* beside "Group"\./,
+    );
+    expect(hint.includes('tap Skip')).toBe(mentionsSkip);
+  });
+
   it.each<[string, Record<string, string>, string]>([
     ['no group number stored', {}, 'False'],
     ['"False"', { UserGroup: 'False' }, 'False'],

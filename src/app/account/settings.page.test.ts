@@ -99,11 +99,12 @@ describe('SettingsPage entry', () => {
     expect(nav.resets()).toEqual(['SignupPage', 'LoginPage']);
   });
 
-  it('"FAQ" and the e-mail row do nothing; "Help" resets to the slides from the profile', async () => {
+  it('"FAQ" opens the app\'s own questions, the e-mail row does nothing; "Help" resets to the slides', async () => {
     const { tap, nav, dialogs } = await settingsPageWith();
-    tap('ion-item.faq');
     tap('ion-item.email');
     expect([nav.steps, dialogs.shown]).toEqual([[], []]);
+    tap('ion-item.faq');
+    expect(nav.steps.splice(0)).toEqual([{ kind: 'modal', screen: 'InfoPage', params: { Topic: 'faq' } }]);
     tap('ion-item.help');
     expect(nav.steps).toEqual([{ kind: 'reset', screen: 'IntroPage', params: { FromScreen: 'ProfileSetting' } }]);
   });
@@ -111,8 +112,24 @@ describe('SettingsPage entry', () => {
 
 describe('SettingsPage share', () => {
   it.each<[string, string | undefined, unknown[], string[]]>([
-    ['"Text Message"', 'Text Message', [{ via: 'sms', text: 'Medvane App' }], ['SMS']],
-    ['"Email"', 'Email', [{ via: 'email', subject: 'Subject', text: 'Body' }], ['Email']],
+    [
+      '"Text Message"',
+      'Text Message',
+      [{ via: 'sms', text: expect.stringMatching(/^Pillora: the app that compares/) }],
+      ['SMS'],
+    ],
+    [
+      '"Email"',
+      'Email',
+      [
+        {
+          via: 'email',
+          subject: 'Pillora: lower prices for your prescriptions',
+          text: expect.stringMatching(/^Hello,/),
+        },
+      ],
+      ['Email'],
+    ],
     ['closing the dialog', undefined, [], []],
   ])('%s in the share dialog composes %j', async (_name, reply, shared, labels) => {
     const { tap, dialogs, sharing, tracker } = await settingsPageWith();
@@ -221,13 +238,26 @@ describe('SettingsPage change of password and logout', () => {
   it.each<[string, unknown]>([
     ['StatusCode 1', [{ StatusCode: 1, StatusMessage: 'Password changed.' }]],
     ['StatusCode "1"', [{ StatusCode: '1' }]],
-  ])('an accepted change (%s) logs out like logout, with no message', async (_name, body) => {
+  ])('an accepted change (%s) logs out like logout, telling the screen it starts over', async (_name, body) => {
     const { change, storeKeys, nav, texts, render, dialogs } = await settingsPageWith(EVERYTHING);
     change('old-one', 'new-one')?.respond(body);
     await settle();
     render();
     expect(storeKeys()).toEqual({ UserGroup: 'TQVW6632' });
-    expect([nav.steps, texts('.form-error'), dialogs.loadingUp()]).toEqual([STARTED_OVER, [''], []]);
+    expect([nav.steps, texts('.form-error'), dialogs.loadingUp()]).toEqual([
+      [{ kind: 'reset', screen: 'SettingsPage', params: { PasswordChanged: 'Yes' } }, { kind: 'other-tabs-reset' }],
+      [''],
+      [],
+    ]);
+  });
+
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['after a change of password', { PasswordChanged: 'Yes' }, { PasswordChanged: 'Yes' }],
+    ['after a logout', {}, undefined],
+  ])('started over %s, the entry sends to sign-up with the notice or without', async (_name, inputs, params) => {
+    const screen = await renderScreen(SettingsPage, { store: { UserGroup: 'TQVW6632' }, inputs });
+    screen.page.ionViewWillEnter();
+    expect(screen.nav.steps).toEqual([{ kind: 'reset', screen: 'SignupPage', params }]);
   });
 
   it.each<[string, (request: { respond(b: unknown, s?: number): void; fail(): void }) => void, string]>([

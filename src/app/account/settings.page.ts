@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,7 +22,7 @@ import { ServiceClient } from '../services/service-client';
 import { UsageAnalytics } from '../services/usage-analytics';
 import { AccountField } from './account-field.component';
 import { buildChangePasswordForm, CURRENT_PASSWORD_MESSAGES } from './account-forms';
-import { LoadingTexts } from './account-texts';
+import { LoadingTexts, PASSWORD_CHANGED } from './account-texts';
 import { shareAppByEmail, shareAppByTextMessage, ShareDialogTexts } from './app-sharing';
 import { BLOCK_OPEN_HEIGHT_PX, ChangePasswordBlock } from './change-password-block';
 import { failsAnyRule } from './form-watch';
@@ -61,10 +61,13 @@ export class SettingsPage {
   private readonly sharing = inject(Sharing);
   private readonly analytics = inject(UsageAnalytics);
   protected readonly block = inject(ChangePasswordBlock);
+  private readonly appName = this.settings.AppInitialization('AppName') ?? '';
   private changePending = false;
 
   protected readonly openHeight = BLOCK_OPEN_HEIGHT_PX;
   protected readonly currentMessages = CURRENT_PASSWORD_MESSAGES;
+  /** "Yes" when the screen starts over after an accepted change of password. */
+  readonly PasswordChanged = input<string>();
   readonly IsLoggedRequired = signal(true);
   readonly UserEmail = signal('');
   readonly PasswordResetMessage = signal('');
@@ -80,7 +83,9 @@ export class SettingsPage {
     this.analytics.view(Views.SettingsPage);
     const elsewhere = settingsEntryGuard(this.store, this.settings.AppVersionType(), this.settings.DefaultGN());
     if (elsewhere) {
-      void this.nav.reset(elsewhere);
+      // After a change of password the sign-up screen says so and offers the login.
+      const told = elsewhere === 'SignupPage' && this.PasswordChanged() === PASSWORD_CHANGED;
+      void this.nav.reset(elsewhere, told ? { PasswordChanged: PASSWORD_CHANGED } : undefined);
       return;
     }
     this.CheckLoginStatus();
@@ -106,11 +111,16 @@ export class SettingsPage {
   }
 
   smsShare(): Promise<void> {
-    return shareAppByTextMessage(this.sharing, this.client);
+    return shareAppByTextMessage(this.sharing, this.client, this.appName);
   }
 
   shareviaemail(): Promise<void> {
-    return shareAppByEmail(this.sharing, this.client);
+    return shareAppByEmail(this.sharing, this.client, this.appName);
+  }
+
+  /** The app's own questions and answers, carried with it so they open offline. */
+  OpenFaq(): void {
+    void this.nav.presentModal('InfoPage', { Topic: 'faq' });
   }
 
   RedirectIntro(): void {
@@ -135,7 +145,7 @@ export class SettingsPage {
         this.client.ResetPassword(this.store.get('UserId'), cpassword, npassword),
       );
       const result = settlePasswordChange(this.store, outcome);
-      if (result.loggedOut) this.startOverLoggedOut();
+      if (result.loggedOut) this.startOverLoggedOut({ PasswordChanged: PASSWORD_CHANGED });
       else this.PasswordResetMessage.set(result.message);
     } finally {
       this.changePending = false;
@@ -152,8 +162,8 @@ export class SettingsPage {
    * This tab shows its first screen again, and the other tabs go back to theirs: a drug, a
    * place, prices or a card left open there belong to the user who has just left.
    */
-  private startOverLoggedOut(): void {
-    void this.nav.reset('SettingsPage');
+  private startOverLoggedOut(params?: { PasswordChanged: typeof PASSWORD_CHANGED }): void {
+    void this.nav.reset('SettingsPage', params);
     void this.nav.resetOtherTabs();
   }
 }

@@ -3,8 +3,11 @@ import { renderScreen } from '../testing/render-screen';
 import { formFields, formOnScreen, settle } from './screen-testing';
 import { SignupPage } from './signup.page';
 
-async function signupPageWith(values: Record<string, string> = { UserGroup: 'TQVW6632' }) {
-  const screen = await renderScreen(SignupPage, { store: values });
+async function signupPageWith(
+  values: Record<string, string> = { UserGroup: 'TQVW6632' },
+  inputs: Record<string, unknown> = {},
+) {
+  const screen = await renderScreen(SignupPage, { store: values, inputs });
   screen.render();
   const form = formOnScreen(screen);
   /** Fills the form and submits it; the sign-up request is then pending. */
@@ -25,9 +28,30 @@ describe('SignupPage on screen', () => {
     expect(texts('h2')).toEqual(['Sign Up for Pillora']);
     expect(texts('.tagline')).toEqual(['Save on your prescriptions with Pillora!']);
     expect(texts('.terms')).toEqual(['By tapping Sign Up below, you confirm that you accept the Terms of Use.']);
-    expect(texts('.terms .highlight')).toEqual(['Terms of Use']);
+    expect(texts('.terms button.highlight')).toEqual(['Terms of Use']);
     expect(texts('ion-button[type="submit"]')).toEqual(['SIGN UP']);
     expect(texts('button.to-login')).toEqual(['Already have an account?']);
+  });
+
+  it('"Terms of Use" opens the terms carried with the app', async () => {
+    const { tap, nav } = await signupPageWith();
+    tap('.terms button.highlight');
+    expect(nav.steps).toEqual([{ kind: 'modal', screen: 'InfoPage', params: { Topic: 'terms' } }]);
+  });
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    [
+      'after a change of password',
+      { PasswordChanged: 'Yes' },
+      ['Your password was changed. Please log in with your new password.'],
+    ],
+    ['opened otherwise', {}, []],
+  ])('%s says so, with a way to log in', async (_name, inputs, notice) => {
+    const { texts, tap, nav } = await signupPageWith(undefined, inputs);
+    expect(texts('.password-changed[role="status"] p')).toEqual(notice);
+    if (notice.length === 0) return;
+    tap('.password-changed ion-button.log-in');
+    expect(nav.steps).toEqual([{ kind: 'open', screen: 'LoginPage', params: undefined }]);
   });
 
   it.each<[string, Record<string, string>, string[], boolean]>([

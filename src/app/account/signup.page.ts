@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,7 +10,7 @@ import { ServiceClient } from '../services/service-client';
 import { UsageAnalytics } from '../services/usage-analytics';
 import { AccountField } from './account-field.component';
 import { buildSignupForm, CONFIRMATION_MESSAGES, EMAIL_MESSAGES, NEW_PASSWORD_MESSAGES } from './account-forms';
-import { LoadingTexts } from './account-texts';
+import { LoadingTexts, PASSWORD_CHANGED, PasswordChangedNotice } from './account-texts';
 import { SignIn } from './sign-in';
 import { failsAnyRule } from './form-watch';
 import { settleSignup } from './sign-in-answers';
@@ -35,6 +35,10 @@ export class SignupPage {
   protected readonly passwordMessages = NEW_PASSWORD_MESSAGES;
   protected readonly confirmationMessages = CONFIRMATION_MESSAGES;
   protected readonly _APPName = inject(AppSettings).AppInitialization('AppName') ?? '';
+  /** "Yes" when an accepted change of password has just logged the user out. */
+  readonly PasswordChanged = input<string>();
+  protected readonly passwordChanged = computed(() => this.PasswordChanged() === PASSWORD_CHANGED);
+  protected readonly changedNotice = PasswordChangedNotice;
   readonly signupForm = buildSignupForm();
   readonly SignupError = signal('');
   protected readonly submitDisabled = failsAnyRule(this.signupForm);
@@ -60,6 +64,11 @@ export class SignupPage {
   /** While nobody is logged in, the search screen sends the user straight back here. */
   GoBack(): void {
     void this.nav.open('HomePage');
+  }
+
+  /** The terms of use the sign-up accepts, carried with the app. */
+  OpenTerms(): void {
+    void this.nav.presentModal('InfoPage', { Topic: 'terms' });
   }
 
   GoToLogin(): void {

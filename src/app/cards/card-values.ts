@@ -1,6 +1,8 @@
 import type { Helplines } from '../core/app-settings';
 import { isAbsentEmptyOrNull, isAbsentOrEmpty } from '../core/store-rules';
+import { quantityLine } from '../core/dose-words';
 import { cardIdentifiers } from './card-identifiers';
+import { dialableNumber } from './pharmacy-phone';
 import { cityAndStateText, priceText, shownText, type CardReader, type CardStore } from './card-store';
 
 /** `DCard` of the generic card, offered on the saved cards for use at any pharmacy. */
@@ -11,10 +13,14 @@ export interface CardValues {
   readonly SelectPharmacy: string;
   readonly PharmacyPrice: string;
   readonly PharmacyContact: string;
+  /** The number "Call Pharmacy" dials; undefined when the stored phone is no usable number. */
+  readonly PharmacyDial: string | undefined;
   readonly SelectedDrug: string;
   readonly DrugDose: string;
   readonly DrugQuantity: string;
   readonly DrugType: string;
+  /** The quantity with its unit and the form in words, as the card's line shows them. */
+  readonly QuantityLine: string;
   readonly PAddress1: string;
   readonly PAddress2: string;
   readonly GroupNumber: string;
@@ -59,15 +65,20 @@ export function readCardValues(store: CardReader, { isFromRX, helplines }: CardC
   const NoDefaultCard = store.get('DCard') !== GENERIC_CARD;
   const memberId = store.get('UserCharId');
   const pharmacyName = store.get('selectedpharmacy');
+  const phone = shownText(store, 'pharmacyphone');
+  const quantity = shownText(store, 'DrugQuant');
+  const form = shownText(store, 'DrugType');
   const positioned = !isAbsentOrEmpty(store.get('PharmacyLat')) && !isAbsentOrEmpty(store.get('PharmacyLong'));
   return {
     SelectPharmacy: pharmacyName ?? '',
     PharmacyPrice: priceText(store),
-    PharmacyContact: shownText(store, 'pharmacyphone'),
+    PharmacyContact: phone,
+    PharmacyDial: dialableNumber(phone),
     SelectedDrug: shownText(store, 'SelectedDrugName'),
     DrugDose: shownText(store, 'DrugDose'),
-    DrugQuantity: shownText(store, 'DrugQuant'),
-    DrugType: shownText(store, 'DrugType'),
+    DrugQuantity: quantity,
+    DrugType: form,
+    QuantityLine: quantityLine(quantity, form),
     PAddress1: NoDefaultCard ? shownText(store, 'selectedpharmacyAddress') : '',
     PAddress2: NoDefaultCard ? cityAndStateText(store) : '',
     GroupNumber: shownText(store, 'UserGroup'),

@@ -20,7 +20,7 @@ describe('CouponPage entry', () => {
   it('shows the pharmacy card from the store, identifiers in their order', async () => {
     const { text, texts, has } = await couponWith(SIGNED_IN);
     expect(text('.price')).toBe('$4.62');
-    expect([text('.drug'), text('.dose'), text('.quantity')]).toEqual(['Lisinopril', '10 MG', '30 Tablet']);
+    expect([text('.drug'), text('.dose'), text('.quantity')]).toEqual(['Lisinopril', '10 MG', '30 tablets · Tablet']);
     expect([text('.pharmacy'), text('.address')]).toEqual(['Harbor Drug #12', '100 N Charles St | Baltimore,MD']);
     expect(text('.phone')).toBe('410-555-0101');
     expect(texts('.identifiers dt')).toEqual(['BIN', 'Group', 'PCN', 'MemberId']);
@@ -118,6 +118,33 @@ describe('CouponPage entry', () => {
 });
 
 describe('CouponPage calls, directions and back', () => {
+  it.each(['N/A', '', 'call the store'])('with the phone %j offers no call, and keeps the helpline', async (phone) => {
+    const { has, text, store } = await couponWith({ ...SIGNED_IN, pharmacyphone: phone });
+    expect([has('.phone'), text('.no-phone'), has('.helpline')]).toEqual([false, 'No phone number listed', true]);
+    expect(store.get('pharmacyphone')).toBe(phone);
+  });
+
+  it('calls nothing and reports nothing when asked to call a pharmacy without a number', async () => {
+    const { page, links, events } = await couponWith({ ...SIGNED_IN, pharmacyphone: 'N/A' });
+    page.CallPharmacy();
+    await settle();
+    expect([links.opened, events()]).toEqual([[], []]);
+  });
+
+  it.each<[string, Keys, string]>([
+    ['a liquid', { DrugQuant: '15', DrugType: 'Solution' }, '15 mL · Solution'],
+    ['one inhaler', { DrugQuant: '1', DrugType: 'Inhaler' }, '1 inhaler · Inhaler'],
+    [
+      'a run-together form',
+      { DrugQuant: '30', DrugType: 'Tabletextended-Release' },
+      '30 tablets · Tablet, extended release',
+    ],
+    ['a form without a settled unit', { DrugQuant: '2', DrugType: 'Injectable' }, '2 · Injectable'],
+  ])('shows the quantity line of %s', async (_name, keys, line) => {
+    const { text } = await couponWith({ ...SIGNED_IN, ...keys });
+    expect(text('.quantity')).toBe(line);
+  });
+
   it('reports and dials the pharmacy', async () => {
     const { tap, links, events } = await couponWith(SIGNED_IN);
     tap('.phone');

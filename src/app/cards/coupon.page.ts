@@ -119,8 +119,10 @@ export class CouponPage implements OnInit, OnDestroy {
     await this.saving.SaveCard({ card, values });
   }
 
+  /** Offered only with a usable number; "N/A" and the like are never dialled. */
   CallPharmacy(): void {
-    const phone = this.card()?.PharmacyContact ?? '';
+    const phone = this.card()?.PharmacyDial;
+    if (phone === undefined) return;
     this.client.GA_ClickEvent(Events.CallPharmacy, orNullText(this.kept('pharmacyphone')));
     void this.links.open(`tel:${phone}`);
   }

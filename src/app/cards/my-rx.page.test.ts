@@ -115,8 +115,8 @@ describe('MyRxPage cards of an account', () => {
     await answer(TWO);
     expect(dialogs.loadingUp()).toEqual([]);
     expect(shownCards()).toEqual([
-      ['Lisinopril', '$12.50', '30 Tablet 10 MG', 'at Harbor Drug #12'],
-      ['Metformin', '$9.10', '30 Tablet 10 MG', 'at Rite Care'],
+      ['Lisinopril', '$12.50', '30 tablets · Tablet 10 MG', 'at Harbor Drug #12'],
+      ['Metformin', '$9.10', '30 tablets · Tablet 10 MG', 'at Rite Care'],
       GENERIC,
     ]);
   });
@@ -134,6 +134,18 @@ describe('MyRxPage cards of an account', () => {
       [1],
     ]);
     expect(shownCards()).toEqual([['Atorvastatin Calcium', '7', '', 'at Rite Care'], GENERIC]);
+  });
+
+  it('gives the quantity with its unit and a run-together form in words', async () => {
+    const { enter, answer, shownCards } = await myRxWith(SIGNED_IN);
+    await enter();
+    const extended = aCard({ Quantity: '90', Form: 'Tabletextended-Release', Dose: '500 MG', Price: '$8.00' });
+    await answer([extended, aCard({ Quantity: '2', Form: 'Injectable', Dose: '', Price: '$30.00' })]);
+    expect(shownCards().map((card) => card[2])).toEqual([
+      '90 tablets · Tablet, extended release 500 MG',
+      '2 · Injectable',
+      'for use at any pharmacy',
+    ]);
   });
 
   it('shows markup in names as plain text', async () => {

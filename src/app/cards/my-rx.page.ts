@@ -5,6 +5,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppSettings } from '../core/app-settings';
 import { DeviceStore } from '../core/device-store';
+import { quantityLine } from '../core/dose-words';
 import { Nav } from '../platform/nav';
 import { Views } from '../services/analytics-catalogue';
 import { UsageAnalytics } from '../services/usage-analytics';
@@ -29,6 +30,11 @@ export class MyRxPage {
   private readonly analytics = inject(UsageAnalytics);
   private readonly list = inject(SavedCardList);
   protected readonly cards = this.list.state;
+
+  /** What a saved card's line says of its prescription: "30 tablets · Tablet 10 MG". */
+  protected prescriptionLine(card: CardRecord): string {
+    return [quantityLine(card.Quantity, card.Form), card.Dose].filter((part) => part !== '').join(' ');
+  }
 
   /** Every entry, a tab tap included: the checks, then the list is loaded again. */
   ionViewWillEnter(): void {

@@ -1,4 +1,5 @@
 import type { DeviceStore } from '../core/device-store';
+import { quantityWithUnit } from '../core/dose-words';
 import type { PharmacyRequest } from '../services/backend-operations';
 import type { PriceSource } from './pharmacy-row';
 
@@ -21,6 +22,12 @@ export function readPricedPrescription(store: Pick<DeviceStore, 'get'>): PricedP
     Type: store.get('DrugType'),
     DrugName: store.get('SelectedDrugName'),
   };
+}
+
+/** The list's title: the drug and the quantity priced, with its unit ("Lisinopril · 30 tablets"). */
+export function listTitle({ DrugName, Quant, Type }: PricedPrescription): string {
+  const quantity = quantityWithUnit(Quant ?? '', Type ?? '');
+  return [DrugName ?? '', quantity].filter((part) => part.trim() !== '').join(' · ');
 }
 
 /**

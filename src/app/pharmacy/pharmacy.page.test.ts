@@ -11,7 +11,7 @@ describe('PharmacyPage asking for prices', () => {
     const { tracker, store, dialogs, requests, texts } = await priceList({ SelectedGP10Id: '', IsBG: '' });
     expect(tracker.reports).toEqual([{ kind: 'view', name: 'Pharmacy List Screen' }]);
     expect(store.get('ActiveScren')).toBe('DrugDetailsPage');
-    expect(texts('ion-title')).toEqual(['Lisinopril']);
+    expect(texts('ion-title')).toEqual(['Lisinopril · 30 tablets']);
     expect(dialogs.loadingUp()).toEqual(['Finding pharmacies...']);
     expect(requests('CRX').map((request) => request.body)).toEqual([
       'Lat=39.2946&Long=-76.6252&GpId=&Quant=30&Dosage=10+MG&Type=Tablet&MultiSource=&DrugName=Lisinopril' +

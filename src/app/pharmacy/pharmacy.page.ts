@@ -23,7 +23,7 @@ import { LeavingGuard } from './leaving-guard';
 import { splitMarkerKey } from './marker-keys';
 import { chosenPharmacyLabel, openPharmacyCard } from './pharmacy-card';
 import { PharmacyList } from './pharmacy-list';
-import { pharmacyRequest, type PricedPrescription, readPricedPrescription } from './pharmacy-request';
+import { listTitle, pharmacyRequest, type PricedPrescription, readPricedPrescription } from './pharmacy-request';
 import { fieldText, type PharmacyRow, type PriceSource, readPharmacyRows } from './pharmacy-row';
 import { isPharmacySort, PHARMACY_SORTS } from './pharmacy-sort';
 import { completeAddress } from './selected-pharmacy';
@@ -65,7 +65,7 @@ export class PharmacyPage {
   readonly IsBack = input<string>();
 
   protected readonly listed = this.list.state;
-  protected readonly drugName = signal('');
+  protected readonly title = signal('');
   /** The prices could not be had: one line says so, with a way to ask again. */
   protected readonly failed = signal(false);
   protected readonly cards = computed(() =>
@@ -95,7 +95,7 @@ export class PharmacyPage {
     if (this.prescription !== undefined) return;
     this.analytics.view(Views.PharmacyPage);
     this.prescription = readPricedPrescription(this.store);
-    this.drugName.set(this.prescription.DrugName ?? '');
+    this.title.set(listTitle(this.prescription));
     const opener = this.nav.activeScreen();
     void this.GetPharmacyList();
     if (opener !== undefined) this.store.set('ActiveScren', opener);

@@ -18,6 +18,7 @@ export const SCREEN_NAMES = [
   'GroupNumberPage',
   'VerifyOtpModalPage',
   'SettingsPage',
+  'InfoPage',
 ] as const;
 
 export type ScreenName = (typeof SCREEN_NAMES)[number];

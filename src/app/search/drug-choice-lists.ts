@@ -2,13 +2,14 @@ import { inject, Injectable } from '@angular/core';
 import { Dialogs } from '../platform/dialogs';
 import { changeLabel, Events } from '../services/analytics-catalogue';
 import { ServiceClient } from '../services/service-client';
+import { formWords, quantityWithUnit } from '../core/dose-words';
 import { capitalizeWords } from './choice-text';
 import { DrugConfig } from './drug-config';
 import { sameIgnoringCase } from './drug-components';
 import { DrugLocation } from './drug-location';
 
-/** The last choice of the quantity list, spelled as users have always seen it. */
-export const TYPE_A_QUANTITY = 'ENETR A QUANTITY';
+/** The last choice of the quantity list, which opens the prompt for a quantity of one's own. */
+export const TYPE_A_QUANTITY = 'Enter a quantity';
 
 /**
  * The choice lists and prompts behind the rows of the drug settings screen. Each list shows
@@ -40,6 +41,7 @@ export class DrugChoiceLists {
       'Choose Form',
       optionlist,
       optionlist.find((form) => sameIgnoringCase(form, DrugType)),
+      formWords,
     );
     if (chosen !== undefined) this.model.UpdateDoseByFormTypeSwaping(chosen);
   }
@@ -57,12 +59,13 @@ export class DrugChoiceLists {
   }
 
   async QuantityList(): Promise<void> {
-    const { DrugQuantityList, DrugQuant } = this.model.state();
+    const { DrugQuantityList, DrugQuant, DrugType } = this.model.state();
     const choices = [...DrugQuantityList, TYPE_A_QUANTITY];
     const chosen = await this.choose(
       'Choose Quantity',
       choices,
       DrugQuantityList.find((q) => q === DrugQuant),
+      (choice) => (choice === TYPE_A_QUANTITY ? choice : quantityWithUnit(choice, DrugType)),
     );
     if (chosen === TYPE_A_QUANTITY) await this.AskDrugQuantity();
     else if (chosen !== undefined) this.model.ChooseQuantity(chosen);
@@ -103,14 +106,18 @@ export class DrugChoiceLists {
     await this.location.GetLatLongByZIP(zipCode);
   }
 
-  /** Shows the choices capitalised and gives back the original text of the one tapped. */
-  private async choose(title: string, choices: readonly string[], current: string | undefined) {
-    const shown = choices.map(capitalizeWords);
-    const tapped = await this.dialogs.choose(
-      title,
-      shown,
-      current === undefined ? undefined : capitalizeWords(current),
-    );
+  /**
+   * Shows the choices as `display` spells them (by default with capitalised words) and gives
+   * back the original text of the one tapped.
+   */
+  private async choose(
+    title: string,
+    choices: readonly string[],
+    current: string | undefined,
+    display: (choice: string) => string = capitalizeWords,
+  ) {
+    const shown = choices.map(display);
+    const tapped = await this.dialogs.choose(title, shown, current === undefined ? undefined : display(current));
     const index = tapped === undefined ? -1 : shown.indexOf(tapped);
     return index === -1 ? undefined : choices[index];
   }

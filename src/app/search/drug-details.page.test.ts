@@ -82,11 +82,11 @@ describe('DrugDetailsPage loading', () => {
     );
     await page.load();
     expect(api.to('drugcomponents')).toEqual([]);
-    expect(rows().slice(0, 4)).toEqual(['Type Lisinopril', 'Form Solution', 'Dosage 1 mg/ml', 'Quantity 150']);
+    expect(rows().slice(0, 4)).toEqual(['Type Lisinopril', 'Form Solution', 'Dosage 1 mg/ml', 'Quantity 150 mL']);
     // The lists are those of the stored form: one strength, so the row is disabled.
     expect(row('Dosage')?.disabled).toBe(true);
     await tapRow('Quantity');
-    expect(dialogs.shown.at(-1)).toMatchObject({ title: 'Choose Quantity', choices: ['150', TYPE_A_QUANTITY] });
+    expect(dialogs.shown.at(-1)).toMatchObject({ title: 'Choose Quantity', choices: ['150 mL', TYPE_A_QUANTITY] });
   });
 });
 
@@ -99,7 +99,7 @@ describe('FIND THE LOWEST PRICE', () => {
       expect(dialogs.shown.at(-1)).toEqual({
         kind: 'alert',
         title: 'Zip code required',
-        subTitle: 'Please enter valid zipcode by presing on location icon',
+        subTitle: 'Please enter valid zipcode by pressing on location icon',
         buttons: ['Ok'],
       });
       expect(nav.steps).toEqual([]);
@@ -180,12 +180,27 @@ describe('the choice lists', () => {
     dialogs.promptReplies.push({ button: 'Submit', values: { Quantity: '2.5' } });
     await tapRow('Quantity');
     expect(dialogs.shown.find((d) => d.kind === 'choose')).toMatchObject({
-      choices: ['30', '90', 'ENETR A QUANTITY'],
-      current: '30',
+      choices: ['30 tablets', '90 tablets', 'Enter a quantity'],
+      current: '30 tablets',
     });
     expect(events(tracker).at(-1)).toMatchObject({ action: 'Change Quantity', label: 'From:30 To:2.5' });
     expect(store.get('DrugQuant')).toBe('2.5');
-    expect(rows()[3]).toBe('Quantity 2.5');
+    expect(rows()[3]).toBe('Quantity 2.5 tablets');
+  });
+
+  it('shows a run-together form name as words, and stores and sends the name as it is', async () => {
+    const extended = answer('Generic', [
+      entry('Nifedipine', [form('TABS', strength('30 mg', 30)), form('TB24', strength('60 mg', 30))]),
+    ]);
+    const { dialogs, store, tapRow, rows } = await entered({ SelectedDrugName: 'Nifedipine' }, extended);
+    dialogs.choiceReplies.push('Tablet, extended release 24 hr');
+    await tapRow('Form');
+    expect(dialogs.shown.find((d) => d.kind === 'choose')).toMatchObject({
+      title: 'Choose Form',
+      choices: ['Tablet', 'Tablet, extended release 24 hr'],
+    });
+    expect(rows().slice(1, 4)).toEqual(['Form Tablet, extended release 24 hr', 'Dosage 60 mg', 'Quantity 30 tablets']);
+    expect([store.get('DrugType'), store.get('DrugQuant')]).toEqual(['Tabletextendedrelease24hr', '30']);
   });
 
   it('asks again for an empty ZIP code', async () => {
@@ -209,7 +224,7 @@ describe('DrugDetailsPage on screen', () => {
       'Type Lisinopril',
       'Form Tablet',
       'Dosage 10 mg',
-      'Quantity 30',
+      'Quantity 30 tablets',
       'Pharmacies Near Set your location',
     ]);
     expect(texts('ion-title')).toEqual(['Lisinopril']);
@@ -262,7 +277,7 @@ describe('DrugDetailsPage on screen', () => {
     ],
     [entry('Cozaar', [form('TABS', strength('50 mg', 30))])],
   );
-  const GENERIC_CHOSEN = ['Type Losartan Potassium', 'Form Tablet', 'Dosage 50 mg', 'Quantity 90'];
+  const GENERIC_CHOSEN = ['Type Losartan Potassium', 'Form Tablet', 'Dosage 50 mg', 'Quantity 90 tablets'];
   const FOR_THE_GENERIC = ['Prices are for the generic, Losartan Potassium.'];
 
   it("opens a brand without a price of its own with its generic's choices, saying the prices are the generic's", async () => {
@@ -321,7 +336,7 @@ describe('DrugDetailsPage shown again', () => {
     await settle();
     parts.dialogs.choiceReplies.push('Solution');
     await parts.tapRow('Form');
-    expect(parts.rows().slice(1, 4)).toEqual(['Form Solution', 'Dosage 1 mg/ml', 'Quantity 150']);
+    expect(parts.rows().slice(1, 4)).toEqual(['Form Solution', 'Dosage 1 mg/ml', 'Quantity 150 mL']);
     return parts;
   }
 
@@ -332,7 +347,7 @@ describe('DrugDetailsPage shown again', () => {
     expect(api.to('drugcomponents')).toHaveLength(1);
     expect(api.to('geocode')).toHaveLength(2);
     expect(views(tracker)).toHaveLength(2);
-    expect(rows().slice(1, 4)).toEqual(['Form Solution', 'Dosage 1 mg/ml', 'Quantity 150']);
+    expect(rows().slice(1, 4)).toEqual(['Form Solution', 'Dosage 1 mg/ml', 'Quantity 150 mL']);
     expect(dialogs.loadingUp()).toEqual([]);
   });
 
@@ -341,7 +356,7 @@ describe('DrugDetailsPage shown again', () => {
     page.ionViewWillEnter();
     api.to('drugcomponents')[1]?.respond(LISINOPRIL);
     await settle();
-    expect(rows().slice(1, 4)).toEqual(['Form Tablet', 'Dosage 10 mg', 'Quantity 30']);
+    expect(rows().slice(1, 4)).toEqual(['Form Tablet', 'Dosage 10 mg', 'Quantity 30 tablets']);
   });
 
   it('a newly opened screen loads even when its first notice comes from a change of tab', async () => {

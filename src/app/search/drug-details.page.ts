@@ -8,6 +8,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { chevronDown, locationOutline } from 'ionicons/icons';
 import { DeviceStore } from '../core/device-store';
+import { formWords, quantityWithUnit } from '../core/dose-words';
 import { storedPosition } from '../core/store-rules';
 import { Dialogs, withLoading } from '../platform/dialogs';
 import { type EntryNotice, isTabChange, Nav } from '../platform/nav';
@@ -66,6 +67,13 @@ export class DrugDetailsPage {
     return searchedBrand && chosen?.kind === 'generic' ? chosen.name : undefined;
   });
 
+  /** The form and the quantity as a person reads them; the stored values stay as they are. */
+  protected readonly formShown = computed(() => formWords(this.details().DrugType));
+  protected readonly quantityShown = computed(() => {
+    const { DrugQuant, DrugType } = this.details();
+    return quantityWithUnit(DrugQuant, DrugType);
+  });
+
   constructor() {
     addIcons({ chevronDown, locationOutline });
   }
@@ -102,7 +110,7 @@ export class DrugDetailsPage {
   /** "FIND THE LOWEST PRICE": needs a location, then stores the choices and opens the prices. */
   async PharmacyDisplay(): Promise<void> {
     if (!storedPosition(this.store)) {
-      await this.dialogs.alert('Zip code required', 'Please enter valid zipcode by presing on location icon');
+      await this.dialogs.alert('Zip code required', 'Please enter valid zipcode by pressing on location icon');
       return;
     }
     const { DrugName, DrugType, DrugDose, DrugQuant } = this.model.state();

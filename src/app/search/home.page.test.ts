@@ -111,7 +111,7 @@ describe('HomePage entry', () => {
     page.ionViewWillEnter();
     expect([page.searchTerm(), page.ShowFalse(), page.ShowDisplay()]).toEqual(['', true, false]);
     expect(shown()).toMatchObject({ results: false, none: true });
-    expect(texts('ion-list.no-results ion-list-header')).toEqual(['No items founds with this search']);
+    expect(texts('ion-list.no-results ion-list-header')).toEqual(['No drugs found for this search']);
     expect((one('ion-searchbar') as HTMLElement & { value?: string }).value).toBe('');
     await vi.advanceTimersByTimeAsync(FOCUS_DELAY_MS - 1);
     expect(focus).not.toHaveBeenCalled();
