@@ -49,8 +49,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const dataDir = mkdtempSync(join(tmpdir(), 'pillora-e2e-'));
   const port = await freePort();
   const server = spawn(process.execPath, ['backend/src/main.ts'], {
-    // Every journey's browser is one client to the backend: the per-client limit of the
-    // search and price routes would hold back journeys running side by side.
+    // Every journey's browser is one client to the backend: the per-client limits of the
+    // search, price and account routes would hold back journeys running side by side.
     env: {
       ...process.env,
       PORT: String(port),
@@ -59,6 +59,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
       APP_DIR: 'dist/app',
       DRUG_RATE_LIMIT: '1000000',
       DRUG_RATE_BURST: '1000000',
+      ACCOUNT_RATE_LIMIT: '100000',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
