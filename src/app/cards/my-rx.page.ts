@@ -6,6 +6,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppSettings } from '../core/app-settings';
 import { DeviceStore } from '../core/device-store';
 import { Nav } from '../platform/nav';
+import { Preloader } from '../platform/preloader';
 import { Views } from '../services/analytics-catalogue';
 import { UsageAnalytics } from '../services/usage-analytics';
 import { showGenericCard, showSavedCard } from './card-open';
@@ -28,6 +29,7 @@ export class MyRxPage {
   private readonly settings = inject(AppSettings);
   private readonly analytics = inject(UsageAnalytics);
   private readonly list = inject(SavedCardList);
+  private readonly preloader = inject(Preloader);
   protected readonly cards = this.list.state;
 
   /** Every entry, a tab tap included: the checks, then the list is loaded again. */
@@ -38,7 +40,10 @@ export class MyRxPage {
       void this.nav.reset(noGroupNumber);
       return;
     }
-    if (this.SignupScreen()) void this.GetUserCardList();
+    if (!this.SignupScreen()) return;
+    void this.GetUserCardList();
+    // A card is a tap away: its code comes while the list loads.
+    this.preloader.preload('CouponPage');
   }
 
   GetUserCardList(): Promise<void> {
