@@ -31,6 +31,9 @@
  *   beside a bare page drawing the same markers (CPU 4× slower); the map's code is checked to
  *   stay out of the first download (bench/lib/pricing-section.ts). About two minutes.
  *
+ * Each section's results are written as soon as it ends; a section that fails is reported and
+ * written as failed ("failed" in the results), the others still run, and the run ends with an error.
+ *
  * `node bench/run.ts app`, `backend`, `typing`, `cards`, `drugs` or `pricing` (`npm run bench -- backend`) runs one
  * section only; its results go to bench/results/latest-<section>.json, a whole run's to latest.json.
  *
@@ -66,25 +69,42 @@ const started = performance.now();
 const VISITS = Number(process.env['BENCH_VISITS'] ?? 6);
 if (!Number.isInteger(VISITS) || VISITS < 1)
   throw new Error(`BENCH_VISITS must be a whole number ≥ 1, not ${String(VISITS)}`);
-const app = runs('app') ? await runApp(LOADS, VISITS, process.env['BENCH_REUSE_BUILDS'] === '1') : undefined;
-const backend = runs('backend') ? await runBackend((line) => console.log(line)) : undefined;
-if (backend !== undefined) {
-  console.log(`\n${backendTable(backend.figures)}\n`);
-  for (const note of backend.notes) console.log(`note: ${note}`);
-}
-const typing = runs('typing') ? await runTypingSection((line) => console.log(line)) : undefined;
-const cards = runs('cards') ? await runCardsSection((line) => console.log(line)) : undefined;
-const drugs = runs('drugs') ? await runDrugs((line) => console.log(line)) : undefined;
-const pricing = runs('pricing') ? await runPricingSection((line) => console.log(line)) : undefined;
-const login = runs('login') ? await runLoginSection((line) => console.log(line)) : undefined;
+const log = (line: string): void => console.log(line);
+/** Each section's part of the results. */
+const PARTS: Readonly<Record<Section, () => Promise<Record<string, unknown>>>> = {
+  app: async () => {
+    const app = await runApp(LOADS, VISITS, process.env['BENCH_REUSE_BUILDS'] === '1');
+    return { figures: appRecords(app.figures), ...app.details };
+  },
+  backend: async () => {
+    const backend = await runBackend(log);
+    console.log(`\n${backendTable(backend.figures)}\n`);
+    for (const note of backend.notes) console.log(`note: ${note}`);
+    return { backend: { figures: backendRecords(backend.figures), ...backend.details } };
+  },
+  typing: async () => ({ typing: await runTypingSection(log) }),
+  cards: async () => ({ cards: await runCardsSection(log) }),
+  drugs: async () => ({ drugs: (await runDrugs(log)).outcomes }),
+  pricing: async () => ({ pricing: await runPricingSection(log) }),
+  login: async () => ({ login: await runLoginSection(log) }),
+};
 
-const saved = writeResults(only, {
-  ...(app && { figures: appRecords(app.figures), ...app.details }),
-  ...(backend && { backend: { figures: backendRecords(backend.figures), ...backend.details } }),
-  ...(typing && { typing }),
-  ...(cards && { cards }),
-  ...(drugs && { drugs: drugs.outcomes }),
-  ...(pricing && { pricing }),
-  ...(login && { login }),
-});
+// Each section's results are written as soon as it ends, so a later section that fails loses
+// nothing; a section that fails is written as failed and the next one runs.
+let document: Record<string, unknown> = {};
+const failed: Record<string, string> = {};
+let saved = '';
+for (const section of SECTIONS.filter(runs)) {
+  try {
+    document = { ...document, ...(await PARTS[section]()) };
+  } catch (error) {
+    failed[section] = error instanceof Error ? (error.stack ?? error.message) : String(error);
+    console.error(`The ${section} section failed: ${failed[section]}`);
+  }
+  saved = writeResults(only, { ...document, ...(Object.keys(failed).length > 0 && { failed }) });
+}
 console.log(`Results: ${saved} (${((performance.now() - started) / 1000).toFixed(1)} s in all)`);
+if (Object.keys(failed).length > 0) {
+  console.error(`Failed sections: ${Object.keys(failed).join(', ')}`);
+  process.exitCode = 1;
+}
