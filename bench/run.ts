@@ -34,7 +34,12 @@
  * Each section's results are written as soon as it ends; a section that fails is reported and
  * written as failed ("failed" in the results), the others still run, and the run ends with an error.
  *
- * `node bench/run.ts app`, `backend`, `typing`, `cards`, `drugs` or `pricing` (`npm run bench -- backend`) runs one
+ * - taps: a tap on "FIND THE LOWEST PRICE", on a pharmacy and on "Locate on map" to the screen
+ *   painted, the first time and again on a fresh phone, at full speed and at 4× CPU on a 1.6 Mbps
+ *   150 ms network, beside a bare list page, a blank push and a bare Leaflet page tapped alike
+ *   (bench/lib/taps-section.ts). BENCH_TAP_ROUNDS sets the fresh phones (default 3).
+ *
+ * `node bench/run.ts app`, `backend`, `typing`, `cards`, `drugs`, `pricing`, `login` or `taps` (`npm run bench -- backend`) runs one
  * section only; its results go to bench/results/latest-<section>.json, a whole run's to latest.json.
  *
  * BENCH_LOADS sets the cold loads per target (default 20), BENCH_VISITS the rounds of slow
@@ -48,10 +53,11 @@ import { runCardsSection } from './lib/cards-section.ts';
 import { runDrugs } from './lib/drugs-section.ts';
 import { runLoginSection } from './lib/login-section.ts';
 import { runPricingSection } from './lib/pricing-section.ts';
+import { runTapsSection } from './lib/taps-section.ts';
 import { runTypingSection } from './lib/typing-section.ts';
 import { appRecords, backendRecords, writeResults } from './lib/results.ts';
 
-const SECTIONS = ['app', 'backend', 'typing', 'cards', 'drugs', 'pricing', 'login'] as const;
+const SECTIONS = ['app', 'backend', 'typing', 'cards', 'drugs', 'pricing', 'login', 'taps'] as const;
 type Section = (typeof SECTIONS)[number];
 
 const asked = process.argv[2];
@@ -87,6 +93,7 @@ const PARTS: Readonly<Record<Section, () => Promise<Record<string, unknown>>>> =
   drugs: async () => ({ drugs: (await runDrugs(log)).outcomes }),
   pricing: async () => ({ pricing: await runPricingSection(log) }),
   login: async () => ({ login: await runLoginSection(log) }),
+  taps: async () => ({ taps: await runTapsSection(log) }),
 };
 
 // Each section's results are written as soon as it ends, so a later section that fails loses
