@@ -29,7 +29,9 @@
  *   CRX request sent → first priced rows painted beside a bare fetch of it (CPU not slowed), and
  *   "Locate on map" → all markers painted with the full list and with 500 synthetic pharmacies
  *   beside a bare page drawing the same markers (CPU 4× slower); the map's code is checked to
- *   stay out of the first download (bench/lib/pricing-section.ts). About two minutes.
+ *   stay out of the first download (bench/lib/pricing-section.ts). 100 searches and 60 openings of
+ *   each map (BENCH_PRICE_RUNS, BENCH_MAP_RUNS): a p95 is judged only over 60 samples or more, so
+ *   that two runs agree. About five minutes.
  *
  * Each section's results are written as soon as it ends; a section that fails is reported and
  * written as failed ("failed" in the results), the others still run, and the run ends with an error.
