@@ -20,7 +20,20 @@ const RUNS = Number(process.env['LIGHTHOUSE_RUNS'] ?? 3);
 const LIGHTHOUSE = join(ROOT, 'node_modules', '.bin', 'lighthouse');
 const run = promisify(execFile);
 
-/** One Lighthouse run in `profile`; answers the performance score out of 100. */
+const METRICS = [
+  'first-contentful-paint',
+  'largest-contentful-paint',
+  'total-blocking-time',
+  'cumulative-layout-shift',
+  'speed-index',
+];
+
+interface Report {
+  readonly categories: { readonly performance: { readonly score: number } };
+  readonly audits: Readonly<Record<string, { readonly displayValue?: string }>>;
+}
+
+/** One Lighthouse run in `profile`; answers the performance score out of 100 and the metrics behind it. */
 async function score(url: string, profile: string, keepStorage: boolean, report: string): Promise<number> {
   const flags = `--headless=new --no-sandbox --user-data-dir=${profile}`;
   await run(LIGHTHOUSE, [
@@ -33,8 +46,11 @@ async function score(url: string, profile: string, keepStorage: boolean, report:
     '--quiet',
     ...(keepStorage ? ['--disable-storage-reset'] : []),
   ]);
-  const result = JSON.parse(readFileSync(report, 'utf8')) as { categories: { performance: { score: number } } };
-  return Math.round(result.categories.performance.score * 100);
+  const result = JSON.parse(readFileSync(report, 'utf8')) as Report;
+  const metrics = METRICS.map((name) => `${name} ${result.audits[name]?.displayValue ?? '?'}`);
+  const points = Math.round(result.categories.performance.score * 100);
+  console.log(`  ${keepStorage ? 'return visit' : 'first launch'}: ${String(points)} (${metrics.join(', ')})`);
+  return points;
 }
 
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
