@@ -29,9 +29,19 @@
  *   CRX request sent → first priced rows painted beside a bare fetch of it (CPU not slowed), and
  *   "Locate on map" → all markers painted with the full list and with 500 synthetic pharmacies
  *   beside a bare page drawing the same markers (CPU 4× slower); the map's code is checked to
- *   stay out of the first download (bench/lib/pricing-section.ts). About two minutes.
+ *   stay out of the first download (bench/lib/pricing-section.ts). 100 searches and 60 openings of
+ *   each map (BENCH_PRICE_RUNS, BENCH_MAP_RUNS): a p95 is judged only over 60 samples or more, so
+ *   that two runs agree. About five minutes.
  *
- * `node bench/run.ts app`, `backend`, `typing`, `cards`, `drugs` or `pricing` (`npm run bench -- backend`) runs one
+ * Each section's results are written as soon as it ends; a section that fails is reported and
+ * written as failed ("failed" in the results), the others still run, and the run ends with an error.
+ *
+ * - taps: a tap on "FIND THE LOWEST PRICE", on a pharmacy and on "Locate on map" to the screen
+ *   painted, the first time and again on a fresh phone, at full speed and at 4× CPU on a 1.6 Mbps
+ *   150 ms network, beside a bare list page, a blank push and a bare Leaflet page tapped alike
+ *   (bench/lib/taps-section.ts). BENCH_TAP_ROUNDS sets the fresh phones (default 3).
+ *
+ * `node bench/run.ts app`, `backend`, `typing`, `cards`, `drugs`, `pricing`, `login` or `taps` (`npm run bench -- backend`) runs one
  * section only; its results go to bench/results/latest-<section>.json, a whole run's to latest.json.
  *
  * BENCH_LOADS sets the cold loads per target (default 20), BENCH_VISITS the rounds of slow
@@ -45,10 +55,11 @@ import { runCardsSection } from './lib/cards-section.ts';
 import { runDrugs } from './lib/drugs-section.ts';
 import { runLoginSection } from './lib/login-section.ts';
 import { runPricingSection } from './lib/pricing-section.ts';
+import { runTapsSection } from './lib/taps-section.ts';
 import { runTypingSection } from './lib/typing-section.ts';
 import { appRecords, backendRecords, writeResults } from './lib/results.ts';
 
-const SECTIONS = ['app', 'backend', 'typing', 'cards', 'drugs', 'pricing', 'login'] as const;
+const SECTIONS = ['app', 'backend', 'typing', 'cards', 'drugs', 'pricing', 'login', 'taps'] as const;
 type Section = (typeof SECTIONS)[number];
 
 const asked = process.argv[2];
@@ -66,25 +77,43 @@ const started = performance.now();
 const VISITS = Number(process.env['BENCH_VISITS'] ?? 6);
 if (!Number.isInteger(VISITS) || VISITS < 1)
   throw new Error(`BENCH_VISITS must be a whole number ≥ 1, not ${String(VISITS)}`);
-const app = runs('app') ? await runApp(LOADS, VISITS, process.env['BENCH_REUSE_BUILDS'] === '1') : undefined;
-const backend = runs('backend') ? await runBackend((line) => console.log(line)) : undefined;
-if (backend !== undefined) {
-  console.log(`\n${backendTable(backend.figures)}\n`);
-  for (const note of backend.notes) console.log(`note: ${note}`);
-}
-const typing = runs('typing') ? await runTypingSection((line) => console.log(line)) : undefined;
-const cards = runs('cards') ? await runCardsSection((line) => console.log(line)) : undefined;
-const drugs = runs('drugs') ? await runDrugs((line) => console.log(line)) : undefined;
-const pricing = runs('pricing') ? await runPricingSection((line) => console.log(line)) : undefined;
-const login = runs('login') ? await runLoginSection((line) => console.log(line)) : undefined;
+const log = (line: string): void => console.log(line);
+/** Each section's part of the results. */
+const PARTS: Readonly<Record<Section, () => Promise<Record<string, unknown>>>> = {
+  app: async () => {
+    const app = await runApp(LOADS, VISITS, process.env['BENCH_REUSE_BUILDS'] === '1');
+    return { figures: appRecords(app.figures), ...app.details };
+  },
+  backend: async () => {
+    const backend = await runBackend(log);
+    console.log(`\n${backendTable(backend.figures)}\n`);
+    for (const note of backend.notes) console.log(`note: ${note}`);
+    return { backend: { figures: backendRecords(backend.figures), ...backend.details } };
+  },
+  typing: async () => ({ typing: await runTypingSection(log) }),
+  cards: async () => ({ cards: await runCardsSection(log) }),
+  drugs: async () => ({ drugs: (await runDrugs(log)).outcomes }),
+  pricing: async () => ({ pricing: await runPricingSection(log) }),
+  login: async () => ({ login: await runLoginSection(log) }),
+  taps: async () => ({ taps: await runTapsSection(log) }),
+};
 
-const saved = writeResults(only, {
-  ...(app && { figures: appRecords(app.figures), ...app.details }),
-  ...(backend && { backend: { figures: backendRecords(backend.figures), ...backend.details } }),
-  ...(typing && { typing }),
-  ...(cards && { cards }),
-  ...(drugs && { drugs: drugs.outcomes }),
-  ...(pricing && { pricing }),
-  ...(login && { login }),
-});
+// Each section's results are written as soon as it ends, so a later section that fails loses
+// nothing; a section that fails is written as failed and the next one runs.
+let document: Record<string, unknown> = {};
+const failed: Record<string, string> = {};
+let saved = '';
+for (const section of SECTIONS.filter(runs)) {
+  try {
+    document = { ...document, ...(await PARTS[section]()) };
+  } catch (error) {
+    failed[section] = error instanceof Error ? (error.stack ?? error.message) : String(error);
+    console.error(`The ${section} section failed: ${failed[section]}`);
+  }
+  saved = writeResults(only, { ...document, ...(Object.keys(failed).length > 0 && { failed }) });
+}
 console.log(`Results: ${saved} (${((performance.now() - started) / 1000).toFixed(1)} s in all)`);
+if (Object.keys(failed).length > 0) {
+  console.error(`Failed sections: ${Object.keys(failed).join(', ')}`);
+  process.exitCode = 1;
+}

@@ -1,6 +1,7 @@
 import type { APIResponse, Page, Response } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { aPhone, keepScreenshot } from './support/app';
+import { builtChunksHolding } from './support/built-screens';
 import {
   card,
   identifiers,
@@ -121,9 +122,9 @@ describe('the offline copy', () => {
     await context.setOffline(false);
   });
 
-  it('tells at each tap that what is not kept cannot open without the network, and opens it at a tap once online', async () => {
+  it('opens a choice list and a kept card offline: their code came while the screens before them were read', async () => {
     const user = await aUserWithOneCard(inject('baseUrl'));
-    // No worker keeps the build: the code of what was never opened is still on the server.
+    // No worker keeps the build: only the code fetched while screens were shown is on the phone.
     const phone = await aPhone({ store: loggedInStore(user) });
     const { page, context } = phone;
     const errors = pageErrors(page);
@@ -133,35 +134,45 @@ describe('the offline copy', () => {
     await page.locator('page-home .popular').getByText('Lisinopril').click();
     await row(page, 'Type').filter({ hasText: 'Lisinopril' }).waitFor();
     await noIndicator(page);
+    await page.waitForTimeout(2_500); // the person reads the drug settings
 
     await context.setOffline(true);
+    // The choice lists came while the search screen was shown, the card while My Cards was.
+    await row(page, 'Form').click();
+    const list = page.locator('ion-alert.choice-list');
+    await list.getByText('Choose Form').waitFor();
+    await list.locator('ion-backdrop').click({ force: true });
+    await list.waitFor({ state: 'detached' });
+    await openMyCards(page);
     const kept = () => shown(page, 'page-my-rx .rx-card.saved');
-    const taps: [string, () => Promise<void>][] = [
-      ['the Form list', () => row(page, 'Form').click()],
-      ['the Quantity list', () => row(page, 'Quantity').click()],
-      ['the price list', () => page.getByRole('button', { name: 'FIND THE LOWEST PRICE' }).click()],
-      [
-        'a kept card',
-        async () => {
-          await openMyCards(page);
-          await kept().click();
-        },
-      ],
-    ];
-    for (const [what, tap] of taps) {
-      await tap();
-      await expect.poll(() => loadFailureLine(page).textContent(), { message: what }).toBe(LOAD_FAILURE_TEXT);
-      await keepScreenshot(page, `offline-not-kept-${what.replaceAll(' ', '-')}`);
-    }
-    expect(await page.locator('ion-alert, page-coupon, page-pharmacy').count()).toBe(0);
-
-    // Back online, the same taps load the code and open what they open.
-    await context.setOffline(false);
     await kept().click();
     await card(page, '.member').waitFor();
-    await page.locator('ion-tab-button[tab="search"]').click();
-    await row(page, 'Form').click();
-    await page.locator('ion-alert.choice-list').getByText('Choose Form').waitFor();
+    await context.setOffline(false);
+    expect(errors).toEqual([]);
+  });
+
+  it('tells at a tap that a screen whose code could not be fetched cannot open, and opens it at the next tap', async () => {
+    // A newer build on the server: the price list's code of this build is gone.
+    const phone = await aPhone({ store: SIGNED_IN });
+    const { page } = phone;
+    const errors = pageErrors(page);
+    const gone = builtChunksHolding('page-pharmacy');
+    await page.route(`**/{${gone.join(',')}}`, (route) => route.abort());
+    await phone.start();
+    await page.locator('page-home .popular').getByText('Lisinopril').click();
+    await row(page, 'Type').filter({ hasText: 'Lisinopril' }).waitFor();
+    await noIndicator(page);
+    await page.waitForTimeout(2_500); // the failed preload blocks nothing meanwhile
+    const find = page.getByRole('button', { name: 'FIND THE LOWEST PRICE' });
+    await find.click();
+    await expect.poll(() => loadFailureLine(page).textContent()).toBe(LOAD_FAILURE_TEXT);
+    await keepScreenshot(page, 'offline-not-kept-price-list');
+    expect(await page.locator('page-pharmacy').count()).toBe(0);
+
+    // The code is there again: the same tap loads it and opens the list.
+    await page.unrouteAll();
+    await find.click();
+    await page.locator('page-pharmacy div.pharmacy').first().waitFor();
     expect(errors).toEqual([]);
   });
 

@@ -2,6 +2,7 @@ import type { DatabaseSync } from 'node:sqlite';
 import fastifyCors from '@fastify/cors';
 import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
+import { answerCompression } from './http/compression.ts';
 import { answerInOrder, capConnections } from './http/connection-limits.ts';
 import { allowedOrigins } from './http/cors.ts';
 import { API_PREFIXES, answerClientErrors, handleError, keepRefusalsJson } from './http/errors.ts';
@@ -87,28 +88,25 @@ export function buildApp(settings: Settings, services: AppServices): FastifyInst
   app.addHook('onRequest', refuseForeignHosts(['/dev/', COLLECTOR_PATH]));
 
   app.get('/healthz', async () => ({ ok: true }));
-  app.register(geocodeRoutes, { zips: createZipRepository(db), apiKey: settings.geocodingKey });
-  app.register(directionsRoutes, { apiKey: settings.geocodingKey });
   const drugs = createDrugRepository(db);
   const pharmacies = createPharmacyRepository(db);
   const cards = createCardRepository(db);
   const savedCards = services.savedCards ?? cards;
-  const coverage = createCoverageRepository(db);
-  app.register(catalogueRoutes, {
-    prefix: '/api/v2',
-    drugs,
-    pharmacies,
-    savedCards,
-    coverage,
-    rate: settings.drugRate,
-    now,
+  const users = createUserRepository(db, secret);
+  // The answers that grow with the data (prices, drugs, saved cards, places) are compressed.
+  app.register(async (compressed) => {
+    await compressed.register(...answerCompression);
+    compressed.register(geocodeRoutes, { zips: createZipRepository(db), apiKey: settings.geocodingKey });
+    compressed.register(directionsRoutes, { apiKey: settings.geocodingKey });
+    const rate = settings.drugRate;
+    const coverage = createCoverageRepository(db);
+    compressed.register(catalogueRoutes, { prefix: '/api/v2', drugs, pharmacies, savedCards, coverage, rate, now });
+    compressed.register(cardRoutes, { prefix: '/api/v1', users, cards, now });
   });
 
-  const users = createUserRepository(db, secret);
   const outbox = createFolderOutbox(settings.mailOutboxDir, now);
   const mailer = services.mailer ?? outbox;
   app.register(accountRoutes, { prefix: '/api/v1', db, users, settings: settings.accounts, mailer, secret, now });
-  app.register(cardRoutes, { prefix: '/api/v1', users, cards, now });
   if (settings.devRoutes) {
     app.register(devRoutes, { prefix: '/dev', outbox });
     // Production builds report to the company's own analytics server, never to this one.

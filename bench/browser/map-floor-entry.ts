@@ -2,7 +2,8 @@
  * Browser entry of the map floor: Leaflet, the app's basemap and N price markers on a bare
  * page, no framework, no store, no screen. Whatever the map screen takes beyond this is the
  * screen's own cost. The markers come from `window.mapFloorMarkers` (set before the page
- * loads); the outcome goes to `window.mapFloor`.
+ * loads); the outcome goes to `window.mapFloor`. With `window.mapFloorOnTap` it draws from a tap on
+ * its button, the way the map screen opens from a tap.
  */
 import { divIcon, map as leafletMap, marker } from 'leaflet';
 import { PRICE_MARKER_SIZE } from '../../src/app/platform/map-view';
@@ -14,7 +15,7 @@ import './map-floor-types.ts';
 
 const nextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
-async function run(): Promise<void> {
+async function run(tapAt?: number): Promise<void> {
   const host = document.getElementById('map');
   if (host === null) throw new Error('no map element');
   const log = (line: string) => console.warn(line);
@@ -35,7 +36,11 @@ async function run(): Promise<void> {
   }
   await nextPaint();
   const done = performance.now();
-  window.mapFloor = { sinceNavigationMs: done, drawMs: done - started, markers: markers.length };
+  const sinceTap = tapAt === undefined ? {} : { sinceTapMs: done - tapAt };
+  window.mapFloor = { sinceNavigationMs: done, drawMs: done - started, markers: markers.length, ...sinceTap };
 }
 
-void run();
+const tap = document.getElementById('map-floor-tap');
+if (window.mapFloorOnTap && tap !== null)
+  tap.addEventListener('click', (event) => void run(event.timeStamp), { once: true });
+else void run();

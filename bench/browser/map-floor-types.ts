@@ -18,11 +18,15 @@ export interface MapFloorOutcome {
   /** Milliseconds from Leaflet's first call to all markers painted. */
   readonly drawMs: number;
   readonly markers: number;
+  /** Milliseconds from the tap that started the drawing to all markers painted, when a tap started it. */
+  readonly sinceTapMs?: number;
 }
 
 declare global {
   interface Window {
     mapFloorMarkers?: readonly FloorMarker[];
+    /** Draw when the page's button is tapped, not at load. */
+    mapFloorOnTap?: boolean;
     mapFloor?: MapFloorOutcome;
   }
 }

@@ -4,8 +4,8 @@
  * list again on a fresh screen, and scroll it. The CPU is not slowed.
  */
 import type { Browser, Page } from 'playwright-core';
-import { pushScript } from '../../e2e/support/built-screens.ts';
 import type { SignedUp } from '../../e2e/support/backend-api.ts';
+import { addBlankPushButton, BLANK_BUTTON } from './blank-push.ts';
 import type { CardsProbeWindow, Shown } from './cards-marks.ts';
 import { installCardsProbe } from './cards-probe.ts';
 import { GROUP_NUMBER } from './cards-seed.ts';
@@ -78,19 +78,9 @@ export async function tapSavedCard(phone: CardsPhone): Promise<number | undefine
 export async function tapBlankScreen(phone: CardsPhone): Promise<number | undefined> {
   const { page } = phone;
   await page.bringToFront();
-  await page.evaluate(
-    (script) => {
-      const button = document.createElement('button');
-      button.id = 'bench-blank';
-      button.textContent = 'blank';
-      button.style.cssText = 'position:fixed;top:0;right:0;z-index:99999;width:60px;height:40px';
-      button.addEventListener('click', () => void new Function(`return ${script}`)(), { once: true });
-      document.body.append(button);
-    },
-    pushScript('placeholder-screen', 'my-cards', { title: 'Blank' }),
-  );
+  await addBlankPushButton(page, 'my-cards');
   const shown = probe(page).watch('placeholder-screen', 'ion-title', 1);
-  await page.locator('#bench-blank').click();
+  await page.locator(BLANK_BUTTON).click();
   const ms = await finishTap(page, await shown);
   await page.evaluate(() => document.querySelector('#bench-blank')?.remove());
   return ms;

@@ -20,7 +20,7 @@ const DRAW_GIVE_UP_MS = 60_000;
 const pageHtml = (script: string) => `<!doctype html>
 <html><head><meta charset="utf-8"><base href="/"><title>Map floor</title>
 <style>html, body, #map { margin: 0; width: 100%; height: 100%; }</style></head>
-<body><div id="map"></div><script type="module">${script.replaceAll('</script', '<\\/script')}</script></body></html>`;
+<body><div id="map"></div><button id="map-floor-tap" style="position:fixed;top:0;right:0;z-index:9999;width:60px;height:40px">map</button><script type="module">${script.replaceAll('</script', '<\\/script')}</script></body></html>`;
 
 let bundled: Promise<string> | undefined;
 
@@ -43,6 +43,24 @@ export async function timeMapFloor(
   await page.goto(`${origin}${MAP_FLOOR_PATH}`);
   await page.waitForFunction(() => window.mapFloor !== undefined, undefined, { timeout: DRAW_GIVE_UP_MS });
   return page.evaluate(() => window.mapFloor as MapFloorOutcome);
+}
+
+/** Loads the floor page with these markers, waits `readingMs`, taps it and answers ms from the tap to the markers painted. */
+export async function tapMapFloor(
+  page: Page,
+  origin: string,
+  markers: readonly PriceMarker[],
+  readingMs: number,
+): Promise<number | undefined> {
+  await page.addInitScript((list) => {
+    window.mapFloorMarkers = list;
+    window.mapFloorOnTap = true;
+  }, markers);
+  await page.goto(`${origin}${MAP_FLOOR_PATH}`);
+  await page.waitForTimeout(readingMs);
+  await page.locator('#map-floor-tap').click();
+  await page.waitForFunction(() => window.mapFloor !== undefined, undefined, { timeout: DRAW_GIVE_UP_MS });
+  return page.evaluate(() => window.mapFloor?.sinceTapMs);
 }
 
 /**

@@ -4,7 +4,7 @@
  * floor a bare page drawing the same markers with the same Leaflet and basemap).
  */
 import type { MapRuns, ListRuns } from './pricing-runs.ts';
-import { FRAMES_OVER_FLOOR_MS, quantiles, type TypingFigure } from './typing-figures.ts';
+import { FRAMES_OVER_FLOOR_MS, judgeable, quantiles, type TypingFigure } from './typing-figures.ts';
 
 /** The map screen may take this much longer than the bare page drawing the same markers. */
 export const MAP_OVER_FLOOR_RATIO = 1.5;
@@ -13,7 +13,12 @@ export function listFigures(runs: ListRuns): TypingFigure[] {
   const ours = quantiles(runs.samples.map((sample) => sample.paintedAt - sample.sentAt));
   const floor = quantiles(runs.samples.map((sample) => sample.floorMs));
   const label = `CRX request sent → first priced rows painted (${String(runs.samples.length)} searches)`;
-  const met = ours !== undefined && floor !== undefined ? ours.p95 <= floor.p95 + FRAMES_OVER_FLOOR_MS : false;
+  const met =
+    ours === undefined || floor === undefined
+      ? false
+      : judgeable(ours, floor)
+        ? ours.p95 <= floor.p95 + FRAMES_OVER_FLOOR_MS
+        : undefined;
   return [
     { label: `${label}, median`, unit: 'ms', ours: ours?.median, floor: floor?.median, goal: '—', met: undefined },
     {
@@ -33,7 +38,12 @@ export function mapFigures(runs: MapRuns, cpuRate: number): TypingFigure[] {
   const floor = quantiles(runs.floor.map((outcome) => outcome.sinceNavigationMs));
   const first = runs.samples[0];
   const label = `map of ${runs.label} (${String(runs.markers)} markers, CPU ${String(cpuRate)}x slower)`;
-  const met = ours !== undefined && floor !== undefined ? ours.p95 <= floor.p95 * MAP_OVER_FLOOR_RATIO : false;
+  const met =
+    ours === undefined || floor === undefined
+      ? false
+      : judgeable(ours, floor)
+        ? ours.p95 <= floor.p95 * MAP_OVER_FLOOR_RATIO
+        : undefined;
   return [
     {
       label: `${label}: screen entered → all markers painted, p95`,

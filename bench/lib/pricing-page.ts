@@ -8,9 +8,9 @@ import { phoneContext } from './phone-context.ts';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { configureLisinopril } from '../../e2e/support/drug-steps.ts';
 import { LOADING_INDICATOR } from '../../e2e/support/indicator.ts';
+import { RETURNING_PERSON } from './returning-person.ts';
 import { installPricingProbe, type ListTiming, type MapTiming, type PricingProbeWindow } from './pricing-probe.ts';
 
-const STORE = { introShown: 'True', UserGroup: 'TQVW6632', UserId: 'bench-user', UserCharId: '1234567' };
 const GIVE_UP_MS = 20_000;
 
 export interface PricingPage {
@@ -24,7 +24,7 @@ const shown = (page: Page, screen: string): Locator => page.locator(`${screen}:n
 
 /** Opens the app and configures the prescription on the drug settings screen. */
 export async function openDrugSettings(browser: Browser, origin: string): Promise<PricingPage> {
-  const context = await phoneContext(browser, STORE);
+  const context = await phoneContext(browser, RETURNING_PERSON);
   await context.addInitScript(installPricingProbe);
   const page = await context.newPage();
   const pageErrors: string[] = [];

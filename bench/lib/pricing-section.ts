@@ -22,8 +22,8 @@ import { typingTable } from './typing-report.ts';
 const OUR_SERVER = join(ROOT, 'backend', 'src', 'main.ts');
 const FIRST_START_GIVE_UP_MS = 180_000;
 const LIST_WARM_UP = 3;
-const LIST_RUNS = Number(process.env['BENCH_PRICE_RUNS'] ?? 30);
-const MAP_RUNS = Number(process.env['BENCH_MAP_RUNS'] ?? 12);
+const LIST_RUNS = Number(process.env['BENCH_PRICE_RUNS'] ?? 100);
+const MAP_RUNS = Number(process.env['BENCH_MAP_RUNS'] ?? 60);
 const MAP_CPU_RATE = 4;
 /** Leaflet's own class name: a file that holds it holds Leaflet. */
 const LEAFLET_MARK = 'leaflet-container';

@@ -37,6 +37,16 @@ export interface Quantiles {
 }
 
 /** Median and 95th percentile (nearest rank) of the values that are numbers. */
+/**
+ * Fewer samples than this leave a p95 resting on one or two of them, so two runs disagree:
+ * such a p95 is printed but not judged against its goal.
+ */
+export const P95_MIN_SAMPLES = 60;
+
+/** Whether a p95 of these quantiles (both sides) rests on enough samples to be judged. */
+export const judgeable = (...sides: readonly (Quantiles | undefined)[]): boolean =>
+  sides.every((side) => side !== undefined && side.count >= P95_MIN_SAMPLES);
+
 export function quantiles(values: readonly number[]): Quantiles | undefined {
   const sorted = values.filter((value) => !Number.isNaN(value)).sort((a, b) => a - b);
   const spread = spreadOf(sorted);

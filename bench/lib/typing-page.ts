@@ -7,11 +7,10 @@ import { phoneContext } from './phone-context.ts';
 import type { Browser, Page } from 'playwright-core';
 import { SEARCH_PATH } from './backend-mix.ts';
 import type { Burst, ProbeWindow, TypedTiming, TypingProbeOptions } from './typing-marks.ts';
+import { RETURNING_PERSON } from './returning-person.ts';
 import { installTypingProbe } from './typing-probe.ts';
 import type { ExpectedRows } from './typing-texts.ts';
 
-/** Capacitor Preferences keeps its values in localStorage under this prefix in a browser. */
-const STORE = { introShown: 'True', UserGroup: 'TQVW6632', UserId: 'bench-user' };
 const SEARCH_INPUT = 'page-home ion-searchbar input';
 const PROBE: TypingProbeOptions = {
   searchPath: SEARCH_PATH,
@@ -38,7 +37,7 @@ export interface SearchScreen {
 
 /** Opens the app at the search screen, the CPU slowed `cpuRate` times (1: full speed). */
 export async function openSearchScreen(browser: Browser, origin: string, cpuRate: number): Promise<SearchScreen> {
-  const context = await phoneContext(browser, STORE);
+  const context = await phoneContext(browser, RETURNING_PERSON);
   await context.addInitScript(installTypingProbe, PROBE);
   const page = await context.newPage();
   const pageErrors: string[] = [];

@@ -16,6 +16,7 @@ import { freePort } from './free-port.ts';
 import { FLOOR_DIST, FLOOR_LAUNCH_PAGE, LAUNCH_PICTURE_FILE, LAUNCH_PICTURE_URL, ROOT } from './paths.ts';
 import { finishBuild } from '../../scripts/finish-build.ts';
 import { phoneContext, slowVisit, type VisitResult, type VisitTarget } from './visit.ts';
+import { RETURNING_PERSON } from './returning-person.ts';
 
 const OUR_SERVER = join(ROOT, 'backend', 'src', 'main.ts');
 const FIRST_START_GIVE_UP_MS = 180_000;
@@ -55,7 +56,7 @@ interface Served {
 async function twoVisits(
   browser: Browser,
   served: Served,
-  store: Record<string, string>,
+  store: Readonly<Record<string, string>>,
   target: Omit<VisitTarget, 'url' | 'settleMs'>,
   into: TwoVisits,
 ): Promise<void> {
@@ -118,11 +119,11 @@ export async function measureVisits(
   };
   try {
     for (let round = 0; round < rounds; round += 1) {
-      // A returning user: the splash, not the introduction, comes first; the search bar is usable.
+      // A returning person, logged in: the splash, not the tour, comes first; the search bar stays.
       const oursTarget = { watchPicture: true, pageSelector: 'page-home' };
       const floorTarget = { watchPicture: false, pageSelector: 'page-floor-home' };
       const steps = [
-        () => twoVisits(browser, ours, { introShown: 'True' }, oursTarget, visits.ours),
+        () => twoVisits(browser, ours, RETURNING_PERSON, oursTarget, visits.ours),
         () => twoVisits(browser, floor, {}, floorTarget, visits.floorApp),
         async () => void visits.floorPicture.push(await pictureVisit(browser, floor)),
       ];

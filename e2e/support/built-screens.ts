@@ -9,13 +9,18 @@ import { join } from 'node:path';
 
 export const APP_DIR = join(import.meta.dirname, '..', '..', 'dist', 'app');
 
-/** The built chunks whose text holds the component selector, as paths the page can import. */
-function chunksOf(selector: string): string[] {
+/** The names of the built chunks whose text holds the component selector. */
+export function builtChunksHolding(selector: string): string[] {
   const chunks = readdirSync(APP_DIR).filter(
     (name) => name.endsWith('.js') && readFileSync(join(APP_DIR, name), 'utf8').includes(selector),
   );
   if (chunks.length === 0) throw new Error(`no chunk of dist/app holds ${selector}`);
-  return chunks.map((name) => `/${name}`);
+  return chunks;
+}
+
+/** The built chunks whose text holds the component selector, as paths the page can import. */
+function chunksOf(selector: string): string[] {
+  return builtChunksHolding(selector).map((name) => `/${name}`);
 }
 
 /**

@@ -7,6 +7,7 @@ import { AppSettings } from '../core/app-settings';
 import { DeviceStore } from '../core/device-store';
 import { quantityLine } from '../core/dose-words';
 import { Nav } from '../platform/nav';
+import { Preloader } from '../platform/preloader';
 import { Views } from '../services/analytics-catalogue';
 import { UsageAnalytics } from '../services/usage-analytics';
 import { showGenericCard, showSavedCard } from './card-open';
@@ -29,6 +30,7 @@ export class MyRxPage {
   private readonly settings = inject(AppSettings);
   private readonly analytics = inject(UsageAnalytics);
   private readonly list = inject(SavedCardList);
+  private readonly preloader = inject(Preloader);
   protected readonly cards = this.list.state;
 
   /** What a saved card's line says of its prescription: "30 tablets · Tablet 10 MG". */
@@ -44,7 +46,10 @@ export class MyRxPage {
       void this.nav.reset(noGroupNumber);
       return;
     }
-    if (this.SignupScreen()) void this.GetUserCardList();
+    if (!this.SignupScreen()) return;
+    void this.GetUserCardList();
+    // A card is a tap away: its code comes while the list loads.
+    this.preloader.preload('CouponPage');
   }
 
   GetUserCardList(): Promise<void> {

@@ -34,8 +34,9 @@ describe('PharmacyPage asking for prices', () => {
     expect(maps.prepared).toBe(0);
     await respond('CRX', CRX_ROWS);
     expect(dialogs.loadingUp()).toEqual([]);
-    // The map's code is fetched while the user reads the prices.
-    expect(maps.prepared).toBe(1);
+    // The map's code is fetched while the user reads the prices, once they are painted.
+    expect(maps.prepared).toBe(0);
+    await vi.waitFor(() => expect(maps.prepared).toBe(1), { timeout: 3_000 });
     expect(cards()).toEqual([
       ['Near', '0.27 mi - Discount Card', '$100'],
       ['Far', '3.20 mi - Discount Card', '$4.50'],

@@ -11,8 +11,8 @@ import { AppSettings } from '../core/app-settings';
 import { DeviceStore } from '../core/device-store';
 import { isLoggedOut } from '../core/store-rules';
 import { Dialogs, withLoading } from '../platform/dialogs';
-import { MapViewFactory } from '../platform/map-view';
 import { type EntryNotice, Nav } from '../platform/nav';
+import { Preloader } from '../platform/preloader';
 import { Events, Views } from '../services/analytics-catalogue';
 import { ServiceClient } from '../services/service-client';
 import { UsageAnalytics } from '../services/usage-analytics';
@@ -48,7 +48,7 @@ export class PharmacyPage {
   private readonly settings = inject(AppSettings);
   private readonly latest = inject(LatestPriceRequest);
   private readonly list = inject(PharmacyList);
-  private readonly maps = inject(MapViewFactory);
+  private readonly preloader = inject(Preloader);
   private readonly exits = new LeavingGuard();
   private prescription: PricedPrescription | undefined;
   /** "No Pharmacies Found." came while another tab was on show. */
@@ -101,6 +101,11 @@ export class PharmacyPage {
     if (opener !== undefined) this.store.set('ActiveScren', opener);
   }
 
+  /** The card, the map and the route are a tap away: their code comes while the prices are read. */
+  ionViewDidEnter(): void {
+    this.preloader.preload('CouponPage', 'MultiLocationPage', 'RouteMapPage');
+  }
+
   /** Another screen was opened over the list: it is not shown again (back arrows open anew). */
   ionViewWillLeave(): void {
     this.exits.departed();
@@ -127,7 +132,7 @@ export class PharmacyPage {
       }
       this.list.PushItemToPharmacyList(crx);
       // "Locate on map" is a tap away: its code is fetched while the user reads the prices.
-      this.maps.prepare();
+      this.preloader.preloadMap();
       // Wrapped, so the indicator comes down without waiting for the DST answer.
       return { dst: this.askPrices('DST') };
     });
@@ -155,7 +160,7 @@ export class PharmacyPage {
    */
   private async showStored(): Promise<void> {
     await withLoading(this.dialogs, FINDING, async () => this.list.reuseStored());
-    this.maps.prepare();
+    this.preloader.preloadMap();
     const later = this.latest.laterAnswer();
     if (later === undefined) return;
     const nothingFound = await later;

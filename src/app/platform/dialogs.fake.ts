@@ -69,6 +69,13 @@ export class FakeDialogs extends Dialogs {
     return { dismiss: () => void (indicator.up = false) };
   }
 
+  /** How many times a screen asked for the dialogs' code ahead of a dialog. */
+  codeFetches = 0;
+
+  override async fetchCode(): Promise<void> {
+    this.codeFetches++;
+  }
+
   /** Messages of the loading indicators still on screen. */
   loadingUp(): string[] {
     return this.indicators.filter((indicator) => indicator.up).map((indicator) => indicator.message);

@@ -57,6 +57,8 @@ export abstract class Dialogs {
   abstract choose(title: string, choices: readonly string[], current?: string): Promise<string | undefined>;
   /** Covers the screen with a spinner and a message until dismissed (or a safety time-out). */
   abstract loading(message: string, options?: LoadingOptions): LoadingHandle;
+  /** Fetches the dialogs' code ahead of the first dialog; shows nothing, fails when it could not. */
+  abstract fetchCode(): Promise<void>;
 }
 
 /**

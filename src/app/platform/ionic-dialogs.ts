@@ -149,6 +149,10 @@ export class IonicDialogs extends Dialogs {
    * Ionic's alert code, or undefined when it could not be loaded: the user is told, and the
    * dialog counts as closed without an answer.
    */
+  override async fetchCode(): Promise<void> {
+    await Promise.all([this.alertController(), this.overlayType()]);
+  }
+
   private async alerts(): Promise<AlertController | undefined> {
     try {
       return await this.alertController();

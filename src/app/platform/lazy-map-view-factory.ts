@@ -18,10 +18,8 @@ export class LazyMapViewFactory extends MapViewFactory {
   private readonly document = inject(DOCUMENT);
   private adapter: Promise<MapAdapter> | undefined;
 
-  override prepare(): void {
-    void this.loaded()
-      .then((adapter) => adapter.prepare(this.document, this.settings()))
-      .catch((error: unknown) => this.log.write(`the map could not be prepared: ${String(error)}`));
+  override async prepare(): Promise<void> {
+    await (await this.loaded()).prepare(this.document, this.settings());
   }
 
   override async create(host: HTMLElement): Promise<MapView> {

@@ -81,7 +81,7 @@ export class FakeMapViewFactory extends MapViewFactory {
   /** How many times a screen asked for the map's code ahead of a map. */
   prepared = 0;
 
-  override prepare(): void {
+  override async prepare(): Promise<void> {
     this.prepared++;
   }
 

@@ -92,6 +92,6 @@ export abstract class MapView {
 /** Creates the map adapter of this build for one element. */
 export abstract class MapViewFactory {
   abstract create(host: HTMLElement): Promise<MapView>;
-  /** Starts fetching the map's code where a map is likely to be opened soon; makes no map. */
-  abstract prepare(): void;
+  /** Fetches the map's code ahead of a map; makes no map, fails when the code could not be fetched. */
+  abstract prepare(): Promise<void>;
 }

@@ -1,6 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it } from 'vitest';
-import { Preloader } from './preloader';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Dialogs } from './dialogs';
+import { FakeDialogs } from './dialogs.fake';
+import { FakeMapViewFactory } from './map-view.fake';
+import { MapViewFactory } from './map-view';
+import { PRELOAD_RETRY_MS, PRELOAD_SETTLE_MS, Preloader } from './preloader';
 import { SCREEN_REGISTRY, type Screen, type ScreenName, type ScreenRegistry } from './screen-names';
 
 class Loaded {}
@@ -20,28 +24,52 @@ function countingRegistry(failing: readonly ScreenName[] = []) {
       return Promise.resolve(Loaded as Screen);
     },
   });
-  TestBed.configureTestingModule({ providers: [{ provide: SCREEN_REGISTRY, useValue: registry }] });
-  return { calls, preloader: TestBed.inject(Preloader) };
+  const dialogs = new FakeDialogs();
+  const maps = new FakeMapViewFactory();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: SCREEN_REGISTRY, useValue: registry },
+      { provide: Dialogs, useValue: dialogs },
+      { provide: MapViewFactory, useValue: maps },
+    ],
+  });
+  return { calls, dialogs, maps, preloader: TestBed.inject(Preloader) };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
-
 describe('Preloader', () => {
-  it('calls each screen loader once, however often it is asked', async () => {
-    const { calls, preloader } = countingRegistry();
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('starts no download while the screen is being shown, then calls each loader once however often asked', async () => {
+    const { calls, dialogs, maps, preloader } = countingRegistry();
     preloader.preload('TabsPage', 'HomePage');
+    preloader.preloadDialogs();
+    preloader.preloadMap();
+    await vi.advanceTimersByTimeAsync(PRELOAD_SETTLE_MS - 10);
+    expect([calls, dialogs.codeFetches, maps.prepared]).toEqual([[], 0, 0]);
     preloader.preload('HomePage', 'DrugDetailsPage', 'TabsPage');
-    await settle();
+    preloader.preloadDialogs();
+    preloader.preloadMap();
+    await vi.runAllTimersAsync();
     expect(calls).toEqual(['TabsPage', 'HomePage', 'DrugDetailsPage']);
+    expect([dialogs.codeFetches, maps.prepared]).toEqual([1, 1]);
   });
 
-  it('asks again for a screen whose code failed to arrive, without an unhandled failure', async () => {
-    const { calls, preloader } = countingRegistry(['HomePage']);
+  it('tries a failed download again at a later idle, without an unhandled failure', async () => {
+    const { calls, dialogs, preloader } = countingRegistry(['HomePage']);
+    dialogs.fetchCode = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(undefined);
     preloader.preload('HomePage');
-    await settle();
+    preloader.preloadDialogs();
+    await vi.advanceTimersByTimeAsync(PRELOAD_SETTLE_MS + 1);
+    expect(calls).toEqual(['HomePage']);
+    // Asking again meanwhile does not add a download of its own.
     preloader.preload('HomePage');
-    preloader.preload('HomePage');
-    await settle();
+    await vi.advanceTimersByTimeAsync(PRELOAD_RETRY_MS + PRELOAD_SETTLE_MS - 20);
+    expect(calls).toEqual(['HomePage']);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(calls).toEqual(['HomePage', 'HomePage']);
+    expect(dialogs.fetchCode).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(PRELOAD_RETRY_MS * 3);
     expect(calls).toEqual(['HomePage', 'HomePage']);
   });
 });

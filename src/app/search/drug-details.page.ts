@@ -12,6 +12,7 @@ import { formWords, quantityWithUnit } from '../core/dose-words';
 import { storedPosition } from '../core/store-rules';
 import { Dialogs, withLoading } from '../platform/dialogs';
 import { type EntryNotice, isTabChange, Nav } from '../platform/nav';
+import { Preloader } from '../platform/preloader';
 import { Events, loadPharmacyLabel, Views } from '../services/analytics-catalogue';
 import { ServiceClient } from '../services/service-client';
 import { UsageAnalytics } from '../services/usage-analytics';
@@ -46,6 +47,7 @@ export class DrugDetailsPage {
   protected readonly location = inject(DrugLocation);
   protected readonly lists = inject(DrugChoiceLists);
   private readonly model = inject(DrugConfig);
+  private readonly preloader = inject(Preloader);
   private loadStarted = false;
 
   /** "Yes" when the screen comes back from the price list: the last load is restored. */
@@ -87,6 +89,12 @@ export class DrugDetailsPage {
     void this.location.getcurrentlocation();
     if (isTabChange(notice) && this.loadStarted) return;
     void this.load();
+  }
+
+  /** "FIND THE LOWEST PRICE" and the choice lists are a tap away: their code comes meanwhile. */
+  ionViewDidEnter(): void {
+    this.preloader.preload('PharmacyPage');
+    this.preloader.preloadDialogs();
   }
 
   async load(): Promise<void> {

@@ -79,9 +79,10 @@ export class HomePage implements OnDestroy {
     this.focusButton();
   }
 
-  /** The drug settings screen is the next one a search leads to: its code comes meanwhile. */
+  /** The drug settings screen (and its loading indicator) is where a search leads: its code comes meanwhile. */
   ionViewDidEnter(): void {
     this.preloader.preload('DrugDetailsPage');
+    this.preloader.preloadDialogs();
   }
 
   ngOnDestroy(): void {

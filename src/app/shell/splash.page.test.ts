@@ -1,3 +1,4 @@
+import { PRELOAD_SETTLE_MS } from '../platform/preloader';
 import { renderScreen } from '../testing/render-screen';
 import { SPLASH_DURATION_MS, SplashPage } from './splash.page';
 
@@ -34,6 +35,9 @@ describe('SplashPage', () => {
     };
     const { page } = await renderScreen(SplashPage, { screens: loaders });
     page.ionViewWillEnter();
+    // Not before the splash picture has been painted.
+    expect(loaders.TabsPage).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(PRELOAD_SETTLE_MS);
     expect(loaders.TabsPage).toHaveBeenCalledTimes(1);
     expect(loaders.HomePage).toHaveBeenCalledTimes(1);
     page.ionViewDidEnter();
