@@ -56,7 +56,7 @@ describe('saving and listing cards', () => {
 
   it('updates a card saved again, letter case aside, in its place', async () => {
     const before = cardCount();
-    const [{ CardId: saved }] = (await list(ann.userId)) as { CardId: string }[];
+    const [{ CardId: saved }] = (await list(ann.userId)) as [{ CardId: string }];
     await save(aCard(ann.userId, { DrugName: 'LISINOPRIL', Dose: '10 MG', Price: '$3.99' }));
     expect(cardCount()).toBe(before);
     // Saved again, the card keeps its id, so a removal sent meanwhile still finds it.

@@ -56,6 +56,8 @@ export const BACKEND_OPERATIONS = {
     ],
   },
   GetUserCards: { version: 'v1', path: 'usercard', fields: ['UserId'] },
+  /** Removes one card of the account by the CardId the saved-cards answer gave it. */
+  RemoveUserCard: { version: 'v1', path: 'removecard', fields: ['UserId', 'CardId'] },
 } as const;
 
 export type BackendOperation = keyof typeof BACKEND_OPERATIONS;

@@ -82,6 +82,10 @@ export class ServiceClient {
     return this.post('GetUserCards', { UserId });
   }
 
+  RemoveUserCard(UserId: StoreText, CardId: StoreText): Promise<ServiceOutcome> {
+    return this.post('RemoveUserCard', { UserId, CardId });
+  }
+
   GetCoordinatebyzip(zipCode: string): Promise<ServiceOutcome> {
     return this.geocode('GetCoordinatebyzip', encodeForm([['address', zipCode], this.keyField()]));
   }
