@@ -213,4 +213,10 @@ export const MIGRATIONS: readonly Migration[] = [
   UPDATE cards SET card_key = lower(hex(randomblob(16)));
   CREATE UNIQUE INDEX cards_key ON cards (card_key);
   `,
+  `
+  -- The keyed hash of a queued mail's address, so a deleted account's mails go with it.
+  -- Mails queued before hold none; they are reset codes, dropped within minutes anyway.
+  ALTER TABLE mail_queue ADD COLUMN address_key TEXT;
+  CREATE INDEX mail_queue_address ON mail_queue (address_key);
+  `,
 ];
