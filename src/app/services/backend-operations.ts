@@ -35,6 +35,8 @@ export const BACKEND_OPERATIONS = {
     path: 'passwordupdate',
     fields: ['UserId', 'CurrentPassword', 'NewPassword'],
   },
+  /** Deletes the account with everything tied to it, once the password is right. */
+  DeleteAccount: { version: 'v1', path: 'deleteaccount', fields: ['UserId', 'Password'] },
   SaveUserCards: {
     version: 'v1',
     path: 'card',

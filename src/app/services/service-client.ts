@@ -74,6 +74,10 @@ export class ServiceClient {
     return this.post('ResetPassword', { UserId, CurrentPassword, NewPassword });
   }
 
+  DeleteAccount(UserId: StoreText, Password: string): Promise<ServiceOutcome> {
+    return this.post('DeleteAccount', { UserId, Password });
+  }
+
   SaveUserCards(card: CardRequest): Promise<ServiceOutcome> {
     return this.post('SaveUserCards', card);
   }
