@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { saveCard } from '../support/backend-api';
 import { aPhone, keepScreenshot, readStore } from '../support/app';
-import { loggedInStore, openMyCards, shown, signUp } from '../support/cards';
+import { GROUP_NUMBER, loggedInStore, openMyCards, shown, signUp } from '../support/cards';
 import { OLD_CARD } from '../support/person-cards';
 
 const savedDrugs = (page: Page) => shown(page, 'page-my-rx .rx-card.saved .drug').allInnerTexts();
@@ -47,8 +47,20 @@ async function framesToRemoval(page: Page): Promise<{ closing: number; removal: 
   );
 }
 
-describe('removing a saved card', () => {
-  it('takes one of two cards off the list, the account and the kept list', async () => {
+/** What the backend's sign-in answers for this address and password. */
+async function signInAnswer(baseUrl: string, email: string, password: string): Promise<unknown> {
+  const response = await fetch(`${baseUrl}/api/v1/signin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ email, password }).toString(),
+  });
+  return ((await response.json()) as unknown[])[0];
+}
+
+const PASSWORD = 'Counter-card-2026';
+
+describe('removing a saved card, then the account', () => {
+  it('takes one of two cards off the list, the account and the kept list, then deletes the account', async () => {
     const baseUrl = inject('baseUrl');
     const user = await signUp(baseUrl);
     await saveCard(baseUrl, { UserId: user.UserId, ...OLD_CARD });
@@ -79,5 +91,20 @@ describe('removing a saved card', () => {
     await openMyCards(page);
     expect(await savedDrugs(page)).toEqual(['Lisinopril']);
     await keepScreenshot(page, 'remove-card-after');
+
+    // The account goes: a confirmation with the password, then the phone keeps only the group
+    // number (and the build's variant, which Profile's entry writes again as it shows).
+    expect(await signInAnswer(baseUrl, user.email, PASSWORD)).toMatchObject({ Success: 1 });
+    await page.locator('ion-tab-button[tab="profile"]').click();
+    await shown(page, 'page-settings ion-item.delete-account').click();
+    const prompt = page.locator('ion-alert');
+    await prompt.getByText('its saved cards and its reset codes', { exact: false }).waitFor();
+    await prompt.locator('input').fill(PASSWORD);
+    await keepScreenshot(page, 'delete-account-confirmation');
+    await prompt.getByRole('button', { name: 'Delete' }).click();
+    await expect
+      .poll(async () => readStore(page), { timeout: 10_000 })
+      .toEqual({ UserGroup: GROUP_NUMBER, VersionGN: 'opt2' });
+    expect(await signInAnswer(baseUrl, user.email, PASSWORD)).toMatchObject({ Success: 0 });
   });
 });
