@@ -78,6 +78,14 @@ describe('deleting an account', () => {
     expect((await post('usercard', { UserId: again.userId })).body).toEqual([]);
   });
 
+  it('answers an account with nothing else to delete the same way', async () => {
+    const dan = await signUp(server.baseUrl, 'dan@example.com');
+    expect(await deleteAccount(dan.userId, dan.password)).toEqual({
+      StatusCode: '1',
+      StatusMessage: 'Your account was deleted.',
+    });
+  });
+
   it('refuses a wrong password under the sign-in lock and deletes nothing', async () => {
     const bea = await signUp(server.baseUrl, 'bea@example.com');
     const before = counts();

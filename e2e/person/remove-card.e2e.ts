@@ -75,7 +75,13 @@ describe('removing a saved card, then the account', () => {
     const alert = page.locator('ion-alert');
     await expect.poll(() => alert.innerText()).toContain(`Remove the card for Metformin at ${OLD_CARD.PharmacyName}?`);
     await keepScreenshot(page, 'remove-card-confirmation');
+    const reloads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/v1/usercard')) reloads.push(request.url());
+    });
     const frames = await framesToRemoval(page);
+    // Painted without the card from the list in hand: no reload of the list.
+    expect(reloads).toEqual([]);
     console.log(`removal frames: alert closing ${frames.closing}, then ${frames.removal} to the list without it`);
     expect(frames.removal).toBeLessThanOrEqual(3);
 
