@@ -102,6 +102,18 @@ const ROUTES: readonly RouteUnderTest[] = [
   },
   {
     method: 'POST',
+    path: '/api/v1/removecard',
+    fields: () => ({ UserId: ann.userId, CardId: '0'.repeat(32) }),
+    documented: (body) => firstOf(body)['Status'] === 'Failed',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/deleteaccount',
+    fields: () => ({ UserId: ann.userId, Password: 'not-hers' }),
+    documented: (body) => firstOf(body)['StatusCode'] === '0',
+  },
+  {
+    method: 'POST',
     path: '/api/v2/searchdrug',
     fields: () => ({ stext: 'lisin' }),
     documented: isListOfRecords,

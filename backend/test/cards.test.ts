@@ -40,6 +40,7 @@ describe('saving and listing cards', () => {
         Distance: '',
         Address1: '1020 W 41st St',
         Address2: 'Baltimore,MD',
+        CardId: expect.stringMatching(/^[0-9a-f]{32}$/),
       },
     ]);
   });
@@ -55,9 +56,11 @@ describe('saving and listing cards', () => {
 
   it('updates a card saved again, letter case aside, in its place', async () => {
     const before = cardCount();
+    const [{ CardId: saved }] = (await list(ann.userId)) as [{ CardId: string }];
     await save(aCard(ann.userId, { DrugName: 'LISINOPRIL', Dose: '10 MG', Price: '$3.99' }));
     expect(cardCount()).toBe(before);
-    expect(await list(ann.userId)).toMatchObject([{ DrugName: 'Lisinopril', Price: '$3.99' }]);
+    // Saved again, the card keeps its id, so a removal sent meanwhile still finds it.
+    expect(await list(ann.userId)).toMatchObject([{ DrugName: 'Lisinopril', Price: '$3.99', CardId: saved }]);
   });
 
   it('keeps texts with quotes, markup and SQL exactly as sent', async () => {
@@ -97,6 +100,54 @@ describe('refused cards', () => {
 
   it.each(['f'.repeat(32), 'null', '', "' OR '1'='1"])('lists nothing for the UserId %j', async (userId) => {
     expect(await list(userId)).toEqual([]);
+  });
+});
+
+describe('removing cards', () => {
+  interface Listed {
+    readonly DrugName: string;
+    readonly CardId: string;
+  }
+  const remove = async (UserId: string | undefined, CardId: string | undefined) =>
+    (await postForm(server.baseUrl, '/api/v1/removecard', { UserId, CardId })).body;
+  let hal: Account;
+  let ida: Account;
+  beforeAll(async () => {
+    hal = await signUp(server.baseUrl, 'hal@example.com');
+    ida = await signUp(server.baseUrl, 'ida@example.com');
+    await save(aCard(hal.userId, { DrugName: 'Metformin' }));
+    await save(aCard(hal.userId, { DrugName: 'Simvastatin' }));
+    await save(aCard(ida.userId, { DrugName: 'Warfarin' }));
+  });
+
+  it('removes one of the own cards, and refuses it the second time', async () => {
+    const [first] = (await list(hal.userId)) as [Listed];
+    expect(await remove(hal.userId, first.CardId)).toEqual([{ Status: 'Success' }]);
+    expect(((await list(hal.userId)) as Listed[]).map((c) => c.DrugName)).toEqual(['Simvastatin']);
+    expect(await remove(hal.userId, first.CardId)).toEqual([{ Status: 'Failed' }]);
+  });
+
+  const FAILED = [{ Status: 'Failed' }];
+  const BAD_REQUEST = { error: 'Bad Request' };
+  it.each<{ why: string; userId: () => string; cardId: string | undefined; answer: object }>([
+    { why: "another user's card", userId: () => hal.userId, cardId: 'ida', answer: FAILED },
+    { why: 'an unknown UserId', userId: () => 'f'.repeat(32), cardId: 'ida', answer: FAILED },
+    { why: 'an unknown id', userId: () => hal.userId, cardId: '0'.repeat(32), answer: FAILED },
+    { why: 'a row number', userId: () => hal.userId, cardId: '1', answer: FAILED },
+    { why: 'a malformed id', userId: () => hal.userId, cardId: "' OR '1'='1", answer: FAILED },
+    { why: 'no card id', userId: () => hal.userId, cardId: undefined, answer: BAD_REQUEST },
+  ])('refuses $why and changes nothing', async ({ userId, cardId, answer }) => {
+    const [idaCard] = (await list(ida.userId)) as [Listed];
+    const before = cardCount();
+    expect(await remove(userId(), cardId === 'ida' ? idaCard.CardId : cardId)).toEqual(answer);
+    expect(cardCount()).toBe(before);
+    expect(await list(ida.userId)).toHaveLength(1);
+  });
+
+  it('answers a removal without UserId with the one error shape', async () => {
+    const answer = await postForm(server.baseUrl, '/api/v1/removecard', { CardId: '0'.repeat(32) });
+    expect(answer).toMatchObject({ status: 400, body: BAD_REQUEST });
+    expect(await remove('', '0'.repeat(32))).toEqual(FAILED);
   });
 });
 

@@ -37,7 +37,7 @@ const throttle = createSigninThrottle(
   { freeFailures: 5, firstLockMs: 60_000 },
   Date.now,
 );
-const accounts = createAccounts({ users, throttle, now: Date.now, hasher: counting });
+const accounts = createAccounts({ users, throttle, now: Date.now, hasher: counting, remove: () => undefined });
 
 beforeAll(async () => {
   expect((await accounts.signUp('taken@example.com', 'secret1', GROUP)).ok).toBe(true);

@@ -76,6 +76,9 @@ describe.each(ROADS)('after %s', (name, renew) => {
     expect(await answerOf('forgetresetpassword', { UserId: old, Password: 'other1' })).toMatchObject({
       StatusCode: '0',
     });
+    const [{ CardId }] = (await cardsOf(renewed)) as [{ CardId: string }];
+    expect(await answerOf('removecard', { UserId: old, CardId })).toEqual({ Status: 'Failed' });
+    expect(await answerOf('deleteaccount', { UserId: old, Password: 'fresh12' })).toMatchObject({ StatusCode: '0' });
     expect(storedRows(server.db, ['users', 'cards'])).toBe(before);
   });
 });

@@ -9,17 +9,21 @@ import type { SigninThrottle } from './signin-throttle.ts';
 export const SIGNIN_REFUSED = 'Invalid email address or password.';
 const ACCOUNT_EXISTS = 'An account with this email address already exists. Please log in.';
 const UNKNOWN_USER = 'Your session has expired. Please log in again.';
+export const ACCOUNT_DELETED = 'Your account was deleted.';
+export const WRONG_PASSWORD = 'Password is incorrect.';
 
 export interface AccountDeps {
   readonly users: UserRepository;
   readonly throttle: SigninThrottle;
   readonly now: () => number;
   readonly hasher: PasswordHasher;
+  /** Deletes the account and everything tied to it. */
+  readonly remove: (user: User) => void;
 }
 
 type PasswordCheck = { readonly kind: 'match' | 'wrong' } | { readonly kind: 'locked'; readonly message: string };
 
-export function createAccounts({ users, throttle, now, hasher }: AccountDeps) {
+export function createAccounts({ users, throttle, now, hasher, remove }: AccountDeps) {
   /** The password check of signin and passwordupdate, both counted by the throttle. */
   async function checkPassword(email: string, user: User | undefined, password: string): Promise<PasswordCheck> {
     const locked = throttle.lockMessage(email);
@@ -73,6 +77,17 @@ export function createAccounts({ users, throttle, now, hasher }: AccountDeps) {
       // logs out here, and the next sign-in answers the new one.
       users.update(user.id, { passwordHash: await hasher.hash(next), userId: newUserId() });
       return { ok: true, message: 'Password changed successfully.' };
+    },
+
+    /** The password is checked under the sign-in's lock, as a change of password is. */
+    async deleteAccount(userId: string, password: string): Promise<Outcome<{ message: string }>> {
+      const user = users.findByUserId(userId);
+      if (!user) return { ok: false, message: UNKNOWN_USER };
+      const check = await checkPassword(user.email, user, password);
+      if (check.kind === 'locked') return { ok: false, message: check.message };
+      if (check.kind === 'wrong') return { ok: false, message: WRONG_PASSWORD };
+      remove(user);
+      return { ok: true, message: ACCOUNT_DELETED };
     },
   };
 }

@@ -206,4 +206,17 @@ export const MIGRATIONS: readonly Migration[] = [
   ALTER TABLE drug_names ADD COLUMN stands_for INTEGER REFERENCES drug_names (id);
   ALTER TABLE drug_names ADD COLUMN fill_order INTEGER;
   `,
+  `
+  -- A card's id as the app sees it: random text, so it tells nothing of the row's place
+  -- or of how many cards there are, and a removal names exactly one card.
+  ALTER TABLE cards ADD COLUMN card_key TEXT;
+  UPDATE cards SET card_key = lower(hex(randomblob(16)));
+  CREATE UNIQUE INDEX cards_key ON cards (card_key);
+  `,
+  `
+  -- The keyed hash of a queued mail's address, so a deleted account's mails go with it.
+  -- Mails queued before hold none; they are reset codes, dropped within minutes anyway.
+  ALTER TABLE mail_queue ADD COLUMN address_key TEXT;
+  CREATE INDEX mail_queue_address ON mail_queue (address_key);
+  `,
 ];

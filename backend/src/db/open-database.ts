@@ -28,6 +28,8 @@ export function openDatabase(dataDir: string, secret: ServerSecret = loadServerS
     db.exec('PRAGMA journal_mode = WAL');
     db.exec('PRAGMA foreign_keys = ON');
     db.exec('PRAGMA busy_timeout = 5000');
+    // Deleted rows (a deleted account above all) are overwritten in their pages, not just freed.
+    db.exec('PRAGMA secure_delete = ON');
     // The full check, not quick_check: only it reads every index against its table, and an
     // index out of step answers wrong rows without any error (tens of ms on the seeded file).
     const problem = String(db.prepare('PRAGMA integrity_check(1)').get()?.['integrity_check'] ?? '');

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { DatabaseSync, SQLOutputValue } from 'node:sqlite';
 import { userKey } from '../secrets/user-id-storage.ts';
 import { textOf } from './row-values.ts';
@@ -28,7 +29,12 @@ export type CardFields = Readonly<Record<CardField, string>>;
 export interface SavedCard extends CardFields {
   /** The member id the card was saved with (UserCharId). */
   readonly memberId: string;
+  /** The card's own id (CardId): random text, never the row number. */
+  readonly cardId: string;
 }
+
+/** The form of a card id: 32 lower-case hexadecimal digits. */
+export const CARD_ID = /^[0-9a-f]{32}$/;
 
 /**
  * What a priced pharmacy row has of a card: enough to tell whether it was saved. The
@@ -48,6 +54,8 @@ export interface CardRepository {
   listForUser(accountId: number): SavedCard[];
   /** Whether the user of this UserId saved this card, letter case and surrounding blanks ignored. */
   isSaved(userId: string, card: CardIdentity): boolean;
+  /** Removes the account's card of this id; false when the account has no such card. */
+  remove(accountId: number, cardId: string): boolean;
 }
 
 const COLUMN_LIST = CARD_FIELDS.map((field) => CARD_COLUMNS[field]).join(', ');
@@ -56,14 +64,15 @@ const IDENTITY = 'user_id, pharmacy_name, pharmacy_type, address1, drug_name, do
 
 export function createCardRepository(db: DatabaseSync): CardRepository {
   const upsert = db.prepare(
-    `INSERT INTO cards (user_id, member_id, ${COLUMN_LIST}, saved_at)
-     VALUES (?, ?, ${CARD_FIELDS.map(() => '?').join(', ')}, ?)
+    `INSERT INTO cards (user_id, member_id, ${COLUMN_LIST}, saved_at, card_key)
+     VALUES (?, ?, ${CARD_FIELDS.map(() => '?').join(', ')}, ?, ?)
      ON CONFLICT (${IDENTITY}) DO UPDATE SET
        member_id = excluded.member_id, price = excluded.price, pharmacy_phone = excluded.pharmacy_phone,
        address2 = excluded.address2, gp_id = excluded.gp_id, multi_source = excluded.multi_source,
        saved_at = excluded.saved_at`,
   );
-  const ofUser = db.prepare(`SELECT member_id, ${COLUMN_LIST} FROM cards WHERE user_id = ? ORDER BY id`);
+  const ofUser = db.prepare(`SELECT member_id, card_key, ${COLUMN_LIST} FROM cards WHERE user_id = ? ORDER BY id`);
+  const removeOwn = db.prepare('DELETE FROM cards WHERE user_id = ? AND card_key = ?');
   // The columns are NOCASE in the schema, so these comparisons ignore letter case.
   const saved = db.prepare(
     `SELECT 1 FROM cards WHERE user_id = (SELECT id FROM users WHERE user_key = ?)
@@ -73,7 +82,9 @@ export function createCardRepository(db: DatabaseSync): CardRepository {
 
   return {
     save(accountId, memberId, card, now) {
-      upsert.run(accountId, memberId, ...CARD_FIELDS.map((field) => card[field].trim()), now);
+      const fields = CARD_FIELDS.map((field) => card[field].trim());
+      // A card saved again keeps its id: the conflict clause leaves card_key as it was.
+      upsert.run(accountId, memberId, ...fields, now, randomBytes(16).toString('hex'));
     },
 
     listForUser(accountId) {
@@ -87,10 +98,14 @@ export function createCardRepository(db: DatabaseSync): CardRepository {
       const address = card.Address1?.trim() ?? null;
       return saved.get(userKey(userId), ...values, type, type, address, address) !== undefined;
     },
+
+    remove(accountId, cardId) {
+      return removeOwn.run(accountId, cardId).changes > 0;
+    },
   };
 }
 
 function toCard(row: Record<string, SQLOutputValue>): SavedCard {
   const fields = Object.fromEntries(CARD_FIELDS.map((field) => [field, textOf(row, CARD_COLUMNS[field])]));
-  return { ...(fields as CardFields), memberId: textOf(row, 'member_id') };
+  return { ...(fields as CardFields), memberId: textOf(row, 'member_id'), cardId: textOf(row, 'card_key') };
 }

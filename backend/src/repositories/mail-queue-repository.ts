@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { DatabaseSync, SQLOutputValue } from 'node:sqlite';
 import type { Mail } from '../mail/mailer.ts';
+import { addressKey } from '../secrets/keyed-hash.ts';
 import { sealText, unsealText } from '../secrets/sealed-text.ts';
 import type { ServerSecret } from '../secrets/server-secret.ts';
 
@@ -32,8 +33,8 @@ const SEAL = 'mail-queue';
 
 export function createMailQueueRepository(db: DatabaseSync, secret: ServerSecret): MailQueueRepository {
   const insert = db.prepare(
-    `INSERT INTO mail_queue (key, content, queued_at, send_until, next_try_at, sent_at)
-     VALUES (?1, iif(?6 IS NULL, ?2, NULL), ?3, ?4, ?5, ?6)`,
+    `INSERT INTO mail_queue (key, content, queued_at, send_until, next_try_at, sent_at, address_key)
+     VALUES (?1, iif(?6 IS NULL, ?2, NULL), ?3, ?4, ?5, ?6, ?7)`,
   );
   const due = db.prepare(
     `SELECT id, key, content, queued_at, attempts FROM mail_queue
@@ -50,7 +51,8 @@ export function createMailQueueRepository(db: DatabaseSync, secret: ServerSecret
   return {
     add(mail, now, sendUntil, send = true) {
       const content = sealText(secret, SEAL, JSON.stringify({ to: mail.to, subject: mail.subject, body: mail.body }));
-      insert.run(randomBytes(8).toString('hex'), content, now, sendUntil, now, send ? null : now);
+      const key = randomBytes(8).toString('hex');
+      insert.run(key, content, now, sendUntil, now, send ? null : now, addressKey(secret, mail.to));
     },
     nextDue: (now) => toQueued(secret, due.get(now)),
     nextTryAt(now) {

@@ -2,7 +2,7 @@ import type { FastifyPluginCallback } from 'fastify';
 import { Type } from 'typebox';
 import { isAbsent } from '../accounts/rules.ts';
 import { answerList, eachOf, formBody, type TypeBoxProvider } from '../http/form-schema.ts';
-import { CARD_FIELDS, type CardFields, type CardRepository } from '../repositories/card-repository.ts';
+import { CARD_FIELDS, CARD_ID, type CardFields, type CardRepository } from '../repositories/card-repository.ts';
 import type { UserRepository } from '../repositories/user-repository.ts';
 
 export interface CardRoutesOptions {
@@ -25,15 +25,20 @@ const userCardAnswer = {
   UserCharId: text,
   UserGroup: text,
   Distance: text,
+  CardId: text,
 };
 const userCardSchema = { body: formBody({ UserId: FIELD_MAX }), response: answerList(userCardAnswer) };
+const removeCardSchema = {
+  body: formBody({ UserId: FIELD_MAX, CardId: FIELD_MAX }),
+  response: answerList({ Status: text }),
+};
 
 // Bytes that were not UTF-8 arrive as U+FFFD; a card holding them could not be read back.
 const UNREADABLE = /[\p{Cc}\uFFFD]/u;
 
 /**
- * POST card and usercard (under /api/v1): a user's saved discount cards. Both act only for
- * an existing UserId; an unknown one gets [{"Status":"Failed"}] and [] respectively.
+ * POST card, usercard and removecard (under /api/v1): a user's saved discount cards. Each
+ * acts only for an existing UserId; an unknown one gets [{"Status":"Failed"}] ([] for the list).
  */
 export const cardRoutes: FastifyPluginCallback<CardRoutesOptions> = (plugin, { users, cards, now }, done) => {
   const app = plugin.withTypeProvider<TypeBoxProvider>();
@@ -57,14 +62,23 @@ export const cardRoutes: FastifyPluginCallback<CardRoutesOptions> = (plugin, { u
   app.post('/usercard', { schema: userCardSchema }, async ({ body }) => {
     const user = users.findByUserId(body.UserId);
     if (!user) return [];
-    return cards.listForUser(user.id).map(({ memberId, ...card }) => ({
+    return cards.listForUser(user.id).map(({ memberId, cardId, ...card }) => ({
       ...card,
       UserCharId: memberId,
       UserGroup: user.groupNumber,
       // A saved card has no position of the user to measure from: the distance shown when it
       // was saved would be stale wherever the user is now, so none is given.
       Distance: '',
+      CardId: cardId,
     }));
+  });
+
+  // Another user's card, an unknown id and one removed already get the same answer, so the
+  // answer tells nothing of cards that are not the caller's.
+  app.post('/removecard', { schema: removeCardSchema }, async ({ body }) => {
+    const user = users.findByUserId(body.UserId);
+    const removed = user !== undefined && CARD_ID.test(body.CardId) && cards.remove(user.id, body.CardId);
+    return [{ Status: removed ? 'Success' : 'Failed' }];
   });
 
   done();

@@ -20,6 +20,7 @@ import { Sharing } from '../platform/sharing';
 import { Views } from '../services/analytics-catalogue';
 import { ServiceClient } from '../services/service-client';
 import { UsageAnalytics } from '../services/usage-analytics';
+import { confirmAccountDeletion } from './account-deletion';
 import { AccountField } from './account-field.component';
 import { buildChangePasswordForm, CURRENT_PASSWORD_MESSAGES } from './account-forms';
 import { LoadingTexts, PASSWORD_CHANGED } from './account-texts';
@@ -150,6 +151,11 @@ export class SettingsPage {
     } finally {
       this.changePending = false;
     }
+  }
+
+  /** Once the backend has deleted the account, the phone forgets it as by logout. */
+  async DeleteAccount(): Promise<void> {
+    if (await confirmAccountDeletion(this.dialogs, this.client, this.store)) this.logout();
   }
 
   /** Everything goes but the group number; the next start shows the tour again. */

@@ -25,6 +25,9 @@ export type CardRecordField = (typeof CARD_RECORD_FIELDS)[number];
 /** One saved card, from the device list, the kept list or the backend's answer. */
 export type CardRecord = Readonly<Record<CardRecordField, string>>;
 
+/** A card as "My Cards" lists it: an account's cards carry the id the backend gave them. */
+export type ListedCard = CardRecord & { readonly CardId?: string };
+
 /** What a list of cards read from outside gave: `readable` is false when it was no list at all. */
 export interface CardRecordsReading {
   readonly readable: boolean;
@@ -45,6 +48,18 @@ export function toCardRecord(value: unknown): CardRecord | undefined {
 export function readCardRecords(value: unknown): CardRecordsReading {
   if (!Array.isArray(value)) return { readable: false, cards: [] };
   const cards = value.map(toCardRecord).filter((card) => card !== undefined);
+  return { readable: true, cards };
+}
+
+/** The records of a saved-cards answer, each with its CardId when the answer gave one. */
+export function readListedCards(value: unknown): { readonly readable: boolean; readonly cards: readonly ListedCard[] } {
+  if (!Array.isArray(value)) return { readable: false, cards: [] };
+  const cards = value.flatMap((item: unknown): ListedCard[] => {
+    const card = toCardRecord(item);
+    const id = textField(asRecord(item), 'CardId');
+    if (card === undefined) return [];
+    return [id === undefined || id === '' ? card : { ...card, CardId: id }];
+  });
   return { readable: true, cards };
 }
 

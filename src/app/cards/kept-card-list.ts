@@ -1,6 +1,6 @@
 import { isAbsentOrEmpty } from '../core/store-rules';
 import { asRecord } from '../services/verdicts';
-import { readCardRecords, type CardRecord } from './card-record';
+import { readListedCards, type CardRecord, type ListedCard } from './card-record';
 import type { CardStore } from './card-store';
 
 /**
@@ -15,9 +15,9 @@ export function keepCardList(store: CardStore, userId: string | undefined, cards
 }
 
 /** The kept cards of this user; undefined when none are kept for them or the text is unreadable. */
-export function keptCardList(store: CardStore, userId: string | undefined): readonly CardRecord[] | undefined {
+export function keptCardList(store: CardStore, userId: string | undefined): readonly ListedCard[] | undefined {
   const kept = asRecord(store.getJson('KeptCardList'));
   if (isAbsentOrEmpty(userId) || kept?.['UserId'] !== userId) return undefined;
-  const { readable, cards } = readCardRecords(kept['cards']);
+  const { readable, cards } = readListedCards(kept['cards']);
   return readable ? cards : undefined;
 }

@@ -1,5 +1,5 @@
 import { cardRecordFromStore } from './card-record';
-import { CARD_NOT_SAVED, readLocalCardList, saveCardOnDevice } from './local-card-list';
+import { CARD_NOT_SAVED, readLocalCardList, removeCardOnDevice, saveCardOnDevice } from './local-card-list';
 import { aCard, aCardStore, aShownCard, seededStore } from './testing';
 
 const list = (...cards: unknown[]) => JSON.stringify(cards);
@@ -78,5 +78,19 @@ describe('saveCardOnDevice', () => {
     expect(writes()).toEqual([]);
     expect(store.get('CardListLocally')).toBe(CardListLocally);
     expect(store.get('SavedStatus')).toBe('Save');
+  });
+});
+
+describe('removeCardOnDevice', () => {
+  const a = aCard();
+  const b = aCard({ DrugName: 'Metformin' });
+  it.each<[string, string, boolean, string]>([
+    ['the first of two equal cards only', list(a, b, a), true, list(b, a)],
+    ['a card no longer there, leaving the list', list(b), true, list(b)],
+    ['nothing from a text that is no list', '[{"DrugName":', false, '[{"DrugName":'],
+  ])('removes %s', (_name, CardListLocally, removed, after) => {
+    const { store } = seededStore({ CardListLocally });
+    expect(removeCardOnDevice(store, a)).toBe(removed);
+    expect(store.get('CardListLocally')).toBe(after);
   });
 });

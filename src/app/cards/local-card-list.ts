@@ -1,4 +1,4 @@
-import { cardRecordFromStore, readCardRecords, type CardRecord } from './card-record';
+import { CARD_RECORD_FIELDS, cardRecordFromStore, readCardRecords, type CardRecord } from './card-record';
 import type { CardReader, CardStore } from './card-store';
 import { isStoredCard } from './shown-card';
 
@@ -40,4 +40,17 @@ export function saveCardOnDevice(store: CardStore, shown: CardReader = store): D
   store.set('CardListLocally', JSON.stringify([...list.cards, cardRecordFromStore(shown)]));
   if (isStoredCard(store, shown)) store.set('SavedStatus', 'Saved');
   return { saved: true, listExisted: list.status === 'stored' };
+}
+
+/**
+ * Takes the first record holding exactly this card's fields out of the device list; the
+ * others stay in their order. A card no longer in the list counts as removed; a stored text
+ * that is no list is never overwritten, so the removal fails.
+ */
+export function removeCardOnDevice(store: CardStore, card: CardRecord): boolean {
+  const list = readLocalCardList(store);
+  if (list.status === 'unreadable') return false;
+  const at = list.cards.findIndex((kept) => CARD_RECORD_FIELDS.every((field) => kept[field] === card[field]));
+  if (at !== -1) store.set('CardListLocally', JSON.stringify(list.cards.toSpliced(at, 1)));
+  return true;
 }

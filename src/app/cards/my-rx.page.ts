@@ -11,7 +11,7 @@ import { Preloader } from '../platform/preloader';
 import { Views } from '../services/analytics-catalogue';
 import { UsageAnalytics } from '../services/usage-analytics';
 import { showGenericCard, showSavedCard } from './card-open';
-import type { CardRecord } from './card-record';
+import type { CardRecord, ListedCard } from './card-record';
 import { groupNumberGate, loginGate } from './cards-entry';
 import { SavedCardList } from './saved-card-list';
 
@@ -61,6 +61,10 @@ export class MyRxPage {
     const elsewhere = loginGate(this.settings, this.store);
     if (elsewhere !== undefined) void this.nav.reset(elsewhere);
     return elsewhere === undefined;
+  }
+
+  RemoveCard(card: ListedCard): Promise<void> {
+    return this.list.RemoveCard(card);
   }
 
   /** The card screen is given the card, so it stays this card whatever other tabs store. */

@@ -4,6 +4,7 @@ import {
   Events,
   loadPharmacyLabel,
   navigateLabel,
+  removeCardLabel,
   selectPharmacyLabel,
   Views,
 } from './analytics-catalogue';
@@ -45,6 +46,7 @@ describe('the analytics catalogue', () => {
       ['ForgotPassword', 'Login', 'Forgot Password'],
       ['Signup', 'Signup', 'Signup'],
       ['Share', 'Settings', 'Share'],
+      ['RemoveCard', 'Discount Card', 'Remove Card'],
     ]);
   });
 });
@@ -70,6 +72,8 @@ describe('analytics labels', () => {
       'Pharmacy Name:Main St Pharmacy || Distance:null || DST',
     ],
     [navigateLabel(undefined, '1.2 mi'), 'Pharmacy Name:null || Distance:1.2 mi'],
+    [removeCardLabel('Lisinopril', 'Main St Pharmacy'), 'Drug Name:Lisinopril || Pharmacy Name:Main St Pharmacy'],
+    [removeCardLabel(undefined, ''), 'Drug Name:null || Pharmacy Name:'],
   ])('%j', (label, expected) => {
     expect(label).toBe(expected);
   });

@@ -44,6 +44,7 @@ export const Events = {
   ForgotPassword: { category: 'Login', action: 'Forgot Password' },
   Signup: { category: 'Signup', action: 'Signup' },
   Share: { category: 'Settings', action: 'Share' },
+  RemoveCard: { category: 'Discount Card', action: 'Remove Card' },
 } as const satisfies Record<string, AnalyticsEvent>;
 
 type Text = string | undefined;
@@ -69,6 +70,11 @@ export function selectPharmacyLabel(pharmacy: Text, distance: Text, responseType
 /** Label of "Navigate": the selected pharmacy and its distance. */
 export function navigateLabel(pharmacy: Text, distance: Text): string {
   return `Pharmacy Name:${orNullText(pharmacy)} || Distance:${orNullText(distance)}`;
+}
+
+/** Label of "Remove Card": the drug and the pharmacy of the card removed. */
+export function removeCardLabel(drug: Text, pharmacy: Text): string {
+  return `Drug Name:${orNullText(drug)} || Pharmacy Name:${orNullText(pharmacy)}`;
 }
 
 /**

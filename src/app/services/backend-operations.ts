@@ -35,6 +35,8 @@ export const BACKEND_OPERATIONS = {
     path: 'passwordupdate',
     fields: ['UserId', 'CurrentPassword', 'NewPassword'],
   },
+  /** Deletes the account with everything tied to it, once the password is right. */
+  DeleteAccount: { version: 'v1', path: 'deleteaccount', fields: ['UserId', 'Password'] },
   SaveUserCards: {
     version: 'v1',
     path: 'card',
@@ -56,6 +58,8 @@ export const BACKEND_OPERATIONS = {
     ],
   },
   GetUserCards: { version: 'v1', path: 'usercard', fields: ['UserId'] },
+  /** Removes one card of the account by the CardId the saved-cards answer gave it. */
+  RemoveUserCard: { version: 'v1', path: 'removecard', fields: ['UserId', 'CardId'] },
 } as const;
 
 export type BackendOperation = keyof typeof BACKEND_OPERATIONS;

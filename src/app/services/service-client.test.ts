@@ -101,6 +101,8 @@ describe('ServiceClient requests', () => {
         '&Address2=Baltimore%2CMD&GPId=&MultiSource=Generic',
     ],
     ['GetUserCards', (c) => c.GetUserCards('u1'), `${v1}usercard`, 'UserId=u1'],
+    ['DeleteAccount', (c) => c.DeleteAccount('u1', 'p&w'), `${v1}deleteaccount`, 'UserId=u1&Password=p%26w'],
+    ['RemoveUserCard', (c) => c.RemoveUserCard('u1', 'ab12'), `${v1}removecard`, 'UserId=u1&CardId=ab12'],
     ['GetCoverage', (c) => c.GetCoverage('40.7484', undefined), `${v2}coverage`, 'Lat=40.7484&Long=null'],
   ])('%s posts its fields in order', async (_name, call, url, body) => {
     const { request, sent } = await exchange(call, (r) => r.respond([]));

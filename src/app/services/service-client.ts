@@ -74,12 +74,20 @@ export class ServiceClient {
     return this.post('ResetPassword', { UserId, CurrentPassword, NewPassword });
   }
 
+  DeleteAccount(UserId: StoreText, Password: string): Promise<ServiceOutcome> {
+    return this.post('DeleteAccount', { UserId, Password });
+  }
+
   SaveUserCards(card: CardRequest): Promise<ServiceOutcome> {
     return this.post('SaveUserCards', card);
   }
 
   GetUserCards(UserId: StoreText): Promise<ServiceOutcome> {
     return this.post('GetUserCards', { UserId });
+  }
+
+  RemoveUserCard(UserId: StoreText, CardId: StoreText): Promise<ServiceOutcome> {
+    return this.post('RemoveUserCard', { UserId, CardId });
   }
 
   GetCoordinatebyzip(zipCode: string): Promise<ServiceOutcome> {

@@ -12,7 +12,9 @@ import { createMailQueueRepository } from '../../repositories/mail-queue-reposit
 import { createCodeEventRepository } from '../../repositories/code-event-repository.ts';
 import { createResetTicketRepository } from '../../repositories/reset-ticket-repository.ts';
 import { createSigninFailureRepository } from '../../repositories/signin-failure-repository.ts';
-import type { UserRepository } from '../../repositories/user-repository.ts';
+import type { User, UserRepository } from '../../repositories/user-repository.ts';
+import { createAccountRemoval } from '../../repositories/account-removal.ts';
+import { addressKey } from '../../secrets/keyed-hash.ts';
 import type { ServerSecret } from '../../secrets/server-secret.ts';
 import type { AccountSettings } from '../../settings.ts';
 import { resetRoutes } from './reset.ts';
@@ -45,7 +47,10 @@ export const accountRoutes: FastifyPluginAsync<AccountRoutesOptions> = async (ap
     atOnce: settings.passwordHashesAtOnce,
     queueLength: settings.passwordHashQueue,
   });
-  app.register(signRoutes, { accounts: createAccounts({ users, throttle, now, hasher }) });
+  const removal = createAccountRemoval(db);
+  const remove = (user: User) =>
+    removal({ accountId: user.id, email: user.email, addressKey: addressKey(secret, user.email) });
+  app.register(signRoutes, { accounts: createAccounts({ users, throttle, now, hasher, remove }) });
 
   const mails = createMailQueue({
     repository: createMailQueueRepository(db, secret),

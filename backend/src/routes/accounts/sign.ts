@@ -35,8 +35,13 @@ const passwordUpdateSchema = {
   response: answerList({ StatusCode: Type.String(), StatusMessage: Type.String() }),
 };
 
+const deleteAccountSchema = {
+  body: formBody({ UserId: 200, Password: PASSWORD_MAX }),
+  response: passwordUpdateSchema.response,
+};
+
 /**
- * POST signup, signin and passwordupdate (under /api/v1). "Success" is 1 or 0 and
+ * POST signup, signin, passwordupdate and deleteaccount (under /api/v1). "Success" is 1 or 0 and
  * "StatusCode" "1" or "0", as the app reads them; a refusal carries empty ids.
  */
 export const signRoutes: FastifyPluginCallback<SignRoutesOptions> = (plugin, { accounts }, done) => {
@@ -61,6 +66,11 @@ export const signRoutes: FastifyPluginCallback<SignRoutesOptions> = (plugin, { a
 
   app.post('/passwordupdate', { schema: passwordUpdateSchema }, async ({ body }) => {
     const outcome = await accounts.changePassword(body.UserId, body.CurrentPassword, body.NewPassword);
+    return [{ StatusCode: outcome.ok ? '1' : '0', StatusMessage: outcome.message }];
+  });
+
+  app.post('/deleteaccount', { schema: deleteAccountSchema }, async ({ body }) => {
+    const outcome = await accounts.deleteAccount(body.UserId, body.Password);
     return [{ StatusCode: outcome.ok ? '1' : '0', StatusMessage: outcome.message }];
   });
 
