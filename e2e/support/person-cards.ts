@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { saveCard, type SignedUp } from './backend-api.ts';
 import { card, GROUP_NUMBER, identifiers, openMyCards, saveLabel, shown } from './cards.ts';
+import { markerUnderFinger } from './price-steps.ts';
 import { noIndicator } from './screens.ts';
 
 /** A card the account saved long ago, with a member id that is not the person's own any more. */
@@ -86,22 +87,10 @@ export async function tapMarker(page: Page): Promise<string> {
   const markers = map.locator('.leaflet-marker-icon:has(.pillora-price-marker)');
   await expect.poll(() => markers.count(), { timeout: 10_000 }).toBeGreaterThan(0);
   await noIndicator(page);
-  const target = await map.evaluate((screen) => {
-    const area = screen.querySelector('.map')?.getBoundingClientRect();
-    for (const icon of screen.querySelectorAll('.leaflet-marker-icon:has(.pillora-price-marker)')) {
-      const box = icon.getBoundingClientRect();
-      const x = box.left + box.width / 2;
-      const y = box.top + box.height / 2;
-      if (!area || y < area.top + 20 || y > area.bottom - 20 || x < area.left + 20 || x > area.right - 20) continue;
-      const hit = document.elementFromPoint(x, y)?.closest('.leaflet-marker-icon');
-      if (hit) return { x, y, name: hit.getAttribute('title') ?? '' };
-    }
-    return undefined;
-  });
-  if (target === undefined) throw new Error('no marker to tap in the map');
+  const target = await markerUnderFinger(map);
   await page.mouse.click(target.x, target.y);
   await card(page, '.member').waitFor();
-  return target.name;
+  return target.name ?? '';
 }
 
 /** The form fields of the next card save the app sends. */
