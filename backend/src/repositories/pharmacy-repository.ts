@@ -24,6 +24,8 @@ export interface PharmacyRepository {
    * at most limit, leaving out those in skip. drugCost is the pharmacy's cost of the drug;
    * each member adds its margin (the brand one for a brand) and its fee.
    */
+  /** Reads the members into memory now unless they are up to date; how many there are. */
+  loadMembers(): number;
   cheapestMembers(
     network: Network,
     point: LatLng,
@@ -66,6 +68,9 @@ export function createPharmacyRepository(
   const members = liveSnapshot(db, ['pharmacies', 'network_pharmacies'], readMembers(db), now);
 
   return {
+    loadMembers() {
+      return [...members().values()].reduce((sum, list) => sum + list.length, 0);
+    },
     cheapestMembers(network, point, radiusKm, prescription, limit, skip) {
       const found = cheapestInCircle(members().get(network), point, radiusKm, prescription, limit, skip);
       return found.map(({ row, distanceKm }) => memberFromRow(row, distanceKm));
