@@ -45,6 +45,8 @@ export interface AppServices {
   readonly mailer?: Mailer;
   /** Tells the price rows which cards a user has saved; by default none. */
   readonly savedCards?: SavedCards;
+  /** Told what the start took beyond the seeding (the server prints it); by default no one. */
+  readonly startUp?: (line: string) => void;
 }
 
 export interface LogSink {
@@ -93,6 +95,19 @@ export function buildApp(settings: Settings, services: AppServices): FastifyInst
   const cards = createCardRepository(db);
   const savedCards = services.savedCards ?? cards;
   const users = createUserRepository(db, secret);
+  // Built once the seeding before listening is done, so the first search and the first price
+  // list do not wait for them, nor every request behind those.
+  app.addHook('onReady', async () => {
+    const started = performance.now();
+    const names = drugs.indexNames();
+    const indexed = performance.now();
+    const members = pharmacies.loadMembers();
+    const ms = (from: number, to: number) => `${String(Math.round(to - from))} ms`;
+    services.startUp?.(
+      `Indexed ${String(names)} drug names in ${ms(started, indexed)} and ` +
+        `${String(members)} network members in ${ms(indexed, performance.now())}`,
+    );
+  });
   // The answers that grow with the data (prices, drugs, saved cards, places) are compressed.
   app.register(async (compressed) => {
     await compressed.register(...answerCompression);

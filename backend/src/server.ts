@@ -16,7 +16,7 @@ try {
   for (const report of await seedEmptyTables(db, settings.seedDataDir)) console.log(formatSeedReport(report));
 
   const mailer = settings.smtpUrl ? createSmtpMailer(settings.smtpUrl, settings.mailFrom) : undefined;
-  const app = buildApp(settings, { db, secret, logger: true, mailer });
+  const app = buildApp(settings, { db, secret, logger: true, mailer, startUp: console.log });
   const address = await app.listen({ port: settings.port, host: settings.host });
   console.log(`Pillora backend listening on ${address}`);
   if (!existsSync(path.join(settings.appDir, 'index.html'))) {

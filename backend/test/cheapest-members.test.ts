@@ -62,4 +62,27 @@ describe('the cheapest members within the radius', () => {
     expect(found.map((member) => member.sourceId)).not.toContain('MD-CORNER');
     for (const member of found) expect(member.distanceKm).toBeLessThanOrEqual(RADIUS_KM);
   });
+
+  it('finds a member added after an earlier search, and drops one removed', () => {
+    const prescription = { drugCost: 0.6, isBrand: false };
+    const cheapestId = () =>
+      pharmacies.cheapestMembers('CRX', BALTIMORE, RADIUS_KM, prescription, 1, new Set())[0]?.sourceId;
+    const first = cheapestId();
+    const added = db
+      .prepare(
+        `INSERT INTO pharmacies (source_id, name, chain, address, city, state, zip, phone, lat, lng)
+         VALUES ('MD-NEW', 'New Pharmacy', NULL, '2 New St', 'Baltimore', 'MD', '21201', NULL, ?, ?)`,
+      )
+      .run(BALTIMORE.lat + 0.01, BALTIMORE.lng);
+    const joined = db
+      .prepare(
+        `INSERT INTO network_pharmacies (network, pharmacy_id, generic_margin, brand_margin, fee)
+         VALUES ('CRX', ?, 0.01, 0.01, 0.5)`,
+      )
+      .run(added.lastInsertRowid);
+    expect(joined.changes).toBe(1);
+    expect(cheapestId()).toBe('MD-NEW');
+    db.prepare("DELETE FROM network_pharmacies WHERE network = 'CRX' AND pharmacy_id = ?").run(added.lastInsertRowid);
+    expect(cheapestId()).toBe(first);
+  });
 });

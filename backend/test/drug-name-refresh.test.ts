@@ -5,7 +5,9 @@ import { DATABASE_FILE_NAME, openDatabase } from '../src/db/open-database.ts';
 import type * as NameIndex from '../src/repositories/drug-name-index.ts';
 import { createDrugRepository } from '../src/repositories/drug-repository.ts';
 import { RECHECK_MS } from '../src/repositories/live-name-index.ts';
+import { seedCatalogueFixture } from './support/catalogue-fixtures.ts';
 import { makeTempDir } from './support/fixtures.ts';
+import { startTestServer } from './support/test-server.ts';
 
 // Counts the index builds, to tell a search answered from memory from one that rebuilt.
 const builds = vi.hoisted(() => ({ count: 0 }));
@@ -145,5 +147,19 @@ describe('the search index follows the drug_names table', () => {
     const second = repository();
     addName(db, 1, 'Lisinopril');
     expect([first.search('lis', 25), second.search('lis', 25)]).toEqual([['Lisinopril'], ['Lisinopril']]);
+  });
+});
+
+describe('the server at start', () => {
+  it('builds the index after seeding and before listening, so no search builds it', async () => {
+    const server = await startTestServer({ seed: seedCatalogueFixture });
+    try {
+      expect(builds.count).toBe(1);
+      const answer = await server.inject({ method: 'POST', url: '/api/v2/searchdrug', payload: { stext: 'lis' } });
+      expect(answer.json()).toContainEqual({ DrugName: 'Lisinopril' });
+      expect(builds.count).toBe(1);
+    } finally {
+      await server.close();
+    }
   });
 });

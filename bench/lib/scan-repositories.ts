@@ -47,7 +47,12 @@ export function scanningPharmacies(db: DatabaseSync): PharmacyRepository {
     }
     return members;
   };
+  const memberCount = db.prepare('SELECT count(*) AS n FROM network_pharmacies');
   return {
+    // Nothing is held in memory: every request reads every pharmacy again.
+    loadMembers() {
+      return Number(memberCount.get()?.['n']);
+    },
     cheapestMembers(network, point, radiusKm, { drugCost, isBrand }, limit, skip) {
       const priceAt = (member: MemberPharmacy): number =>
         drugCost * (1 + (isBrand ? member.terms.brandMargin : member.terms.genericMargin)) + member.terms.fee;

@@ -32,6 +32,8 @@ export interface DrugNameIndex {
    * word of the key, then names within a letter or two of it.
    */
   search(key: string, limit: number): string[];
+  /** The names indexed. */
+  readonly names: number;
   /** The distinct three-letter runs and the positions filed under them: the index's size. */
   readonly trigrams: number;
   readonly postings: number;
@@ -126,6 +128,7 @@ export function buildDrugNameIndex(names: readonly SearchableName[]): DrugNameIn
   };
 
   return {
+    names: byId.length,
     trigrams: runs.slots.size,
     postings: runs.postings.length,
     search(key, limit) {

@@ -34,6 +34,8 @@ export interface DrugRepository {
   /** Names holding the text, best first: names starting with it, then the most common. */
   search(text: string, limit: number): string[];
   findName(name: string): DrugName | undefined;
+  /** Builds the name index now unless it is up to date, so no search waits for it; the names indexed. */
+  indexNames(): number;
   /** The products sold under a name: a brand's, or a generic name's unbranded ones. */
   productsOf(name: DrugName): DrugProduct[];
   /**
@@ -76,6 +78,10 @@ export function createDrugRepository(db: DatabaseSync, now: () => number = () =>
   return {
     search(text, limit) {
       return searchable().search(nameKey(text), limit);
+    },
+
+    indexNames() {
+      return searchable().names;
     },
 
     findName(name) {

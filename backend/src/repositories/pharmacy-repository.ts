@@ -1,6 +1,8 @@
 import type { DatabaseSync, SQLOutputValue } from 'node:sqlite';
 import { boundingBox, distanceKm, type LatLng } from '../geo/distance.ts';
 import type { Network, NetworkTerms } from '../pricing/networks.ts';
+import { liveSnapshot } from './live-snapshot.ts';
+import { cheapestInCircle, readMembers } from './member-snapshot.ts';
 
 export interface MemberPharmacy extends LatLng {
   /** The identifier of the source list, such as MD-P08643. */
@@ -22,6 +24,8 @@ export interface PharmacyRepository {
    * at most limit, leaving out those in skip. drugCost is the pharmacy's cost of the drug;
    * each member adds its margin (the brand one for a brand) and its fee.
    */
+  /** Reads the members into memory now unless they are up to date; how many there are. */
+  loadMembers(): number;
   cheapestMembers(
     network: Network,
     point: LatLng,
@@ -35,7 +39,11 @@ export interface PharmacyRepository {
 /** The first circle searched; it widens threefold until it holds enough members. */
 const FIRST_RADIUS_KM = 4;
 
-export function createPharmacyRepository(db: DatabaseSync): PharmacyRepository {
+/** now, a clock in milliseconds, paces the checks for pharmacies reloaded by another process. */
+export function createPharmacyRepository(
+  db: DatabaseSync,
+  now: () => number = () => performance.now(),
+): PharmacyRepository {
   // CROSS JOIN keeps pharmacies the outer table, so the box is read from the lat/lng index
   // and each pharmacy's membership looked up by key, rather than every member scanned.
   const inBox = db.prepare(`
@@ -55,29 +63,17 @@ export function createPharmacyRepository(db: DatabaseSync): PharmacyRepository {
     return members;
   }
 
-  // The box is read in order of the price there, so only the cheapest few rows are read.
-  const byPrice = (margin: string) =>
-    db.prepare(`
-      SELECT p.source_id, p.name, p.address, p.city, p.state, p.phone, p.lat, p.lng,
-             m.generic_margin, m.brand_margin, m.fee
-      FROM pharmacies p CROSS JOIN network_pharmacies m ON m.network = ?1 AND m.pharmacy_id = p.id
-      WHERE p.lat BETWEEN ?2 AND ?3 AND p.lng BETWEEN ?4 AND ?5
-      ORDER BY ?6 * (1 + m.${margin}) + m.fee, p.source_id LIMIT ?7`);
-  const genericByPrice = byPrice('generic_margin');
-  const brandByPrice = byPrice('brand_margin');
+  // Every request weighs every member in the circle by its price, so the members are kept in
+  // memory by latitude rather than read from the database each time.
+  const members = liveSnapshot(db, ['pharmacies', 'network_pharmacies'], readMembers(db), now);
 
   return {
-    cheapestMembers(network, point, radiusKm, { drugCost, isBrand }, limit, skip) {
-      const box = boundingBox(point, radiusKm);
-      const statement = isBrand ? brandByPrice : genericByPrice;
-      // Rows in the box's corners or in skip do not count: read more until enough are left.
-      for (let read = limit + skip.size; ; read *= 2) {
-        const rows = statement.all(network, box.minLat, box.maxLat, box.minLng, box.maxLng, drugCost, read);
-        const members = rows
-          .map((row) => toMember(row, point))
-          .filter((member) => member.distanceKm <= radiusKm && !skip.has(member.sourceId));
-        if (members.length >= limit || rows.length < read) return members.slice(0, limit);
-      }
+    loadMembers() {
+      return [...members().values()].reduce((sum, list) => sum + list.length, 0);
+    },
+    cheapestMembers(network, point, radiusKm, prescription, limit, skip) {
+      const found = cheapestInCircle(members().get(network), point, radiusKm, prescription, limit, skip);
+      return found.map(({ row, distanceKm }) => memberFromRow(row, distanceKm));
     },
     nearbyMembers(network, point, radiusKm, limit) {
       // In a city the nearest members lie within a few kilometres: search a small circle
