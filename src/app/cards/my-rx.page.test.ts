@@ -1,51 +1,9 @@
-import type { StoreKey } from '../core/store-keys';
 import type { NavStep } from '../platform/nav.fake';
 import type { ShownCard } from './shown-card';
 import type { PendingRequest } from '../services/testing';
-import { firstVariant, loginOptional } from '../testing/first-variant';
-import { renderScreen } from '../testing/render-screen';
-import { MyRxPage } from './my-rx.page';
-import {
-  CARD_NOT_REMOVED,
-  CARDS_NOT_LOADED,
-  KEPT_CARDS_NOTICE,
-  LOADING_CARDS,
-  REMOVE_CARD_TITLE,
-} from './saved-card-list';
-import { aCard, presentKeys } from './testing';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-type Keys = Partial<Record<StoreKey, string>>;
-
-const SIGNED_IN: Keys = { UserGroup: 'TQVW6632', UserId: 'u-1', UserCharId: '4821937' };
-const TWO = [aCard({ Price: '$12.50' }), aCard({ DrugName: 'Metformin', PharmacyName: 'Rite Care', Price: '$9.10' })];
-
-async function myRxWith(keys: Keys, options: { variant?: 'opt1'; loginRequired?: boolean } = {}) {
-  const providers = options.variant === 'opt1' ? firstVariant : options.loginRequired === false ? loginOptional : [];
-  const store = presentKeys(keys);
-  const screen = await renderScreen(MyRxPage, { store, providers });
-  const enter = async (notice?: { byTabChange: boolean }) => {
-    screen.page.ionViewWillEnter(...((notice ? [notice] : []) as []));
-    await settle();
-    screen.render();
-  };
-  /** Answers the newest cards request and shows the result. */
-  const answer = async (body: unknown) => {
-    screen.fetch.to('api/v1/usercard').at(-1)?.respond(body);
-    await settle();
-    await settle();
-    screen.render();
-  };
-  const shownCards = () => {
-    screen.render();
-    return [...(screen.fixture.nativeElement as HTMLElement).querySelectorAll('.rx-card')].map((card) =>
-      [...card.querySelectorAll('.drug, .price, .body, .at')].map((part) => part.textContent?.trim() ?? ''),
-    );
-  };
-  return { ...screen, enter, answer, shownCards };
-}
-
-const GENERIC = ['This is a generic card', 'n/a', 'for use at any pharmacy'];
+import { CARDS_NOT_LOADED, KEPT_CARDS_NOTICE, LOADING_CARDS } from './saved-card-list';
+import { GENERIC, type Keys, myRxWith, settle, SIGNED_IN, TWO } from './my-rx-testing';
+import { aCard } from './testing';
 
 /** A card handed to the card screen. */
 const handed = expect.objectContaining({ keys: expect.any(Object) }) as unknown;
@@ -327,82 +285,5 @@ describe('MyRxPage without a network', () => {
     render();
     expect(shownCards()).toEqual([GENERIC]);
     expect(texts('.notice')).toEqual([CARDS_NOT_LOADED]);
-  });
-});
-
-describe('MyRxPage removing a card', () => {
-  const WITH_IDS = [
-    { ...TWO[0], CardId: '0a'.repeat(16) },
-    { ...TWO[1], CardId: '1b'.repeat(16) },
-  ];
-  /** An account's list of two, the second card's removal confirmed (or answered as given). */
-  async function removingSecond(reply?: { readonly tapped: string | undefined }) {
-    const screen = await myRxWith(SIGNED_IN);
-    await screen.enter();
-    await screen.answer(WITH_IDS);
-    if (reply !== undefined) screen.dialogs.alertReplies.push(reply.tapped);
-    const [, second] = [...(screen.fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.remove')];
-    second?.click();
-    await settle();
-    return screen;
-  }
-  const removals = (screen: Awaited<ReturnType<typeof myRxWith>>) => screen.fetch.to('api/v1/removecard');
-
-  it('asks naming the drug and pharmacy, takes the card off at once, then off the account and the kept list', async () => {
-    const screen = await removingSecond();
-    expect(screen.dialogs.shown.at(-1)).toEqual({
-      kind: 'alert',
-      title: REMOVE_CARD_TITLE,
-      subTitle: 'Remove the card for Metformin at Rite Care?',
-      buttons: ['Cancel', 'Remove'],
-    });
-    // Gone before the backend answers.
-    expect(screen.shownCards().map(([drug]) => drug)).toEqual(['Lisinopril', GENERIC[0]]);
-    expect(removals(screen).map((request) => request.body)).toEqual([`UserId=u-1&CardId=${'1b'.repeat(16)}`]);
-    removals(screen)[0]?.respond([{ Status: 'Success' }]);
-    await settle();
-    expect(screen.texts('.notice')).toEqual([]);
-    const kept = JSON.parse(screen.store.get('KeptCardList') ?? '{}') as { cards: { DrugName: string }[] };
-    expect(kept.cards.map((card) => card.DrugName)).toEqual(['Lisinopril']);
-    expect(screen.tracker.reports.at(-1)).toEqual({
-      kind: 'event',
-      category: 'Discount Card',
-      action: 'Remove Card',
-      label: 'Drug Name:Metformin || Pharmacy Name:Rite Care',
-    });
-  });
-
-  it.each(['Cancel', undefined])('leaves everything as it was when the answer is %j', async (reply) => {
-    const screen = await removingSecond({ tapped: reply });
-    expect(removals(screen)).toEqual([]);
-    expect(screen.shownCards().map(([drug]) => drug)).toEqual(['Lisinopril', 'Metformin', GENERIC[0]]);
-  });
-
-  it.each<[string, (request: PendingRequest) => void]>([
-    ['no connection', (request) => request.fail()],
-    ['a server error', (request) => request.respond({ error: 'Internal' }, 500)],
-    ['a refusal', (request) => request.respond([{ Status: 'Failed' }])],
-  ])('after %s puts the card back in its place under one line', async (_name, fail) => {
-    const screen = await removingSecond();
-    const request = removals(screen)[0];
-    if (request) fail(request);
-    await settle();
-    await settle();
-    expect(screen.shownCards().map(([drug]) => drug)).toEqual(['Lisinopril', 'Metformin', GENERIC[0]]);
-    expect(screen.texts('.notice')).toEqual([CARD_NOT_REMOVED]);
-    const kept = JSON.parse(screen.store.get('KeptCardList') ?? '{}') as { cards: unknown[] };
-    expect(kept.cards).toHaveLength(2);
-  });
-
-  it('takes a device card out of the device list, sending nothing; the generic card has no removal', async () => {
-    const screen = await myRxWith({ UserGroup: 'G', CardListLocally: JSON.stringify(TWO) }, { loginRequired: false });
-    await screen.enter();
-    screen.render();
-    expect(screen.texts('.remove')).toEqual(['Remove', 'Remove']);
-    screen.tap('.remove');
-    await settle();
-    expect(screen.shownCards().map(([drug]) => drug)).toEqual(['Metformin', GENERIC[0]]);
-    expect(JSON.parse(screen.store.get('CardListLocally') ?? '[]')).toEqual([TWO[1]]);
-    expect(screen.fetch.to('api/v1/')).toEqual([]);
   });
 });
