@@ -1,52 +1,6 @@
-import { renderScreen } from '../testing/render-screen';
-import { DrugDetailsPage } from './drug-details.page';
 import { TYPE_A_QUANTITY } from './drug-choice-lists';
+import { entered, events, LISINOPRIL, screenWith, settle } from './drug-details-testing';
 import { answer, entry, form, preset, strength } from './testing';
-
-const LISINOPRIL = answer(
-  'Generic',
-  [
-    entry(
-      'Lisinopril',
-      [form('TABS', strength('10 mg', 30, 90), strength('20 mg', 30)), form('SOLN', strength('1 mg/ml', 150))],
-      preset('Lisinopril', 'Tablet', '10 mg', 30),
-    ),
-  ],
-  [entry('Zestril', [form('TABS', strength('10 mg', 30))])],
-);
-
-async function screenWith(values: Record<string, string>, inputs: Record<string, unknown> = {}) {
-  const screen = await renderScreen(DrugDetailsPage, { store: { SelectedDrugName: 'Lisinopril', ...values }, inputs });
-  const items = (): HTMLElement[] => {
-    screen.render();
-    return [...(screen.fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-list.rows ion-item')];
-  };
-  const textOf = (item: HTMLElement, part: string) => item.querySelector(part)?.textContent?.trim();
-  /** The rows as shown: "label value" for each. */
-  const rows = () => items().map((item) => `${textOf(item, 'p')} ${textOf(item, 'h2')}`);
-  const row = (label: 'Type' | 'Form' | 'Dosage' | 'Quantity' | 'Pharmacies Near') =>
-    items().find((item) => textOf(item, 'p') === label) as (HTMLElement & { disabled?: boolean }) | undefined;
-  /** Taps a row and lets its choice list or dialog run to its end. */
-  const tapRow = async (label: Parameters<typeof row>[0]) => {
-    screen.render();
-    row(label)?.click();
-    await settle();
-    screen.render();
-  };
-  return { ...screen, api: screen.fetch, rows, row, tapRow };
-}
-
-/** Enters the screen and answers its components request. */
-async function entered(values: Record<string, string>, body: unknown = LISINOPRIL) {
-  const parts = await screenWith(values);
-  const loaded = parts.page.load();
-  parts.api.to('drugcomponents')[0]?.respond(body);
-  await loaded;
-  return parts;
-}
-
-const events = (tracker: { reports: readonly { kind: string }[] }) => tracker.reports.filter((r) => r.kind === 'event');
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('DrugDetailsPage loading', () => {
   it('asks for the components behind "Loading more details..." and takes the indicator down', async () => {
@@ -323,45 +277,5 @@ describe('DrugDetailsPage on screen', () => {
     const { rows, texts } = await entered({}, []);
     expect(rows()).toEqual([]);
     expect(texts('p.nothing')).toEqual(['No details were found for this drug. Please try another search.']);
-  });
-});
-
-describe('DrugDetailsPage shown again', () => {
-  const views = (tracker: { reports: readonly { kind: string }[] }) => tracker.reports.filter((r) => r.kind === 'view');
-
-  async function choseSolution() {
-    const parts = await screenWith({ UserLat: '39.29', UserLong: '-76.61' });
-    parts.page.ionViewWillEnter();
-    parts.api.to('drugcomponents')[0]?.respond(LISINOPRIL);
-    await settle();
-    parts.dialogs.choiceReplies.push('Solution');
-    await parts.tapRow('Form');
-    expect(parts.rows().slice(1, 4)).toEqual(['Form Solution', 'Dosage 1 mg/ml', 'Quantity 150 mL']);
-    return parts;
-  }
-
-  it('by a change of tab keeps every choice: the view and the location again, no reload', async () => {
-    const { page, api, rows, tracker, dialogs } = await choseSolution();
-    page.ionViewWillEnter({ byTabChange: true });
-    await settle();
-    expect(api.to('drugcomponents')).toHaveLength(1);
-    expect(api.to('geocode')).toHaveLength(2);
-    expect(views(tracker)).toHaveLength(2);
-    expect(rows().slice(1, 4)).toEqual(['Form Solution', 'Dosage 1 mg/ml', 'Quantity 150 mL']);
-    expect(dialogs.loadingUp()).toEqual([]);
-  });
-
-  it('by any other entry (back from the prices) loads afresh', async () => {
-    const { page, api, rows } = await choseSolution();
-    page.ionViewWillEnter();
-    api.to('drugcomponents')[1]?.respond(LISINOPRIL);
-    await settle();
-    expect(rows().slice(1, 4)).toEqual(['Form Tablet', 'Dosage 10 mg', 'Quantity 30 tablets']);
-  });
-
-  it('a newly opened screen loads even when its first notice comes from a change of tab', async () => {
-    const { page, api } = await screenWith({});
-    page.ionViewWillEnter({ byTabChange: true });
-    expect(api.to('drugcomponents')).toHaveLength(1);
   });
 });
