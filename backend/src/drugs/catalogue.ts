@@ -1,5 +1,6 @@
 import { type CommonFill, type CommonFillTable, fillKey, NO_COMMON_FILLS } from './common-fills.ts';
 import { displayBrandName, displayGenericName, genericKey, nameKey } from './names.ts';
+import { withKnownGeneric } from './brand-generics.ts';
 import { BY_THE_UNIT, offeredQuantities, type Packaging } from './packages.ts';
 import type { PricingUnit } from './quantities.ts';
 import { strengthKey } from './strengths.ts';
@@ -232,20 +233,6 @@ export function buildCatalogue(
     brandClashes,
     matchedFills,
   };
-}
-
-/** Water of crystallisation, which RxNorm names in some brands' ingredients only ("azithromycin dihydrate"). */
-const HYDRATE = /\s+(?:(?:mono|di|tri|sesqui|hemi)?hydrate|anhydrous)$/i;
-
-/**
- * A brand whose generic has no product of its own under that name, but has one without
- * the hydrate (Zithromax, of "azithromycin dihydrate"), is a brand of that generic: the
- * same drug and strength, so it can be chosen and priced beside it.
- */
-function withKnownGeneric(candidate: ProductCandidate, unbrandedKeys: ReadonlySet<string>): ProductCandidate {
-  if (candidate.brand === undefined || unbrandedKeys.has(genericKey(candidate.components))) return candidate;
-  const components = candidate.components.map((component) => component.replace(HYDRATE, ''));
-  return unbrandedKeys.has(genericKey(components)) ? { ...candidate, components } : candidate;
 }
 
 /**
