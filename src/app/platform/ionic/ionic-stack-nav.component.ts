@@ -14,11 +14,10 @@ import {
 } from '@angular/core';
 import type { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
-import { DiagnosticLog } from './diagnostic-log';
-import { AngularPageDelegate } from './ionic/angular-page-delegate';
-import { LoadFailureLine } from './load-failure-line';
-import { loadOnce } from './load-once';
-import { ModalNav } from './modal-nav';
+import { DiagnosticLog } from '../diagnostic-log';
+import { LoadFailureLine } from '../load-failure-line';
+import { loadOnce } from '../load-once';
+import { ModalNav } from '../modal-nav';
 import {
   type EntryNotice,
   isTabChange,
@@ -28,8 +27,9 @@ import {
   type ScreenParams,
   type TabIndex,
   TabShell,
-} from './nav';
-import { SCREEN_REGISTRY } from './screen-names';
+} from '../nav';
+import { SCREEN_REGISTRY } from '../screen-names';
+import { AngularPageDelegate } from './angular-page-delegate';
 
 const WILL_ENTER = 'ionViewWillEnter';
 
