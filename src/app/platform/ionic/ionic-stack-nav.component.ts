@@ -24,7 +24,7 @@ import {
   Nav,
   type Screen,
   type ScreenName,
-  type ScreenParams,
+  type ScreenParamsOf,
   type TabIndex,
   TabShell,
 } from '../nav';
@@ -124,14 +124,14 @@ export class IonicStackNav extends Nav implements OnInit, OnDestroy {
     return tab === '' || this.shell === null || this.shell.isSelected(tab);
   }
 
-  override async open(screen: ScreenName, params?: ScreenParams): Promise<void> {
+  override async open<S extends ScreenName>(screen: S, params?: ScreenParamsOf<S>): Promise<void> {
     const component = await this.loaded(screen, () => this.screens[screen]());
     if (component === undefined) return;
     await this.host.push(component, params);
     this.shownOnTop = screen;
   }
 
-  override async reset(screen: ScreenName, params?: ScreenParams): Promise<void> {
+  override async reset<S extends ScreenName>(screen: S, params?: ScreenParamsOf<S>): Promise<void> {
     const component = await this.loaded(screen, () => this.screens[screen]());
     if (component === undefined) return;
     await this.host.setRoot(component, params);
@@ -178,7 +178,7 @@ export class IonicStackNav extends Nav implements OnInit, OnDestroy {
    * A centred card over the whole app. The backdrop, the Escape key and the phone's back
    * action close it, so no state of the screen inside can keep the user there.
    */
-  override async presentModal(screen: ScreenName, params?: ScreenParams): Promise<void> {
+  override async presentModal<S extends ScreenName>(screen: S, params?: ScreenParamsOf<S>): Promise<void> {
     const nav = new ModalNav(this);
     const code = await this.loaded(screen, () => Promise.all([this.screens[screen](), loadModals()]));
     if (code === undefined) return;
