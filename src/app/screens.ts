@@ -1,5 +1,4 @@
-import type { InputSignalWithTransform } from '@angular/core';
-import type { ScreenName, ScreenRegistry } from './platform/screen-names';
+import type { ScreenInputs, ScreenName, ScreenRegistry } from './platform/screen-names';
 import type { AppScreenParams } from './screen-params';
 import { SplashPage } from './shell/splash.page';
 
@@ -36,18 +35,11 @@ export type _EveryScreenLoads = NoneOf<Exclude<keyof RegistryOf<typeof Screens>,
 /** The screen component a loader of the registry gives. */
 type ScreenOf<S extends ScreenName> = InstanceType<Awaited<ReturnType<(typeof Screens)[S]>>>;
 
-/** A screen's inputs as navigation parameters: each one by name, with what it may be set to. */
-type InputsOf<C> = {
-  readonly [
-    Name in keyof C as C[Name] extends InputSignalWithTransform<infer _Read, infer _Write> ? Name : never
-  ]?: C[Name] extends InputSignalWithTransform<infer _Read, infer Write> ? Write : never;
-};
-
 type Same<A, B> = (<T>() => T extends A ? 1 : 2) extends <T>() => T extends B ? 1 : 2 ? true : false;
 
 /** The screens whose entry in `SCREEN_PARAMS` names other parameters, or types, than its inputs. */
 type Disagreeing = {
-  [S in ScreenName]: Same<AppScreenParams[S], InputsOf<ScreenOf<S>>> extends true ? never : S;
+  [S in ScreenName]: Same<AppScreenParams[S], ScreenInputs<ScreenOf<S>>> extends true ? never : S;
 }[ScreenName];
 
 /** A compile error here names each screen whose inputs and parameters disagree. */

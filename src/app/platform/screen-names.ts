@@ -1,4 +1,4 @@
-import { InjectionToken, type Type } from '@angular/core';
+import { InjectionToken, type InputSignalWithTransform, type Type } from '@angular/core';
 import { loadOnce } from './load-once';
 
 /** Every screen of the app, by the name screens navigate with. */
@@ -53,6 +53,16 @@ export type ScreenParamsOf<S extends ScreenName> = (
 ) extends (params: infer Every extends ScreenParams) => void
   ? Every
   : never;
+
+/**
+ * A screen component's inputs as navigation parameters: each by name, with what it may be set
+ * to. The app holds every screen's entry in `ScreenParamsMap` to this.
+ */
+export type ScreenInputs<C> = {
+  readonly [
+    Name in keyof C as C[Name] extends InputSignalWithTransform<infer _Read, infer _Write> ? Name : never
+  ]?: C[Name] extends InputSignalWithTransform<infer _Read, infer Write> ? Write : never;
+};
 
 /** A screen component; its navigation parameters arrive as its inputs. */
 export type Screen = Type<unknown>;
