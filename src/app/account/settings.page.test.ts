@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import type { ScreenParamsOf } from '../platform/nav';
 import { renderScreen } from '../testing/render-screen';
 import { formFields, settle } from './screen-testing';
 import { SettingsPage } from './settings.page';
@@ -217,7 +218,7 @@ describe('SettingsPage change of password and logout', () => {
     ]);
   });
 
-  it.each<[string, Record<string, unknown>, unknown]>([
+  it.each<[string, ScreenParamsOf<'SettingsPage'>, unknown]>([
     ['after a change of password', { PasswordChanged: 'Yes' }, { PasswordChanged: 'Yes' }],
     ['after a logout', {}, undefined],
   ])('started over %s, the entry sends to sign-up with the notice or without', async (_name, inputs, params) => {

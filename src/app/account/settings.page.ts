@@ -86,7 +86,8 @@ export class SettingsPage {
     if (elsewhere) {
       // After a change of password the sign-up screen says so and offers the login.
       const told = elsewhere === 'SignupPage' && this.PasswordChanged() === PASSWORD_CHANGED;
-      void this.nav.reset(elsewhere, told ? { PasswordChanged: PASSWORD_CHANGED } : undefined);
+      if (told) void this.nav.reset(elsewhere, { PasswordChanged: PASSWORD_CHANGED });
+      else void this.nav.reset(elsewhere);
       return;
     }
     this.CheckLoginStatus();

@@ -1,11 +1,12 @@
 import { aCard } from '../cards/testing';
+import type { ScreenParamsOf } from '../platform/nav';
 import { renderScreen } from '../testing/render-screen';
 import { formFields, formOnScreen, settle } from './screen-testing';
 import { SignupPage } from './signup.page';
 
 async function signupPageWith(
   values: Record<string, string> = { UserGroup: 'TQVW6632' },
-  inputs: Record<string, unknown> = {},
+  inputs: ScreenParamsOf<'SignupPage'> = {},
 ) {
   const screen = await renderScreen(SignupPage, { store: values, inputs });
   screen.render();
@@ -39,7 +40,7 @@ describe('SignupPage on screen', () => {
     expect(nav.steps).toEqual([{ kind: 'modal', screen: 'InfoPage', params: { Topic: 'terms' } }]);
   });
 
-  it.each<[string, Record<string, unknown>, string[]]>([
+  it.each<[string, ScreenParamsOf<'SignupPage'>, string[]]>([
     [
       'after a change of password',
       { PasswordChanged: 'Yes' },

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import type { ScreenParamsOf } from '../platform/nav';
 import type { PendingRequest } from '../services/testing';
 import { renderScreen, screenView } from '../testing/render-screen';
 import { PharmacyPage } from './pharmacy.page';
@@ -32,7 +33,7 @@ export const COVERED = [{ Covered: true, Areas: ['Maryland', 'Missouri', 'Washin
  */
 export async function priceList(
   store: Record<string, string> = {},
-  inputs: Record<string, unknown> = {},
+  inputs: ScreenParamsOf<'PharmacyPage'> = {},
   coverage: (request: PendingRequest) => void = (request) => request.respond(COVERED),
 ) {
   const screen = await renderScreen(PharmacyPage, { store: { ...CONFIGURED, ...store }, inputs });
@@ -69,7 +70,7 @@ export async function priceList(
  * Another list screen made in the same app: a new search from the drug settings, or with
  * `IsBack` "Yes" the stored list shown again (from the map, the card or the route).
  */
-export function anotherPriceList(inputs: Record<string, unknown> = {}) {
+export function anotherPriceList(inputs: ScreenParamsOf<'PharmacyPage'> = {}) {
   const fixture = TestBed.createComponent(PharmacyPage);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();

@@ -1,3 +1,5 @@
+import { showCard } from '../cards/shown-card';
+import type { ScreenParamsOf } from '../platform/nav';
 import { aDrivingRoute } from '../platform/testing';
 import { renderScreen } from '../testing/render-screen';
 import { RouteMapPage } from './route-map.page';
@@ -17,9 +19,9 @@ const FROM_ROUTE = {
 };
 
 /** What a card hands over with its own pharmacy; the route only hands it back. */
-const HANDED = { keys: { selectedpharmacy: 'Routed Rx' } };
+const HANDED = showCard({ selectedpharmacy: 'Routed Rx' }, 'Save');
 
-async function routeScreen(inputs: Record<string, unknown>, store: Record<string, string> = SELECTED) {
+async function routeScreen(inputs: ScreenParamsOf<'RouteMapPage'>, store: Record<string, string> = SELECTED) {
   const screen = await renderScreen(RouteMapPage, { store, inputs });
   screen.page.ionViewWillEnter();
   screen.render();
@@ -71,7 +73,7 @@ describe('RouteMapPage drawing the route', () => {
     },
   );
 
-  it.each<[string, Record<string, unknown>, boolean]>([
+  it.each<[string, ScreenParamsOf<'RouteMapPage'>, boolean]>([
     ['a destination without position', { ...ENDS, Dlat: '' }, true],
     ['a start off the globe', { ...ENDS, Slat: 95 }, false],
     ['no parameters at all', {}, false],
@@ -129,7 +131,7 @@ describe('RouteMapPage "Navigate"', () => {
 });
 
 describe('RouteMapPage back arrow', () => {
-  it.each<[string, Record<string, unknown>, unknown]>([
+  it.each<[string, ScreenParamsOf<'RouteMapPage'>, unknown]>([
     [
       'from a card, the card again, without parameters',
       ENDS,

@@ -1,3 +1,4 @@
+import type { ScreenParamsOf } from '../platform/nav';
 import { renderScreen } from '../testing/render-screen';
 import { DrugDetailsPage } from './drug-details.page';
 import { answer, entry, form, preset, strength } from './testing';
@@ -16,7 +17,7 @@ export const LISINOPRIL = answer(
 );
 
 /** The drug settings screen over the given store, with its rows read as shown. */
-export async function screenWith(values: Record<string, string>, inputs: Record<string, unknown> = {}) {
+export async function screenWith(values: Record<string, string>, inputs: ScreenParamsOf<'DrugDetailsPage'> = {}) {
   const screen = await renderScreen(DrugDetailsPage, { store: { SelectedDrugName: 'Lisinopril', ...values }, inputs });
   const items = (): HTMLElement[] => {
     screen.render();

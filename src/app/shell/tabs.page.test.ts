@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, getDebugNode, inject, InjectionToken } from '@angular/core';
 import { By } from '@angular/platform-browser';
-import { IonicStackNav } from '../platform/ionic-stack-nav.component';
+import { IonicStackNav } from '../platform/ionic/ionic-stack-nav.component';
 import { type EntryNotice, Nav } from '../platform/nav';
 import { renderScreen } from '../testing/render-screen';
 import { TabsPage } from './tabs.page';

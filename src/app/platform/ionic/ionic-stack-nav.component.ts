@@ -14,22 +14,22 @@ import {
 } from '@angular/core';
 import type { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
-import { DiagnosticLog } from './diagnostic-log';
-import { AngularPageDelegate } from './ionic/angular-page-delegate';
-import { LoadFailureLine } from './load-failure-line';
-import { loadOnce } from './load-once';
-import { ModalNav } from './modal-nav';
+import { DiagnosticLog } from '../diagnostic-log';
+import { LoadFailureLine } from '../load-failure-line';
+import { loadOnce } from '../load-once';
+import { ModalNav } from '../modal-nav';
 import {
   type EntryNotice,
   isTabChange,
   Nav,
   type Screen,
   type ScreenName,
-  type ScreenParams,
+  type ScreenParamsOf,
   type TabIndex,
   TabShell,
-} from './nav';
-import { SCREEN_REGISTRY } from './screen-names';
+} from '../nav';
+import { SCREEN_REGISTRY } from '../screen-names';
+import { AngularPageDelegate } from './angular-page-delegate';
 
 const WILL_ENTER = 'ionViewWillEnter';
 
@@ -124,14 +124,14 @@ export class IonicStackNav extends Nav implements OnInit, OnDestroy {
     return tab === '' || this.shell === null || this.shell.isSelected(tab);
   }
 
-  override async open(screen: ScreenName, params?: ScreenParams): Promise<void> {
+  override async open<S extends ScreenName>(screen: S, params?: ScreenParamsOf<S>): Promise<void> {
     const component = await this.loaded(screen, () => this.screens[screen]());
     if (component === undefined) return;
     await this.host.push(component, params);
     this.shownOnTop = screen;
   }
 
-  override async reset(screen: ScreenName, params?: ScreenParams): Promise<void> {
+  override async reset<S extends ScreenName>(screen: S, params?: ScreenParamsOf<S>): Promise<void> {
     const component = await this.loaded(screen, () => this.screens[screen]());
     if (component === undefined) return;
     await this.host.setRoot(component, params);
@@ -178,7 +178,7 @@ export class IonicStackNav extends Nav implements OnInit, OnDestroy {
    * A centred card over the whole app. The backdrop, the Escape key and the phone's back
    * action close it, so no state of the screen inside can keep the user there.
    */
-  override async presentModal(screen: ScreenName, params?: ScreenParams): Promise<void> {
+  override async presentModal<S extends ScreenName>(screen: S, params?: ScreenParamsOf<S>): Promise<void> {
     const nav = new ModalNav(this);
     const code = await this.loaded(screen, () => Promise.all([this.screens[screen](), loadModals()]));
     if (code === undefined) return;
