@@ -1,10 +1,10 @@
 import { inject, Injectable } from '@angular/core';
 import { DeviceStore } from '../core/device-store';
 import { isLoggedOut } from '../core/store-rules';
-import { isSavedAnswer } from '../cards/account-card-save';
-import { type CardRecord, isUsableCard } from '../cards/card-record';
-import type { CardStore } from '../cards/card-store';
-import { readLocalCardList } from '../cards/local-card-list';
+import { isSavedAnswer } from './account-card-save';
+import { type CardRecord, isUsableCard } from './card-record';
+import type { CardStore } from './card-store';
+import { readLocalCardList } from './local-card-list';
 import type { CardRequest } from '../services/backend-operations';
 import type { ServiceOutcome } from '../services/outcome';
 import { ServiceClient } from '../services/service-client';

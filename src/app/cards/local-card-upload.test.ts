@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { aCard } from '../cards/testing';
-import type { CardRecord } from '../cards/card-record';
+import { aCard } from './testing';
+import type { CardRecord } from './card-record';
 import { DeviceStore } from '../core/device-store';
 import type { StoreKey } from '../core/store-keys';
 import { fakePlatform } from '../platform/testing';
