@@ -1,12 +1,14 @@
 /**
  * The floor of a tap that opens a screen: a button over the app whose tap pushes a blank screen
- * (the e2e build's `placeholder-screen`, titled "Blank") onto a tab's stack, as the app's own
- * taps push theirs. The handler is a closure made in the page: the app's Content-Security-Policy
+ * (bench/app/blank-screen.component.ts, which only the e2e build holds, titled "Blank") onto a
+ * tab's stack, as the app's own taps push theirs. The handler is a closure made in the page: the app's Content-Security-Policy
  * refuses code made from text at the time of the tap.
  */
 import type { Page } from 'playwright-core';
 
 export const BLANK_BUTTON = '#bench-blank';
+/** The selector of the blank screen the button pushes. */
+export const BLANK_SCREEN = 'bench-blank-screen';
 
 export async function addBlankPushButton(page: Page, tab: string): Promise<void> {
   await page.evaluate((tab) => {

@@ -5,7 +5,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import type { SignedUp } from '../../e2e/support/backend-api.ts';
-import { addBlankPushButton, BLANK_BUTTON } from './blank-push.ts';
+import { addBlankPushButton, BLANK_BUTTON, BLANK_SCREEN } from './blank-push.ts';
 import type { CardsProbeWindow, Shown } from './cards-marks.ts';
 import { installCardsProbe } from './cards-probe.ts';
 import { GROUP_NUMBER } from './cards-seed.ts';
@@ -79,7 +79,7 @@ export async function tapBlankScreen(phone: CardsPhone): Promise<number | undefi
   const { page } = phone;
   await page.bringToFront();
   await addBlankPushButton(page, 'my-cards');
-  const shown = probe(page).watch('placeholder-screen', 'ion-title', 1);
+  const shown = probe(page).watch(BLANK_SCREEN, 'ion-title', 1);
   await page.locator(BLANK_BUTTON).click();
   const ms = await finishTap(page, await shown);
   await page.evaluate(() => document.querySelector('#bench-blank')?.remove());

@@ -22,10 +22,13 @@ function mtimeMs(path: string): number | undefined {
   }
 }
 
+/** The app's sources, and the benchmarks' blank screen that the e2e build holds too. */
+const SOURCE_DIRS = [join(ROOT, 'src'), join(ROOT, 'bench', 'app')];
+
 /** The newest change among the sources; unit tests are not part of the build. */
 function newestSourceMs(): number {
   let newest = 0;
-  for (const entry of readdirSync(join(ROOT, 'src'), { recursive: true, withFileTypes: true })) {
+  for (const entry of SOURCE_DIRS.flatMap((dir) => readdirSync(dir, { recursive: true, withFileTypes: true }))) {
     if (!entry.isFile() || entry.name.endsWith('.test.ts')) continue;
     newest = Math.max(newest, mtimeMs(join(entry.parentPath, entry.name)) ?? 0);
   }

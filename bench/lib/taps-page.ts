@@ -11,7 +11,7 @@ import { configureLisinopril } from '../../e2e/support/drug-steps.ts';
 import { LOADING_INDICATOR } from '../../e2e/support/indicator.ts';
 import type { CardsProbeWindow, Shown } from './cards-marks.ts';
 import type { FloorMarker } from '../browser/map-floor-types.ts';
-import { addBlankPushButton, BLANK_BUTTON } from './blank-push.ts';
+import { addBlankPushButton, BLANK_BUTTON, BLANK_SCREEN } from './blank-push.ts';
 import { installCardsProbe } from './cards-probe.ts';
 import { serveMapFloor, tapMapFloor } from './map-floor.ts';
 import { phoneContext } from './phone-context.ts';
@@ -122,7 +122,7 @@ async function ourTaps(page: Page, origin: string) {
 
 async function tapBlankScreen(page: Page): Promise<number | undefined> {
   await addBlankPushButton(page, 'search');
-  return timedTap(page, 'placeholder-screen', 'ion-title', 1, () => page.locator(BLANK_BUTTON).click());
+  return timedTap(page, BLANK_SCREEN, 'ion-title', 1, () => page.locator(BLANK_BUTTON).click());
 }
 
 const LIST_FLOOR_PATH = '/__list-floor.html';

@@ -4,9 +4,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-/** The frame of a screen that is not built yet: its title bar and an empty page. */
+/**
+ * The benchmarks' floor of a tap that opens a screen: the frame every screen has (its title bar
+ * and a page), with nothing in it. Only the e2e build holds it (src/environments/environment.e2e.ts).
+ */
 @Component({
-  selector: 'placeholder-screen',
+  selector: 'bench-blank-screen',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -19,6 +22,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   `,
   styles: ':host { display: contents; }',
 })
-export class PlaceholderScreen {
+export class BlankScreen {
   readonly title = input.required<string>();
 }
