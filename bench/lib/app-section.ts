@@ -10,7 +10,7 @@ import { composition } from './composition.ts';
 import { compositionText } from './composition-text.ts';
 import { CPU_SLOWDOWN, type LoadTarget } from './cold-load.ts';
 import type { Figure } from './figures.ts';
-import { initialAssets } from './initial-assets.ts';
+import { initialAssets } from '../../scripts/build/initial-assets.ts';
 import {
   FLOOR_DIST,
   FLOOR_LAUNCH_PAGE,

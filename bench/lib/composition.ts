@@ -5,25 +5,13 @@
  * as shares, not as download sizes.
  */
 import { existsSync, readFileSync } from 'node:fs';
-import { basename } from 'node:path';
-
-interface EsbuildStats {
-  readonly outputs: Readonly<Record<string, { readonly inputs: Readonly<Record<string, { bytesInOutput: number }>> }>>;
-}
+import { type BuildStats, firstDownload, packageOf } from '../../scripts/build/first-download.ts';
 
 export interface Composition {
   readonly statsFile: string;
   readonly totalBytes: number;
   readonly byPackage: ReadonlyMap<string, number>;
   readonly byFile: ReadonlyMap<string, number>;
-}
-
-/** `node_modules/@scope/name/…` → `@scope/name`; our own sources are one group. */
-export function packageOf(input: string): string {
-  const inModules = /(?:^|\/)node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(input);
-  if (inModules?.[1]) return inModules[1];
-  if (input.startsWith('src/')) return 'app code (src/)';
-  return 'other (build helpers)';
 }
 
 /** The same file under the same name in both builds, whichever workspace built it. */
@@ -38,14 +26,12 @@ function add(totals: Map<string, number>, key: string, bytes: number): void {
 
 export function composition(statsFile: string, initialScripts: readonly string[]): Composition | undefined {
   if (!existsSync(statsFile)) return undefined;
-  const stats = JSON.parse(readFileSync(statsFile, 'utf8')) as EsbuildStats;
-  const initial = new Set(initialScripts.map((url) => basename(url)));
+  const stats = JSON.parse(readFileSync(statsFile, 'utf8')) as BuildStats;
   const byPackage = new Map<string, number>();
   const byFile = new Map<string, number>();
   let totalBytes = 0;
-  for (const [output, { inputs }] of Object.entries(stats.outputs)) {
-    if (!initial.has(basename(output))) continue;
-    for (const [input, { bytesInOutput }] of Object.entries(inputs)) {
+  for (const output of firstDownload(stats, initialScripts).outputs) {
+    for (const [input, { bytesInOutput }] of Object.entries(stats.outputs[output]?.inputs ?? {})) {
       totalBytes += bytesInOutput;
       add(byPackage, packageOf(input), bytesInOutput);
       add(byFile, fileKey(input), bytesInOutput);

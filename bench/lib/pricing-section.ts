@@ -12,7 +12,7 @@ import { ensureChromium, QUIET_CHROMIUM_ARGS } from '../../scripts/chromium.ts';
 import { startServer } from './child-server.ts';
 import { E2E_DIST, ensureE2eBuild } from './e2e-build.ts';
 import { freePort } from './free-port.ts';
-import { initialAssets } from './initial-assets.ts';
+import { initialAssets } from '../../scripts/build/initial-assets.ts';
 import { ROOT } from './paths.ts';
 import { listFigures, mapFigures } from './pricing-figures.ts';
 import { runListTimings, runMapTimings } from './pricing-runs.ts';
