@@ -4,6 +4,7 @@ import { renderScreen, screenView } from '../testing/render-screen';
 import { PharmacyPage } from './pharmacy.page';
 import type { PriceSource } from './pharmacy-row';
 import { aPharmacyRow, rowsWith } from './testing';
+import { settle } from '../testing/settle';
 
 /** A logged-in user in Baltimore who configured Lisinopril 10 mg x 30 on the drug settings. */
 export const CONFIGURED: Readonly<Record<string, string>> = {
@@ -21,7 +22,7 @@ export const CONFIGURED: Readonly<Record<string, string>> = {
   UserCurrentAddress: 'Baltimore, MD 21201, USA',
 };
 
-export const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+export { settle };
 
 /** The backend's word on a place it has prices for. */
 export const COVERED = [{ Covered: true, Areas: ['Maryland', 'Missouri', 'Washington DC'] }];

@@ -21,13 +21,18 @@ const HANDED = { keys: { selectedpharmacy: 'Routed Rx' } };
 
 async function routeScreen(inputs: Record<string, unknown>, store: Record<string, string> = SELECTED) {
   const screen = await renderScreen(RouteMapPage, { store, inputs });
+  // The screen's own work, for the test to wait until it has ended: the route, the trip handed over.
+  const drawing = vi.spyOn(screen.page, 'calculateAndDisplayRoute');
+  const navigating = vi.spyOn(screen.page, 'StartNewNavigation');
   screen.page.ionViewWillEnter();
   screen.render();
   const map = screen.maps.map;
   const asked = () =>
     vi.waitFor(() => expect(map.directionsRequests).toHaveLength(1)).then(() => map.directionsRequests[0]);
+  /** Waits for the trip handed over once "Navigate" was tapped, else for the route's drawing to end. */
   const settle = async () => {
-    for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    const work = navigating.mock.results.length > 0 ? navigating : drawing;
+    await Promise.all(work.mock.results.map((result) => result.value));
     screen.render();
   };
   return { ...screen, map, asked, settle };
