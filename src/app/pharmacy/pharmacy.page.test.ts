@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { PendingRequest } from '../services/testing';
 import { MARKER_KEYS, splitMarkerKey } from './marker-keys';
 import { anotherPriceList, CRX_ROWS, DST_ROWS, priceList, settle } from './pharmacy-page-testing';
-import { settleTurns, settleUntil } from '../testing/settle';
+import { settleUntil } from '../testing/settle';
 import { PHARMACY_ROW_FIELDS } from './pharmacy-row';
 import { readStoredPharmacyList } from './stored-pharmacy-list';
 import { rowsWith } from './testing';
@@ -238,12 +238,9 @@ describe('PharmacyPage opened again while a request is out', () => {
     const second = anotherPriceList();
     const later = first.requests('CRX')[1];
     later?.respond(rowsWith({ PharmacyName: 'Metformin row' }));
-    const handled = await settleUntil(() => first.requests('DST').length > 0, {
-      what: 'the screen opened last asking for DST prices',
-    });
+    await settleUntil(() => first.requests('DST').length > 0, { what: 'the screen opened last asking for DST prices' });
     earlier?.respond(CRX_ROWS);
-    // A dropped answer leaves nothing to wait for: it gets twice the turns the same answer took when handled.
-    await settleTurns(2 * handled);
+    await first.listed();
     // Only the screen opened last goes on to ask for DST prices.
     expect(first.requests('DST')).toHaveLength(1);
     first.requests('DST')[0]?.respond([]);

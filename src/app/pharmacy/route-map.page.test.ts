@@ -1,5 +1,6 @@
 import { aDrivingRoute } from '../platform/testing';
 import { renderScreen } from '../testing/render-screen';
+import { settleDone } from '../testing/settle';
 import { RouteMapPage } from './route-map.page';
 
 const SELECTED = {
@@ -32,7 +33,7 @@ async function routeScreen(inputs: Record<string, unknown>, store: Record<string
   /** Waits for the trip handed over once "Navigate" was tapped, else for the route's drawing to end. */
   const settle = async () => {
     const work = navigating.mock.results.length > 0 ? navigating : drawing;
-    await Promise.all(work.mock.results.map((result) => result.value));
+    await settleDone(Promise.all(work.mock.results.map((result) => result.value)), { what: "the screen's work" });
     screen.render();
   };
   return { ...screen, map, asked, settle };

@@ -1,4 +1,4 @@
-import { settleTurns, settleUntil } from './settle';
+import { settleDone, settleUntil } from './settle';
 
 /** Sets `done` after a chain of awaits and timers, as code with several steps does. */
 function afterSteps(steps: number): { done: boolean } {
@@ -40,14 +40,20 @@ describe('settleUntil', () => {
   });
 });
 
-describe('settleTurns', () => {
-  it('gives work the turns settleUntil measured for the same work, and no more', async () => {
-    const first = afterSteps(6);
-    const measured = await settleUntil(() => first.done);
-    const again = afterSteps(6);
-    const longer = afterSteps(12);
-    await settleTurns(measured);
-    expect(again.done).toBe(true);
-    expect(longer.done).toBe(false);
+describe('settleDone', () => {
+  it('waits for the work to end, and passes its rejection on', async () => {
+    const state = afterSteps(8);
+    const work = (async () => {
+      while (!state.done) await new Promise((resolve) => setTimeout(resolve, 0));
+    })();
+    await settleDone(work);
+    expect(state.done).toBe(true);
+    await expect(settleDone(Promise.reject(new Error('refused')))).rejects.toThrow('refused');
+  });
+
+  it('fails saying what did not end, long before a test would time out', async () => {
+    await expect(settleDone(new Promise(() => undefined), { what: 'the price list', turns: 5 })).rejects.toThrow(
+      'the price list did not come in 5 turns',
+    );
   });
 });

@@ -44,9 +44,17 @@ export async function settleUntil(
 }
 
 /**
- * Lets `turns` turns pass. For what must not happen there is nothing to wait for: give it the
- * turns `settleUntil` measured for the same path when it did happen, so the wait grows with it.
+ * Waits for `work` (a screen's own promise) to end, turn by turn as `settleUntil` does, and fails
+ * the same way when it has not ended in time: a test then says what never came instead of
+ * running into its time limit. A rejection is passed on.
  */
-export async function settleTurns(turns: number): Promise<void> {
-  for (let turn = 0; turn < turns; turn++) await settle();
+export async function settleDone(work: Promise<unknown>, options: SettleOptions = {}): Promise<number> {
+  let ended = false;
+  const end = (): void => {
+    ended = true;
+  };
+  work.then(end, end);
+  const turns = await settleUntil(() => ended, options);
+  await work;
+  return turns;
 }
