@@ -5,12 +5,12 @@
  * screen, when it is painted, and the bytes sent. Prints its table and breakdown; returns its
  * figures and raw samples.
  */
-import { buildFloor, buildOurs } from './build.ts';
+import { buildFloor, buildOurs } from '../shared/build.ts';
 import { composition } from './composition.ts';
 import { compositionText } from './composition-text.ts';
 import { CPU_SLOWDOWN, type LoadTarget } from './cold-load.ts';
 import type { Figure } from './figures.ts';
-import { initialAssets } from '../../scripts/build/initial-assets.ts';
+import { initialAssets } from '../../../scripts/build/initial-assets.ts';
 import {
   FLOOR_DIST,
   FLOOR_LAUNCH_PAGE,
@@ -18,7 +18,7 @@ import {
   LAUNCH_PICTURE_URL,
   OURS_DIST,
   statsFileOf,
-} from './paths.ts';
+} from '../shared/paths.ts';
 import { table } from './report.ts';
 import { startFigures, startProblems } from './start-figures.ts';
 import { measureStarts } from './start-timing.ts';

@@ -5,7 +5,7 @@
  * as shares, not as download sizes.
  */
 import { existsSync, readFileSync } from 'node:fs';
-import { type BuildStats, firstDownload, packageOf } from '../../scripts/build/first-download.ts';
+import { type BuildStats, firstDownload, packageOf } from '../../../scripts/build/first-download.ts';
 
 export interface Composition {
   readonly statsFile: string;

@@ -1,5 +1,5 @@
 /** The figures the benchmark reports: ours beside the floor, their ratio and the goal for it. */
-import type { Spread } from './summary.ts';
+import type { Spread } from '../shared/summary.ts';
 
 export interface Figure {
   readonly label: string;

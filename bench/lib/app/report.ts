@@ -1,7 +1,7 @@
 /** The table printed at the end of a run: figure | ours | floor | ratio | goal | met?. */
-import { textTable } from './text-table.ts';
+import { textTable } from '../shared/text-table.ts';
 import { type Figure, verdictOf } from './figures.ts';
-import type { Spread } from './summary.ts';
+import type { Spread } from '../shared/summary.ts';
 
 /** kB of 1000 bytes, as the Angular CLI prints its bundle sizes. */
 function bytes(value: number): string {

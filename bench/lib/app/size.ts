@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { initialAssets } from '../../scripts/build/initial-assets.ts';
+import { initialAssets } from '../../../scripts/build/initial-assets.ts';
 
 export interface Bytes {
   readonly raw: number;

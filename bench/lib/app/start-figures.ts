@@ -2,7 +2,7 @@
 import { type Figure, PICTURE_GOAL, SPLASH_GOAL } from './figures.ts';
 import type { StartMoment } from './start-probe.ts';
 import type { StartRuns } from './start-timing.ts';
-import { spreadOf } from './summary.ts';
+import { spreadOf } from '../shared/summary.ts';
 
 function mark(runs: StartRuns, target: keyof StartRuns, name: StartMoment): (number | undefined)[] {
   return runs[target].map((load) => load.marks[name]);

@@ -4,7 +4,7 @@
  * browser and the disk cache; every recorded load still starts with an empty browser cache.
  */
 import { chromium } from 'playwright-core';
-import { ensureChromium, QUIET_CHROMIUM_ARGS } from '../../scripts/chromium.ts';
+import { ensureChromium, QUIET_CHROMIUM_ARGS } from '../../../scripts/chromium.ts';
 import { coldLoad, type LoadResult, type LoadTarget } from './cold-load.ts';
 
 export interface StartTargets {

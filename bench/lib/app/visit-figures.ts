@@ -2,7 +2,7 @@
 import { type Figure, PICTURE_GOAL_SLOW, SECOND_VISIT_BYTES, SIZE_GOAL, SPLASH_MS } from './figures.ts';
 import { bytesOfFiles } from './size.ts';
 import type { StartMoment } from './start-probe.ts';
-import { spreadOf } from './summary.ts';
+import { spreadOf } from '../shared/summary.ts';
 import type { VisitResult } from './visit.ts';
 import type { Visits } from './visits-section.ts';
 

@@ -3,7 +3,7 @@
  * Both must answer 200 with a non-empty array, or the load would time empty answers. The
  * floor is meant to give the same answers; those it gives otherwise are counted.
  */
-import type { MixRequest } from './backend-mix.ts';
+import type { MixRequest } from '../shared/backend-mix.ts';
 
 export interface AnswerCheck {
   readonly path: string;

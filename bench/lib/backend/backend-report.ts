@@ -1,5 +1,5 @@
 /** The backend table printed at the end of a run: figure | ours | floor | ours/floor | goal | met?. */
-import { textTable } from './text-table.ts';
+import { textTable } from '../shared/text-table.ts';
 import { type BackendFigure, type BackendGoal, type BackendUnit, backendVerdict } from './backend-figures.ts';
 
 const MIB = 1024 * 1024;

@@ -8,16 +8,16 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type AnswerCheck, checkAnswers } from './answer-check.ts';
 import { type BackendFigure, backendFigures, type BackendMeasures } from './backend-figures.ts';
-import { type MixRequest, pharmacyRequests, searchRequests } from './backend-mix.ts';
-import { type ChildServer, startServer } from './child-server.ts';
-import { freePort } from './free-port.ts';
-import type { Load } from './load.ts';
-import { ROOT } from './paths.ts';
-import { DATABASE_FILE, seedEmptyDatabase } from './seed-timing.ts';
+import { type MixRequest, pharmacyRequests, searchRequests } from '../shared/backend-mix.ts';
+import { type ChildServer, startServer } from '../shared/child-server.ts';
+import { freePort } from '../shared/free-port.ts';
+import type { Load } from '../shared/load.ts';
+import { ROOT } from '../shared/paths.ts';
+import { DATABASE_FILE, seedEmptyDatabase } from '../shared/seed-timing.ts';
 import { servedLoad, type ServedLoad } from './served-load.ts';
 
 const OUR_SERVER = join(ROOT, 'backend', 'src', 'main.ts');
-const FLOOR_SERVER = join(ROOT, 'bench', 'lib', 'floor-backend.ts');
+const FLOOR_SERVER = join(ROOT, 'bench', 'lib', 'backend', 'floor-backend.ts');
 /** A first start seeds before it listens; the seeding goal is a minute, so allow three. */
 const FIRST_START_GIVE_UP_MS = 180_000;
 const START_GIVE_UP_MS = 30_000;

@@ -1,5 +1,5 @@
 /**
- * The backend floor, run as its own process: node bench/lib/floor-backend.ts with
+ * The backend floor, run as its own process: node bench/lib/backend/floor-backend.ts with
  * BENCH_DATABASE (a seeded database file, opened read-only), PORT and HOST. It serves the
  * backend's own search and price routes with the same plugins, limits and error handling
  * as the backend, so HTTP costs the same; only the repositories behind them scan every row.
@@ -8,13 +8,13 @@ import { DatabaseSync } from 'node:sqlite';
 import fastifyCors from '@fastify/cors';
 import fastifyFormbody from '@fastify/formbody';
 import Fastify, { LogController } from 'fastify';
-import { BODY_LIMIT_BYTES } from '../../backend/src/app.ts';
-import { allowedOrigins } from '../../backend/src/http/cors.ts';
-import { handleError } from '../../backend/src/http/errors.ts';
-import { NO_SAVED_CARDS } from '../../backend/src/pricing/saved-cards.ts';
-import { createDrugRepository } from '../../backend/src/repositories/drug-repository.ts';
-import { drugRoutes } from '../../backend/src/routes/drugs.ts';
-import { pharmacyRoutes } from '../../backend/src/routes/pharmacy.ts';
+import { BODY_LIMIT_BYTES } from '../../../backend/src/app.ts';
+import { allowedOrigins } from '../../../backend/src/http/cors.ts';
+import { handleError } from '../../../backend/src/http/errors.ts';
+import { NO_SAVED_CARDS } from '../../../backend/src/pricing/saved-cards.ts';
+import { createDrugRepository } from '../../../backend/src/repositories/drug-repository.ts';
+import { drugRoutes } from '../../../backend/src/routes/drugs.ts';
+import { pharmacyRoutes } from '../../../backend/src/routes/pharmacy.ts';
 import { scanningDrugs, scanningPharmacies } from './scan-repositories.ts';
 
 const file = process.env['BENCH_DATABASE'];

@@ -4,15 +4,15 @@
  * nearby search computes the great-circle distance to every pharmacy, then sorts.
  */
 import type { DatabaseSync } from 'node:sqlite';
-import { nameKey } from '../../backend/src/drugs/names.ts';
-import { distanceKm, type LatLng } from '../../backend/src/geo/distance.ts';
-import type { DrugRepository } from '../../backend/src/repositories/drug-repository.ts';
+import { nameKey } from '../../../backend/src/drugs/names.ts';
+import { distanceKm, type LatLng } from '../../../backend/src/geo/distance.ts';
+import type { DrugRepository } from '../../../backend/src/repositories/drug-repository.ts';
 import {
   type MemberPharmacy,
   memberFromRow,
   type PharmacyRepository,
-} from '../../backend/src/repositories/pharmacy-repository.ts';
-import type { Network } from '../../backend/src/pricing/networks.ts';
+} from '../../../backend/src/repositories/pharmacy-repository.ts';
+import type { Network } from '../../../backend/src/pricing/networks.ts';
 
 /** The backend's drug lookups, but for a search that scans every name. */
 export function scanningDrugs(db: DatabaseSync, indexed: DrugRepository): DrugRepository {

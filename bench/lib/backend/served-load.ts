@@ -3,8 +3,8 @@
  * page cache are ready), then the measured load, with the server's CPU time taken around it.
  */
 import type { Request } from 'autocannon';
-import type { ChildServer } from './child-server.ts';
-import { load, type Load } from './load.ts';
+import type { ChildServer } from '../shared/child-server.ts';
+import { load, type Load } from '../shared/load.ts';
 
 const WARM_UP_S = 1;
 

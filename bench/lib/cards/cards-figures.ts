@@ -3,10 +3,10 @@
  * a saved card beside the same tap to a blank screen, the long list's load beside the one-card
  * list's, and the frame times of scrolling the long list.
  */
-import { textTable } from './text-table.ts';
+import { textTable } from '../shared/text-table.ts';
 import type { CardsRuns } from './cards-runs.ts';
 import { MANY_CARDS } from './cards-seed.ts';
-import { quantiles } from './typing-figures.ts';
+import { quantiles } from '../typing/typing-figures.ts';
 
 /** One frame at 60 Hz: what showing the card may add to the blank screen's p95. */
 export const ONE_FRAME_MS = 1000 / 60;

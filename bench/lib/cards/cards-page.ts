@@ -4,8 +4,8 @@
  * list again on a fresh screen, and scroll it. The CPU is not slowed.
  */
 import type { Browser, Page } from 'playwright-core';
-import type { SignedUp } from '../../e2e/support/backend-api.ts';
-import { addBlankPushButton, BLANK_BUTTON, BLANK_SCREEN } from './blank-push.ts';
+import type { SignedUp } from '../../../e2e/support/backend-api.ts';
+import { addBlankPushButton, BLANK_BUTTON, BLANK_SCREEN } from '../shared/blank-push.ts';
 import type { CardsProbeWindow, Shown } from './cards-marks.ts';
 import { installCardsProbe } from './cards-probe.ts';
 import { GROUP_NUMBER } from './cards-seed.ts';

@@ -5,7 +5,7 @@
  * phones in turn, and last the scrolling of the long list.
  */
 import { chromium } from 'playwright-core';
-import { ensureChromium, QUIET_CHROMIUM_ARGS } from '../../scripts/chromium.ts';
+import { ensureChromium, QUIET_CHROMIUM_ARGS } from '../../../scripts/chromium.ts';
 import { type CardsPhone, openMyCards, reloadList, tapBlankScreen, tapSavedCard } from './cards-page.ts';
 import { scrollFrameTimes } from './cards-scroll.ts';
 import { type CardUsers, MANY_CARDS } from './cards-seed.ts';

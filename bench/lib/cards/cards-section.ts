@@ -10,10 +10,10 @@ import { join } from 'node:path';
 import { cardsFigures, cardsNotes, cardsTable } from './cards-figures.ts';
 import { runCards } from './cards-runs.ts';
 import { MANY_CARDS, seedCardUsers } from './cards-seed.ts';
-import { startServer } from './child-server.ts';
-import { E2E_DIST, ensureE2eBuild } from './e2e-build.ts';
-import { freePort } from './free-port.ts';
-import { ROOT } from './paths.ts';
+import { startServer } from '../shared/child-server.ts';
+import { E2E_DIST, ensureE2eBuild } from '../shared/e2e-build.ts';
+import { freePort } from '../shared/free-port.ts';
+import { ROOT } from '../shared/paths.ts';
 
 const OUR_SERVER = join(ROOT, 'backend', 'src', 'main.ts');
 /** A first start seeds before it listens. */

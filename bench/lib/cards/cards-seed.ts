@@ -3,8 +3,8 @@
  * with a single saved card and one with `MANY_CARDS`, each card a real Baltimore pharmacy of
  * the Lisinopril price list with one of a few prescriptions.
  */
-import { BALTIMORE } from './phone-context.ts';
-import { lisinoprilPrices, saveCard, signUp, type SignedUp } from '../../e2e/support/backend-api.ts';
+import { BALTIMORE } from '../shared/phone-context.ts';
+import { lisinoprilPrices, saveCard, signUp, type SignedUp } from '../../../e2e/support/backend-api.ts';
 
 export const MANY_CARDS = 200;
 export const GROUP_NUMBER = 'TQVW6632';

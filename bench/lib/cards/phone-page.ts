@@ -4,7 +4,7 @@
  * Page errors are kept for the notes.
  */
 import type { Browser, Page } from 'playwright-core';
-import { phoneContext } from './phone-context.ts';
+import { phoneContext } from '../shared/phone-context.ts';
 
 export interface PhonePage {
   readonly page: Page;

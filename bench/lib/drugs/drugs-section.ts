@@ -13,15 +13,15 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { formDescription } from '../../backend/src/drugs/dose-forms.ts';
-import { startServer } from './child-server.ts';
+import { formDescription } from '../../../backend/src/drugs/dose-forms.ts';
+import { startServer } from '../shared/child-server.ts';
 import { BRAND_NAMES, BRAND_ONLY_DRUGS, COMMON_DRUGS, type CommonDrug } from './common-drugs.ts';
 import { misspelling, twoWordQuery } from './drug-queries.ts';
 import { fillYears, type FillYears } from './fill-years.ts';
-import { freePort } from './free-port.ts';
-import { ROOT } from './paths.ts';
-import { DATABASE_FILE, seedEmptyDatabase } from './seed-timing.ts';
-import { textTable } from './text-table.ts';
+import { freePort } from '../shared/free-port.ts';
+import { ROOT } from '../shared/paths.ts';
+import { DATABASE_FILE, seedEmptyDatabase } from '../shared/seed-timing.ts';
+import { textTable } from '../shared/text-table.ts';
 
 const CITIES = {
   'Baltimore 21201': { Lat: '39.2946', Long: '-76.6252', ZipCode: '21201' },

@@ -8,12 +8,12 @@ import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
-import { searchRequests } from './backend-mix.ts';
-import { startServer } from './child-server.ts';
-import { freePort } from './free-port.ts';
-import { percentile } from './load.ts';
-import { ROOT } from './paths.ts';
-import { seedEmptyDatabase } from './seed-timing.ts';
+import { searchRequests } from '../shared/backend-mix.ts';
+import { startServer } from '../shared/child-server.ts';
+import { freePort } from '../shared/free-port.ts';
+import { percentile } from '../shared/load.ts';
+import { ROOT } from '../shared/paths.ts';
+import { seedEmptyDatabase } from '../shared/seed-timing.ts';
 
 export interface Probe {
   readonly requests: number;

@@ -6,7 +6,7 @@
  */
 import { request } from 'node:http';
 import { parentPort, workerData } from 'node:worker_threads';
-import { percentile } from './load.ts';
+import { percentile } from '../shared/load.ts';
 
 interface FloodOrders {
   readonly origin: string;

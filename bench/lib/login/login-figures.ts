@@ -4,7 +4,7 @@
  * frames is the goal; and where the time of a login goes, step by step.
  */
 import type { LoginSample } from './login-page.ts';
-import { FRAMES_OVER_FLOOR_MS, quantiles, type TypingFigure } from './typing-figures.ts';
+import { FRAMES_OVER_FLOOR_MS, quantiles, type TypingFigure } from '../typing/typing-figures.ts';
 
 const tapToShown = (sample: LoginSample): number => sample.paintedAt - sample.tapAt;
 

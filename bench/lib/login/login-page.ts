@@ -5,7 +5,7 @@
  * profile's "Logout" and back by the search tab. The CPU is not slowed.
  */
 import type { Browser, Page } from 'playwright-core';
-import { phoneContext } from './phone-context.ts';
+import { phoneContext } from '../shared/phone-context.ts';
 import { installLoginProbe, type LoginProbeOptions, type LoginProbeWindow, type LoginTiming } from './login-probe.ts';
 
 /** A returning user with a group number and nobody logged in: the search tab sends them to sign-up. */

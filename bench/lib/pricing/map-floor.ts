@@ -8,12 +8,12 @@
  */
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { bundleBrowserEntry } from '../../scripts/browser-bundle.ts';
-import type { FloorMarker as PriceMarker, MapFloorOutcome } from '../browser/map-floor-types.ts';
+import { bundleBrowserEntry } from '../../../scripts/browser-bundle.ts';
+import type { FloorMarker as PriceMarker, MapFloorOutcome } from '../../browser/map-floor-types.ts';
 
 export type { MapFloorOutcome };
 
-const ENTRY = join(import.meta.dirname, '..', 'browser', 'map-floor-entry.ts');
+const ENTRY = join(import.meta.dirname, '..', '..', 'browser', 'map-floor-entry.ts');
 export const MAP_FLOOR_PATH = '/__map-floor.html';
 const DRAW_GIVE_UP_MS = 60_000;
 

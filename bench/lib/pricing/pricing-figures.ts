@@ -4,7 +4,7 @@
  * floor a bare page drawing the same markers with the same Leaflet and basemap).
  */
 import type { MapRuns, ListRuns } from './pricing-runs.ts';
-import { FRAMES_OVER_FLOOR_MS, judgeable, quantiles, type TypingFigure } from './typing-figures.ts';
+import { FRAMES_OVER_FLOOR_MS, judgeable, quantiles, type TypingFigure } from '../typing/typing-figures.ts';
 
 /** The map screen may take this much longer than the bare page drawing the same markers. */
 export const MAP_OVER_FLOOR_RATIO = 1.5;

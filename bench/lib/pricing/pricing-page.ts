@@ -4,11 +4,11 @@
  * back, "Locate on map" and back. Each back arrow opens a screen on top (the app never pops),
  * so a session's stack grows by two screens a round, as it does for a person.
  */
-import { phoneContext } from './phone-context.ts';
+import { phoneContext } from '../shared/phone-context.ts';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { configureLisinopril } from '../../e2e/support/drug-steps.ts';
-import { LOADING_INDICATOR } from '../../e2e/support/indicator.ts';
-import { RETURNING_PERSON } from './returning-person.ts';
+import { configureLisinopril } from '../../../e2e/support/drug-steps.ts';
+import { LOADING_INDICATOR } from '../../../e2e/support/indicator.ts';
+import { RETURNING_PERSON } from '../shared/returning-person.ts';
 import { installPricingProbe, type ListTiming, type MapTiming, type PricingProbeWindow } from './pricing-probe.ts';
 
 const GIVE_UP_MS = 20_000;

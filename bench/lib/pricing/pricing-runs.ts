@@ -5,7 +5,7 @@
  * each "Locate on map" timed, beside the floor page drawing the same markers.
  */
 import type { Browser, Page } from 'playwright-core';
-import type { FloorMarker as PriceMarker } from '../browser/map-floor-types.ts';
+import type { FloorMarker as PriceMarker } from '../../browser/map-floor-types.ts';
 import { type MapFloorOutcome, serveMapFloor, syntheticMarkers, timeMapFloor } from './map-floor.ts';
 import {
   backToDrugSettings,

@@ -1,5 +1,5 @@
 /** The first download of a build in a line: its initial JS+CSS, raw and gzip. */
-import { measureBuild } from './size.ts';
+import { measureBuild } from '../app/size.ts';
 
 const kB = (bytes: number): string => `${(bytes / 1024).toFixed(1)} kB`;
 

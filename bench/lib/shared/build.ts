@@ -2,7 +2,7 @@
 import { spawn } from 'node:child_process';
 import { closeSync, existsSync, mkdirSync, openSync, readFileSync, renameSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { statsBeside } from '../../scripts/finish-build.ts';
+import { statsBeside } from '../../../scripts/finish-build.ts';
 import { FLOOR_DIR, FLOOR_DIST, OURS_DIST, RESULTS_DIR, ROOT, statsFileOf } from './paths.ts';
 
 // The CLI has written both names over its versions.

@@ -5,7 +5,7 @@
  */
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { finishIfNeeded } from '../../scripts/finish-build.ts';
+import { finishIfNeeded } from '../../../scripts/finish-build.ts';
 import { run } from './build.ts';
 import { ROOT } from './paths.ts';
 

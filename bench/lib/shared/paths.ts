@@ -1,7 +1,7 @@
 /** Where the benchmark finds the two builds, the floor's sources and its own results. */
 import { join } from 'node:path';
 
-export const ROOT = join(import.meta.dirname, '..', '..');
+export const ROOT = join(import.meta.dirname, '..', '..', '..');
 export const OURS_DIST = join(ROOT, 'dist', 'production');
 export const FLOOR_DIR = join(ROOT, 'bench', 'floor');
 export const FLOOR_DIST = join(FLOOR_DIR, 'dist');

@@ -1,8 +1,8 @@
 /** Keeps each run's figures and raw samples as JSON, to compare runs over time. */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { type BackendFigure, backendVerdict } from './backend-figures.ts';
-import { type Figure, valueOf, verdictOf } from './figures.ts';
+import { type BackendFigure, backendVerdict } from '../backend/backend-figures.ts';
+import { type Figure, valueOf, verdictOf } from '../app/figures.ts';
 import { RESULTS_DIR } from './paths.ts';
 
 /** The app's figures with their values and verdicts spelled out. */

@@ -7,15 +7,15 @@
  * onto the same stack, and a bare Leaflet page drawing the same markers.
  */
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { configureLisinopril } from '../../e2e/support/drug-steps.ts';
-import { LOADING_INDICATOR } from '../../e2e/support/indicator.ts';
-import type { CardsProbeWindow, Shown } from './cards-marks.ts';
-import type { FloorMarker } from '../browser/map-floor-types.ts';
-import { addBlankPushButton, BLANK_BUTTON, BLANK_SCREEN } from './blank-push.ts';
-import { installCardsProbe } from './cards-probe.ts';
-import { serveMapFloor, tapMapFloor } from './map-floor.ts';
-import { phoneContext } from './phone-context.ts';
-import { RETURNING_PERSON } from './returning-person.ts';
+import { configureLisinopril } from '../../../e2e/support/drug-steps.ts';
+import { LOADING_INDICATOR } from '../../../e2e/support/indicator.ts';
+import type { CardsProbeWindow, Shown } from '../cards/cards-marks.ts';
+import type { FloorMarker } from '../../browser/map-floor-types.ts';
+import { addBlankPushButton, BLANK_BUTTON, BLANK_SCREEN } from '../shared/blank-push.ts';
+import { installCardsProbe } from '../cards/cards-probe.ts';
+import { serveMapFloor, tapMapFloor } from '../pricing/map-floor.ts';
+import { phoneContext } from '../shared/phone-context.ts';
+import { RETURNING_PERSON } from '../shared/returning-person.ts';
 
 /** A phone's network: 1.6 Mbps down, 750 kbps up, 150 ms each way. */
 export const SLOW_NETWORK = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };

@@ -9,11 +9,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { ensureChromium, QUIET_CHROMIUM_ARGS } from '../../scripts/chromium.ts';
-import { startServer } from './child-server.ts';
-import { E2E_DIST, ensureE2eBuild } from './e2e-build.ts';
-import { freePort } from './free-port.ts';
-import { ROOT } from './paths.ts';
+import { ensureChromium, QUIET_CHROMIUM_ARGS } from '../../../scripts/chromium.ts';
+import { startServer } from '../shared/child-server.ts';
+import { E2E_DIST, ensureE2eBuild } from '../shared/e2e-build.ts';
+import { freePort } from '../shared/free-port.ts';
+import { ROOT } from '../shared/paths.ts';
 import { type TapRound, tapRound, type Throttle } from './taps-page.ts';
 
 const OUR_SERVER = join(ROOT, 'backend', 'src', 'main.ts');

@@ -2,7 +2,7 @@
  * The typing figures, ours beside the floor where there is one, each against its goal, and
  * where the time of a search goes, step by step, from the last key to the painted rows.
  */
-import { spreadOf } from './summary.ts';
+import { spreadOf } from '../shared/summary.ts';
 import { KEY_DELAY_MS } from './typing-page.ts';
 import { BURST_TEXT, FULL_ROWS } from './typing-texts.ts';
 import type { TypedSample, TypingRuns } from './typing-runs.ts';

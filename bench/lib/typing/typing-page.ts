@@ -3,11 +3,11 @@
  * typing benchmark does there: type a text key by key, clear the bar, send the floor's fetch.
  * The CPU runs at full speed or slowed down by CDP's throttling, like a slower phone.
  */
-import { phoneContext } from './phone-context.ts';
+import { phoneContext } from '../shared/phone-context.ts';
 import type { Browser, Page } from 'playwright-core';
-import { SEARCH_PATH } from './backend-mix.ts';
+import { SEARCH_PATH } from '../shared/backend-mix.ts';
 import type { Burst, ProbeWindow, TypedTiming, TypingProbeOptions } from './typing-marks.ts';
-import { RETURNING_PERSON } from './returning-person.ts';
+import { RETURNING_PERSON } from '../shared/returning-person.ts';
 import { installTypingProbe } from './typing-probe.ts';
 import type { ExpectedRows } from './typing-texts.ts';
 

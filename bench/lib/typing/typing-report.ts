@@ -2,7 +2,7 @@
  * What the typing section prints: its figures (ours | floor | ours/floor | goal | met?), where
  * the time of a search goes step by step, and what a reader should know about the runs.
  */
-import { textTable } from './text-table.ts';
+import { textTable } from '../shared/text-table.ts';
 import { type Quantiles, stepQuantiles, type TypingFigure } from './typing-figures.ts';
 import type { TypingRuns } from './typing-runs.ts';
 import { FULL_ROWS } from './typing-texts.ts';

@@ -6,7 +6,7 @@
  * counted. Last, the app loaded afresh a few times, each time timing its very first search.
  */
 import { chromium, type Page } from 'playwright-core';
-import { ensureChromium, QUIET_CHROMIUM_ARGS } from '../../scripts/chromium.ts';
+import { ensureChromium, QUIET_CHROMIUM_ARGS } from '../../../scripts/chromium.ts';
 import type { Burst, TypedTiming } from './typing-marks.ts';
 import { clearBar, floorFetch, openSearchScreen, reopenSearchScreen, typeAndTime, typeBurst } from './typing-page.ts';
 import type { ExpectedRows } from './typing-texts.ts';

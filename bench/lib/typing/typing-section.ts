@@ -8,10 +8,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startServer } from './child-server.ts';
-import { E2E_DIST, ensureE2eBuild } from './e2e-build.ts';
-import { freePort } from './free-port.ts';
-import { ROOT } from './paths.ts';
+import { startServer } from '../shared/child-server.ts';
+import { E2E_DIST, ensureE2eBuild } from '../shared/e2e-build.ts';
+import { freePort } from '../shared/free-port.ts';
+import { ROOT } from '../shared/paths.ts';
 import { KEY_DELAY_MS } from './typing-page.ts';
 import { OVER_FLOOR_MS, typingFigures } from './typing-figures.ts';
 import { stepsTable, typingNotes, typingTable } from './typing-report.ts';

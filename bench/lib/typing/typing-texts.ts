@@ -5,7 +5,7 @@
  * each should bring, asked of the backend beforehand from Node (which also
  * warms it the same way for every text) so the page can tell this text's rows from others.
  */
-import { SEARCH_PATH } from './backend-mix.ts';
+import { SEARCH_PATH } from '../shared/backend-mix.ts';
 
 /** The most rows a search answers with. */
 export const FULL_ROWS = 25;
