@@ -2,6 +2,7 @@ import { firstVariant } from '../testing/first-variant';
 import { renderScreen } from '../testing/render-screen';
 import { GroupNumberPage } from './group-number.page';
 import { groupNumberMailLink } from './group-number-mail';
+import { settle } from '../testing/settle';
 
 async function groupNumberPageWith(values: Record<string, string>, strict = false) {
   const screen = await renderScreen(GroupNumberPage, { store: values, providers: strict ? firstVariant : [] });
@@ -27,8 +28,6 @@ async function groupNumberPageWith(values: Record<string, string>, strict = fals
     (screen.one('ion-button[type="submit"]') as HTMLElement & { disabled?: boolean }).disabled;
   return { ...screen, type, leaveField, pressEnter, submitDisabled };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('GroupNumberPage', () => {
   it.each([

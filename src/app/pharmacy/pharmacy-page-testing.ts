@@ -5,6 +5,7 @@ import { renderScreen, screenView } from '../testing/render-screen';
 import { PharmacyPage } from './pharmacy.page';
 import type { PriceSource } from './pharmacy-row';
 import { aPharmacyRow, rowsWith } from './testing';
+import { settle, settleDone } from '../testing/settle';
 
 /** A logged-in user in Baltimore who configured Lisinopril 10 mg x 30 on the drug settings. */
 export const CONFIGURED: Readonly<Record<string, string>> = {
@@ -22,7 +23,7 @@ export const CONFIGURED: Readonly<Record<string, string>> = {
   UserCurrentAddress: 'Baltimore, MD 21201, USA',
 };
 
-export const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+export { settle };
 
 /** The backend's word on a place it has prices for. */
 export const COVERED = [{ Covered: true, Areas: ['Maryland', 'Missouri', 'Washington DC'] }];
@@ -38,6 +39,7 @@ export async function priceList(
 ) {
   const screen = await renderScreen(PharmacyPage, { store: { ...CONFIGURED, ...store }, inputs });
   screen.nav.active = 'DrugDetailsPage';
+  const listing = vi.spyOn(screen.page, 'GetPharmacyList');
   screen.page.ionViewWillEnter();
   screen.render();
   const requests = (source: PriceSource): PendingRequest[] =>
@@ -63,7 +65,10 @@ export async function priceList(
       ['.name', '.distance', '.price'].map((part) => item.querySelector(part)?.textContent?.trim() ?? ''),
     );
   };
-  return { ...screen, requests, answer, respond, cards };
+  /** Waits until the screen's price list has ended, its late answers dropped included. */
+  const listed = () =>
+    settleDone(Promise.all(listing.mock.results.map((result) => result.value)), { what: 'the end of the price list' });
+  return { ...screen, requests, answer, respond, cards, listed };
 }
 
 /**

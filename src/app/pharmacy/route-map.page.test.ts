@@ -2,6 +2,7 @@ import { showCard } from '../cards/shown-card';
 import type { ScreenParamsOf } from '../platform/nav';
 import { aDrivingRoute } from '../platform/testing';
 import { renderScreen } from '../testing/render-screen';
+import { settleDone } from '../testing/settle';
 import { RouteMapPage } from './route-map.page';
 
 const SELECTED = {
@@ -23,13 +24,18 @@ const HANDED = showCard({ selectedpharmacy: 'Routed Rx' }, 'Save');
 
 async function routeScreen(inputs: ScreenParamsOf<'RouteMapPage'>, store: Record<string, string> = SELECTED) {
   const screen = await renderScreen(RouteMapPage, { store, inputs });
+  // The screen's own work, for the test to wait until it has ended: the route, the trip handed over.
+  const drawing = vi.spyOn(screen.page, 'calculateAndDisplayRoute');
+  const navigating = vi.spyOn(screen.page, 'StartNewNavigation');
   screen.page.ionViewWillEnter();
   screen.render();
   const map = screen.maps.map;
   const asked = () =>
     vi.waitFor(() => expect(map.directionsRequests).toHaveLength(1)).then(() => map.directionsRequests[0]);
+  /** Waits for the trip handed over once "Navigate" was tapped, else for the route's drawing to end. */
   const settle = async () => {
-    for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    const work = navigating.mock.results.length > 0 ? navigating : drawing;
+    await settleDone(Promise.all(work.mock.results.map((result) => result.value)), { what: "the screen's work" });
     screen.render();
   };
   return { ...screen, map, asked, settle };

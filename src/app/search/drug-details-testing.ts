@@ -2,6 +2,7 @@ import type { ScreenParamsOf } from '../platform/nav';
 import { renderScreen } from '../testing/render-screen';
 import { DrugDetailsPage } from './drug-details.page';
 import { answer, entry, form, preset, strength } from './testing';
+import { settle } from '../testing/settle';
 
 /** Lisinopril's components: tablets and a solution, a preset, and its brand Zestril. */
 export const LISINOPRIL = answer(
@@ -49,4 +50,4 @@ export async function entered(values: Record<string, string>, body: unknown = LI
 
 export const events = (tracker: { reports: readonly { kind: string }[] }) =>
   tracker.reports.filter((r) => r.kind === 'event');
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+export { settle };
