@@ -1,3 +1,4 @@
+import type { PharmacyAnswerRow, SAVED_STATUSES } from '../../../contract/pharmacy-row.ts';
 import { codeOfFormDescription } from '../drugs/dose-forms.ts';
 import { KM_PER_MILE, type LatLng } from '../geo/distance.ts';
 import type { DrugRepository } from '../repositories/drug-repository.ts';
@@ -27,26 +28,13 @@ export interface PriceRequest {
   readonly userId: string | undefined;
 }
 
-/** One priced pharmacy: the 18 fields the pharmacy list reads, in its order. */
-export interface PriceRow {
-  readonly Uid: string;
-  readonly SavedStatus: 'Saved' | 'Save';
+/**
+ * One priced pharmacy, with the contract's fields; the answer writes them in the order
+ * they are set below, which is the contract's.
+ */
+export interface PriceRow extends PharmacyAnswerRow {
+  readonly SavedStatus: (typeof SAVED_STATUSES)[number];
   readonly ResponseType: Network;
-  readonly Lat: number;
-  readonly Long: number;
-  readonly Price: string;
-  readonly DrugName: string;
-  readonly Dosage: string;
-  readonly MultiSource: string | null;
-  readonly Type: string;
-  readonly Quantity: string;
-  readonly Address: string;
-  readonly Distance: string;
-  readonly City: string;
-  readonly PharmacyName: string;
-  readonly Phone: string | null;
-  readonly State: string;
-  readonly Fdistance: number;
 }
 
 export interface PriceListServices {

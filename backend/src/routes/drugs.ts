@@ -1,7 +1,6 @@
 import type { FastifyPluginCallback } from 'fastify';
-import { Type } from 'typebox';
 import { drugEntry, genericOpening, type DrugEntry } from '../drugs/components.ts';
-import { formBody, type TypeBoxProvider } from '../http/form-schema.ts';
+import { operationAnswer, operationBody, operationPath, type TypeBoxProvider } from '../http/form-schema.ts';
 import { givenText } from '../http/form-values.ts';
 import type { DrugName, DrugRepository } from '../repositories/drug-repository.ts';
 
@@ -17,10 +16,10 @@ const RELATED_LIMIT = 12;
 const MAX_TEXT = 200;
 
 const searchSchema = {
-  body: formBody({ stext: MAX_TEXT }),
-  response: { 200: Type.Array(Type.Object({ DrugName: Type.String() })) },
+  body: operationBody('SearchDrugList', { stext: MAX_TEXT }),
+  response: operationAnswer('SearchDrugList'),
 };
-const componentsSchema = { body: formBody({ DrugName: MAX_TEXT }) };
+const componentsSchema = { body: operationBody('GetDrugDetails', { DrugName: MAX_TEXT }) };
 
 interface ComponentRecord {
   readonly brand_name_code: 'Brand' | 'Generic';
@@ -35,12 +34,12 @@ interface ComponentRecord {
  */
 export const drugRoutes: FastifyPluginCallback<DrugRoutesOptions> = (plugin, { drugs }, done) => {
   const app = plugin.withTypeProvider<TypeBoxProvider>();
-  app.post('/searchdrug', { schema: searchSchema }, async (request) => {
+  app.post(operationPath('SearchDrugList'), { schema: searchSchema }, async (request) => {
     const text = givenText(request.body.stext);
     return text === undefined ? [] : drugs.search(text, SEARCH_LIMIT).map((name) => ({ DrugName: name }));
   });
 
-  app.post('/drugcomponents', { schema: componentsSchema }, async (request): Promise<ComponentRecord[]> => {
+  app.post(operationPath('GetDrugDetails'), { schema: componentsSchema }, async (request): Promise<ComponentRecord[]> => {
     const text = givenText(request.body.DrugName);
     const name = text === undefined ? undefined : drugs.findName(text);
     return name ? [componentRecord(drugs, name)] : [];
