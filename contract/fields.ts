@@ -26,6 +26,6 @@ export type SameFields<A extends string, B extends string> = [A] extends [B] ? (
 export type Holds<Condition extends true> = Condition;
 
 /** Answer fields that are all text, in the order given. */
-export function allText<const Name extends string>(names: readonly Name[]): { readonly [N in Name]: 'text' } {
-  return Object.fromEntries(names.map((name) => [name, 'text'])) as { readonly [N in Name]: 'text' };
+export function allText<const Name extends string>(names: readonly Name[]): Readonly<Record<Name, 'text'>> {
+  return Object.fromEntries(names.map((name) => [name, 'text'])) as Readonly<Record<Name, 'text'>>;
 }

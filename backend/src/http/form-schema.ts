@@ -96,7 +96,7 @@ export function operationBody<Op extends Operation>(
 }
 
 /** The body schema of an operation whose fields need schemas of their own (an enum, optional). */
-export function operationForm<Op extends Operation, Schemas extends { readonly [Name in FormField<Op>]: TSchema }>(
+export function operationForm<Op extends Operation, Schemas extends Readonly<Record<FormField<Op>, TSchema>>>(
   operation: Op,
   schemas: Schemas & Readonly<Record<Exclude<keyof Schemas, FormField<Op>>, never>>,
 ): TObject<Schemas> {

@@ -39,11 +39,15 @@ export const drugRoutes: FastifyPluginCallback<DrugRoutesOptions> = (plugin, { d
     return text === undefined ? [] : drugs.search(text, SEARCH_LIMIT).map((name) => ({ DrugName: name }));
   });
 
-  app.post(operationPath('GetDrugDetails'), { schema: componentsSchema }, async (request): Promise<ComponentRecord[]> => {
-    const text = givenText(request.body.DrugName);
-    const name = text === undefined ? undefined : drugs.findName(text);
-    return name ? [componentRecord(drugs, name)] : [];
-  });
+  app.post(
+    operationPath('GetDrugDetails'),
+    { schema: componentsSchema },
+    async (request): Promise<ComponentRecord[]> => {
+      const text = givenText(request.body.DrugName);
+      const name = text === undefined ? undefined : drugs.findName(text);
+      return name ? [componentRecord(drugs, name)] : [];
+    },
+  );
   done();
 };
 

@@ -1,8 +1,4 @@
-import {
-  type PharmacyField,
-  PHARMACY_ROW_FIELDS,
-  type PriceSource,
-} from '../../../contract/pharmacy-row';
+import { type PharmacyField, PHARMACY_ROW_FIELDS, type PriceSource } from '../../../contract/pharmacy-row';
 import { readDecimal, shortestDecimal } from './decimal';
 
 export type { PriceSource } from '../../../contract/pharmacy-row';
