@@ -18,6 +18,7 @@ import {
   type AnswerFieldsOf,
   type FormField,
   type Operation,
+  type OperationDescription,
   OPERATIONS,
 } from '../../../contract/operations.ts';
 
@@ -80,8 +81,17 @@ const KIND_SCHEMAS: { readonly [Kind in FieldKind]: () => KindSchemas[Kind] } = 
 
 type AnswerSchemas<Fields extends AnswerFields> = { -readonly [Name in keyof Fields]: KindSchemas[Fields[Name]] };
 
-/** The route path of an operation, under its version's prefix (/api/v1 or /api/v2). */
-export const operationPath = (operation: Operation): `/${string}` => `/${OPERATIONS[operation].path}`;
+type Version = OperationDescription['version'];
+type OperationIn<V extends Version> = {
+  [Op in Operation]: (typeof OPERATIONS)[Op]['version'] extends V ? Op : never;
+}[Operation];
+
+/**
+ * The route path of an operation under its version's prefix. The version is named at the
+ * route, so an operation the contract moves to another version is a compile error there.
+ */
+export const operationPath = <V extends Version>(_version: V, operation: OperationIn<V>): `/${string}` =>
+  `/${OPERATIONS[operation].path}`;
 
 /**
  * The body schema of an operation: its form fields as the contract orders them, each

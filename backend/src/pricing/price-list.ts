@@ -76,7 +76,7 @@ export function priceList({ drugs, pharmacies, savedCards }: PriceListServices, 
             listed,
           )
           .sort((a, b) => priceAt(a) - priceAt(b) || a.distanceKm - b.distanceKm);
-  return [...nearest, ...cheapest].map((member) => {
+  return [...nearest, ...cheapest].map((member): PriceRow => {
     const miles = Math.round((member.distanceKm / KM_PER_MILE) * 100) / 100;
     return {
       Uid: `${request.network}-${member.sourceId}`,

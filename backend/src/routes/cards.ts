@@ -36,7 +36,7 @@ const UNREADABLE = /[\p{Cc}\uFFFD]/u;
  */
 export const cardRoutes: FastifyPluginCallback<CardRoutesOptions> = (plugin, { users, cards, now }, done) => {
   const app = plugin.withTypeProvider<TypeBoxProvider>();
-  app.post(operationPath('SaveUserCards'), { schema: cardSchema }, async ({ body }) => {
+  app.post(operationPath('v1', 'SaveUserCards'), { schema: cardSchema }, async ({ body }) => {
     const user = users.findByUserId(body.UserId);
     const unusable = isAbsent(body.PharmacyName) || isAbsent(body.DrugName);
     // Only the card's own fields are read: anything else a client adds is never looked at.
@@ -53,7 +53,7 @@ export const cardRoutes: FastifyPluginCallback<CardRoutesOptions> = (plugin, { u
     return [{ Status: 'Success' }];
   });
 
-  app.post(operationPath('GetUserCards'), { schema: userCardSchema }, async ({ body }) => {
+  app.post(operationPath('v1', 'GetUserCards'), { schema: userCardSchema }, async ({ body }) => {
     const user = users.findByUserId(body.UserId);
     if (!user) return [];
     return cards.listForUser(user.id).map(({ memberId, cardId, ...card }) => ({
@@ -69,7 +69,7 @@ export const cardRoutes: FastifyPluginCallback<CardRoutesOptions> = (plugin, { u
 
   // Another user's card, an unknown id and one removed already get the same answer, so the
   // answer tells nothing of cards that are not the caller's.
-  app.post(operationPath('RemoveUserCard'), { schema: removeCardSchema }, async ({ body }) => {
+  app.post(operationPath('v1', 'RemoveUserCard'), { schema: removeCardSchema }, async ({ body }) => {
     const user = users.findByUserId(body.UserId);
     const removed = user !== undefined && CARD_ID.test(body.CardId) && cards.remove(user.id, body.CardId);
     return [{ Status: removed ? 'Success' : 'Failed' }];

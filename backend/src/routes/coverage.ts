@@ -20,7 +20,7 @@ const response = operationAnswer('GetCoverage');
  */
 export const coverageRoutes: FastifyPluginCallback<CoverageRoutesOptions> = (plugin, { coverage }, done) => {
   const app = plugin.withTypeProvider<TypeBoxProvider>();
-  app.post(operationPath('GetCoverage'), { schema: { body: bodySchema, response } }, async ({ body }) => {
+  app.post(operationPath('v2', 'GetCoverage'), { schema: { body: bodySchema, response } }, async ({ body }) => {
     const lat = decimalNumber(body.Lat);
     const lng = decimalNumber(body.Long);
     if (lat === undefined || lng === undefined || Math.abs(lat) > 90 || Math.abs(lng) > 180) return [];

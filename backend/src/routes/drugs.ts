@@ -34,13 +34,13 @@ interface ComponentRecord {
  */
 export const drugRoutes: FastifyPluginCallback<DrugRoutesOptions> = (plugin, { drugs }, done) => {
   const app = plugin.withTypeProvider<TypeBoxProvider>();
-  app.post(operationPath('SearchDrugList'), { schema: searchSchema }, async (request) => {
+  app.post(operationPath('v2', 'SearchDrugList'), { schema: searchSchema }, async (request) => {
     const text = givenText(request.body.stext);
     return text === undefined ? [] : drugs.search(text, SEARCH_LIMIT).map((name) => ({ DrugName: name }));
   });
 
   app.post(
-    operationPath('GetDrugDetails'),
+    operationPath('v2', 'GetDrugDetails'),
     { schema: componentsSchema },
     async (request): Promise<ComponentRecord[]> => {
       const text = givenText(request.body.DrugName);

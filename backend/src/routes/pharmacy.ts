@@ -29,10 +29,14 @@ type PharmacyBody = Static<typeof bodySchema>;
  */
 export const pharmacyRoutes: FastifyPluginCallback<PharmacyRoutesOptions> = (plugin, services, done) => {
   const app = plugin.withTypeProvider<TypeBoxProvider>();
-  app.post(operationPath('GetPharmacyList'), { schema: { body: bodySchema } }, async (request): Promise<PriceRow[]> => {
-    const priceRequest = readRequest(request.body);
-    return priceRequest ? priceList(services, priceRequest) : [];
-  });
+  app.post(
+    operationPath('v2', 'GetPharmacyList'),
+    { schema: { body: bodySchema } },
+    async (request): Promise<PriceRow[]> => {
+      const priceRequest = readRequest(request.body);
+      return priceRequest ? priceList(services, priceRequest) : [];
+    },
+  );
   done();
 };
 

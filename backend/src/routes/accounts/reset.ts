@@ -26,12 +26,12 @@ const resetSchema = {
  */
 export const resetRoutes: FastifyPluginCallback<ResetRoutesOptions> = (plugin, { reset }, done) => {
   const app = plugin.withTypeProvider<TypeBoxProvider>();
-  app.post(operationPath('RequestOTP_Forgotpassword'), { schema: otpRequestSchema }, async ({ body }) => {
+  app.post(operationPath('v1', 'RequestOTP_Forgotpassword'), { schema: otpRequestSchema }, async ({ body }) => {
     const outcome = reset.requestCode(body.useremail);
     return [outcome.ok ? { Message: CODE_SENT, UserId: outcome.ticketId } : { Message: outcome.message, UserId: '' }];
   });
 
-  app.post(operationPath('VerifyOTP_Forgotpassword'), { schema: otpVerifySchema }, async ({ body }) => {
+  app.post(operationPath('v1', 'VerifyOTP_Forgotpassword'), { schema: otpVerifySchema }, async ({ body }) => {
     const outcome = reset.verifyCode(body.UserId, body.OTP);
     if (!outcome.ok) {
       return [{ StatusCode: '0', StatusMessage: outcome.message, UserId: '', UserCharId: '', UserGroup: '' }];
@@ -42,7 +42,7 @@ export const resetRoutes: FastifyPluginCallback<ResetRoutesOptions> = (plugin, {
     ];
   });
 
-  app.post(operationPath('VerifyOTP_Resetpassword'), { schema: resetSchema }, async ({ body }) => {
+  app.post(operationPath('v1', 'VerifyOTP_Resetpassword'), { schema: resetSchema }, async ({ body }) => {
     const outcome = await reset.resetPassword(body.UserId, body.Password);
     return [{ StatusCode: outcome.ok ? '1' : '0', StatusMessage: outcome.message }];
   });

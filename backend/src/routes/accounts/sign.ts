@@ -33,14 +33,14 @@ const deleteAccountSchema = {
  */
 export const signRoutes: FastifyPluginCallback<SignRoutesOptions> = (plugin, { accounts }, done) => {
   const app = plugin.withTypeProvider<TypeBoxProvider>();
-  app.post(operationPath('CreateAccount'), { schema: signupSchema }, async ({ body }) => {
+  app.post(operationPath('v1', 'CreateAccount'), { schema: signupSchema }, async ({ body }) => {
     const outcome = await accounts.signUp(body.email, body.password, body.groupnumber);
     if (!outcome.ok) return [{ Success: 0, StatusMessage: outcome.message, UserId: '', UserCharId: '' }];
     const { userId, memberId } = outcome.user;
     return [{ Success: 1, StatusMessage: 'Account created successfully.', UserId: userId, UserCharId: memberId }];
   });
 
-  app.post(operationPath('LoginAccount'), { schema: signinSchema }, async ({ body }) => {
+  app.post(operationPath('v1', 'LoginAccount'), { schema: signinSchema }, async ({ body }) => {
     const outcome = await accounts.signIn(body.email, body.password);
     if (!outcome.ok) {
       return [{ Success: 0, StatusMessage: outcome.message, UserId: '', UserCharId: '', UserGroup: '' }];
@@ -51,12 +51,12 @@ export const signRoutes: FastifyPluginCallback<SignRoutesOptions> = (plugin, { a
     ];
   });
 
-  app.post(operationPath('ResetPassword'), { schema: passwordUpdateSchema }, async ({ body }) => {
+  app.post(operationPath('v1', 'ResetPassword'), { schema: passwordUpdateSchema }, async ({ body }) => {
     const outcome = await accounts.changePassword(body.UserId, body.CurrentPassword, body.NewPassword);
     return [{ StatusCode: outcome.ok ? '1' : '0', StatusMessage: outcome.message }];
   });
 
-  app.post(operationPath('DeleteAccount'), { schema: deleteAccountSchema }, async ({ body }) => {
+  app.post(operationPath('v1', 'DeleteAccount'), { schema: deleteAccountSchema }, async ({ body }) => {
     const outcome = await accounts.deleteAccount(body.UserId, body.Password);
     return [{ StatusCode: outcome.ok ? '1' : '0', StatusMessage: outcome.message }];
   });
