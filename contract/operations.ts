@@ -123,5 +123,8 @@ export type AnswerFieldsOf<Op extends AnsweredOperation> = (typeof OPERATIONS)[O
   ? Fields
   : never;
 
+/** The name of a field of an operation's answer records. */
+export type AnswerField<Op extends AnsweredOperation> = keyof AnswerFieldsOf<Op> & string;
+
 /** One record of an operation's answer, as the backend writes it. */
 export type AnswerOf<Op extends AnsweredOperation> = AnswerRecord<AnswerFieldsOf<Op>>;
