@@ -54,6 +54,17 @@ describe('import boundaries', () => {
     expect(crossings(tree)).toEqual([]);
   });
 
+  // The answers' data serve the backend's schemas; the app needs only their types.
+  it('src imports the contract’s answers for their types alone', () => {
+    const valueImports = sourceFiles(path.join(ROOT, 'src')).flatMap((file) =>
+      readFileSync(file, 'utf8')
+        .split('\n')
+        .filter((line) => /contract\/answers(\.ts)?['"]/.test(line) && !/^(import|export) type\b/.test(line.trim()))
+        .map((line) => `${path.relative(ROOT, file)}: ${line.trim()}`),
+    );
+    expect(valueImports).toEqual([]);
+  });
+
   it('finds every form of import it checks', () => {
     const text = `import { a } from '../x.ts';\nexport * from "./y";\nimport './z.css';\nawait import('../../w.ts');`;
     expect(importsOf(text)).toEqual(['../x.ts', './y', './z.css', '../../w.ts']);

@@ -12,15 +12,9 @@ import {
   type TUnion,
   Type,
 } from 'typebox';
+import { ANSWERS, type AnsweredOperation, type AnswerFieldsOf } from '../../../contract/answers.ts';
 import type { AnswerFields, FieldKind } from '../../../contract/fields.ts';
-import {
-  type AnsweredOperation,
-  type AnswerFieldsOf,
-  type FormField,
-  type Operation,
-  type OperationDescription,
-  OPERATIONS,
-} from '../../../contract/operations.ts';
+import { type FormField, type Operation, type OperationDescription, OPERATIONS } from '../../../contract/operations.ts';
 
 /**
  * Lets a route take its body and answer types from the TypeBox schemas it validates and
@@ -117,7 +111,7 @@ export function operationForm<Op extends Operation, Schemas extends Readonly<Rec
 export function operationAnswer<Op extends AnsweredOperation>(
   operation: Op,
 ): { readonly 200: TArray<TObject<AnswerSchemas<AnswerFieldsOf<Op>>>> } {
-  const fields = OPERATIONS[operation].answer as AnswerFields;
+  const fields: AnswerFields = ANSWERS[operation];
   const schemas = Object.fromEntries(Object.entries(fields).map(([name, kind]) => [name, KIND_SCHEMAS[kind]()]));
   return answerList(schemas as AnswerSchemas<AnswerFieldsOf<Op>>);
 }

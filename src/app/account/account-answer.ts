@@ -1,4 +1,4 @@
-import type { AnswerField, AnsweredOperation } from '../../../contract/operations';
+import type { AnswerField, AnsweredOperation } from '../../../contract/answers';
 import type { ServiceOutcome } from '../services/outcome';
 import { type AnswerRecord, firstElement, textField } from '../services/verdicts';
 

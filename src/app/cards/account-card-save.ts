@@ -1,4 +1,4 @@
-import type { AnswerField } from '../../../contract/operations';
+import type { AnswerField } from '../../../contract/answers';
 import type { YesNo } from '../core/app-settings';
 import type { CardRequest } from '../services/backend-operations';
 import type { ServiceOutcome } from '../services/outcome';

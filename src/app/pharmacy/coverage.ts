@@ -1,4 +1,4 @@
-import type { AnswerField } from '../../../contract/operations';
+import type { AnswerField } from '../../../contract/answers';
 import type { AnswerRecord } from '../services/verdicts';
 
 /** The two lines of the alert of a price list without a single pharmacy. */

@@ -1,5 +1,5 @@
 /** The rules of searching as the user types, apart from the screen that shows the answers. */
-import type { AnswerOf } from '../../../contract/operations';
+import type { AnswerOf } from '../../../contract/answers';
 
 /** Texts shorter than this are not searched; every character counts, blanks included. */
 export const MIN_SEARCH_LENGTH = 3;
