@@ -7,7 +7,7 @@ import { PHARMACY_ANSWER_FIELDS } from './pharmacy-row.ts';
  * What each operation answers: a JSON array of records with these fields, in this order.
  * The app needs only their types (it imports this module for types alone, so the data stay
  * out of its download); the backend validates and writes its answers with them. The
- * drug-components answer is nested and described by the drug details' readers.
+ * drug-components answer nests, and drug-components.ts describes it.
  */
 export const ANSWERS = {
   SearchDrugList: { DrugName: 'text' },

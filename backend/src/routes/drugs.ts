@@ -1,5 +1,6 @@
 import type { FastifyPluginCallback } from 'fastify';
-import { drugEntry, genericOpening, type DrugEntry } from '../drugs/components.ts';
+import type { ComponentsRecord } from '../../../contract/drug-components.ts';
+import { drugEntry, genericOpening } from '../drugs/components.ts';
 import { operationAnswer, operationBody, operationPath, type TypeBoxProvider } from '../http/form-schema.ts';
 import { givenText } from '../http/form-values.ts';
 import type { DrugName, DrugRepository } from '../repositories/drug-repository.ts';
@@ -21,12 +22,6 @@ const searchSchema = {
 };
 const componentsSchema = { body: operationBody('GetDrugDetails', { DrugName: MAX_TEXT }) };
 
-interface ComponentRecord {
-  readonly brand_name_code: 'Brand' | 'Generic';
-  readonly brand: readonly DrugEntry[];
-  readonly generic: readonly DrugEntry[];
-}
-
 /**
  * POST /api/v2/searchdrug and /api/v2/drugcomponents. A missing or repeated field, or one
  * that is not text, is a 400; an empty text, the app's "null" and an unknown name answer
@@ -42,7 +37,7 @@ export const drugRoutes: FastifyPluginCallback<DrugRoutesOptions> = (plugin, { d
   app.post(
     operationPath('v2', 'GetDrugDetails'),
     { schema: componentsSchema },
-    async (request): Promise<ComponentRecord[]> => {
+    async (request): Promise<ComponentsRecord[]> => {
       const text = givenText(request.body.DrugName);
       const name = text === undefined ? undefined : drugs.findName(text);
       return name ? [componentRecord(drugs, name)] : [];
@@ -57,7 +52,7 @@ export const drugRoutes: FastifyPluginCallback<DrugRoutesOptions> = (plugin, { d
  * only as a brand, its own entry and the drug's other brands. A brand without a price of
  * its own opens with its generic: the preset for the brand's name is on the generic's entry.
  */
-function componentRecord(drugs: DrugRepository, name: DrugName): ComponentRecord {
+function componentRecord(drugs: DrugRepository, name: DrugName): ComponentsRecord {
   const products = drugs.productsOf(name);
   // An entry without products would show empty choice lists, so none is offered.
   const own = [drugEntry(name.name, products)].filter((found) => found.types.length > 0);

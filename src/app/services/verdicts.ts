@@ -26,8 +26,10 @@ export function firstElement<Field extends string = string>(body: unknown): Answ
   return asRecord(body[0]);
 }
 
-export function asRecord(value: unknown): AnswerRecord | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as AnswerRecord) : undefined;
+export function asRecord<Field extends string = string>(value: unknown): AnswerRecord<Field> | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as AnswerRecord<Field>)
+    : undefined;
 }
 
 /** A field read as text: texts as they are, numbers as decimal text, anything else undefined. */
