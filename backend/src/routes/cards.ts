@@ -1,7 +1,8 @@
 import type { FastifyPluginCallback } from 'fastify';
 import { isAbsent } from '../accounts/rules.ts';
 import { CARD_FIELDS } from '../../../contract/card.ts';
-import { eachOf, operationAnswer, operationBody, operationPath, type TypeBoxProvider } from '../http/form-schema.ts';
+import { eachOf, type TypeBoxProvider } from '../http/form-schema.ts';
+import { operationAnswer, operationBody, operationPath } from '../http/contract-schemas.ts';
 import { CARD_ID, type CardFields, type CardRepository } from '../repositories/card-repository.ts';
 import type { UserRepository } from '../repositories/user-repository.ts';
 

@@ -1,6 +1,7 @@
 import type { FastifyPluginCallback } from 'fastify';
 import { KM_PER_MILE } from '../geo/distance.ts';
-import { operationAnswer, operationBody, operationPath, type TypeBoxProvider } from '../http/form-schema.ts';
+import type { TypeBoxProvider } from '../http/form-schema.ts';
+import { operationAnswer, operationBody, operationPath } from '../http/contract-schemas.ts';
 import { decimalNumber } from '../http/form-values.ts';
 import { RADIUS_MILES } from '../pricing/price-list.ts';
 import type { CoverageRepository } from '../repositories/coverage-repository.ts';

@@ -1,7 +1,8 @@
 import type { FastifyPluginCallback } from 'fastify';
 import type { ComponentsRecord } from '../../../contract/drug-components.ts';
 import { drugEntry, genericOpening } from '../drugs/components.ts';
-import { operationAnswer, operationBody, operationPath, type TypeBoxProvider } from '../http/form-schema.ts';
+import type { TypeBoxProvider } from '../http/form-schema.ts';
+import { operationAnswer, operationBody, operationPath } from '../http/contract-schemas.ts';
 import { givenText } from '../http/form-values.ts';
 import type { DrugName, DrugRepository } from '../repositories/drug-repository.ts';
 

@@ -1,6 +1,7 @@
 import type { FastifyPluginCallback } from 'fastify';
 import { type Static, Type } from 'typebox';
-import { eachOf, formText, operationForm, operationPath, type TypeBoxProvider } from '../http/form-schema.ts';
+import { eachOf, formText, type TypeBoxProvider } from '../http/form-schema.ts';
+import { operationForm, operationPath } from '../http/contract-schemas.ts';
 import { decimalNumber, givenText } from '../http/form-values.ts';
 import { NETWORKS } from '../pricing/networks.ts';
 import { type PriceListServices, priceList, type PriceRequest, type PriceRow } from '../pricing/price-list.ts';

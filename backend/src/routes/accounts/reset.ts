@@ -1,6 +1,7 @@
 import type { FastifyPluginCallback } from 'fastify';
 import { CODE_SENT, type PasswordReset } from '../../accounts/password-reset.ts';
-import { operationAnswer, operationBody, operationPath, type TypeBoxProvider } from '../../http/form-schema.ts';
+import type { TypeBoxProvider } from '../../http/form-schema.ts';
+import { operationAnswer, operationBody, operationPath } from '../../http/contract-schemas.ts';
 
 export interface ResetRoutesOptions {
   readonly reset: PasswordReset;

@@ -1,6 +1,7 @@
 import type { FastifyPluginCallback } from 'fastify';
 import type { Accounts } from '../../accounts/accounts.ts';
-import { operationAnswer, operationBody, operationPath, type TypeBoxProvider } from '../../http/form-schema.ts';
+import type { TypeBoxProvider } from '../../http/form-schema.ts';
+import { operationAnswer, operationBody, operationPath } from '../../http/contract-schemas.ts';
 
 export interface SignRoutesOptions {
   readonly accounts: Accounts;
