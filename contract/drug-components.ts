@@ -41,6 +41,3 @@ export interface ComponentsRecord {
   readonly brand: readonly DrugEntryRecord[];
   readonly generic: readonly DrugEntryRecord[];
 }
-
-/** The names of a record's fields. */
-export type FieldsOf<Record> = Extract<keyof Record, string>;

@@ -19,6 +19,9 @@ export type AnswerFields = Readonly<Record<string, FieldKind>>;
 /** The record an answer describes, as its sender writes it. */
 export type AnswerRecord<Fields extends AnswerFields> = { readonly [Name in keyof Fields]: FieldKinds[Fields[Name]] };
 
+/** The names of a record's fields. */
+export type FieldsOf<Record> = Extract<keyof Record, string>;
+
 /** True when two sets of field names are the same, whatever the order they are listed in. */
 export type SameFields<A extends string, B extends string> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 

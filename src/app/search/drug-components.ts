@@ -1,11 +1,11 @@
 import type {
   ComponentsRecord,
   DrugEntryRecord,
-  FieldsOf,
   FormRecord as FormAnswer,
   PresetRecord as PresetAnswer,
   StrengthRecord as StrengthAnswer,
 } from '../../../contract/drug-components';
+import type { FieldsOf } from '../../../contract/fields';
 import { asRecord, firstElement, textField, type AnswerRecord } from '../services/verdicts';
 
 /**
