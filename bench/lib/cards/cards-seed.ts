@@ -3,6 +3,8 @@
  * with a single saved card and one with `MANY_CARDS`, each card a real Baltimore pharmacy of
  * the Lisinopril price list with one of a few prescriptions.
  */
+import type { FormField } from '../../../contract/operations.ts';
+import type { PharmacyAnswerRow } from '../../../contract/pharmacy-row.ts';
 import { BALTIMORE } from '../shared/phone-context.ts';
 import { lisinoprilPrices, saveCard, signUp, type SignedUp } from '../../../e2e/support/backend-api.ts';
 
@@ -14,23 +16,15 @@ const PRESCRIPTIONS = [
   { DrugName: 'Metformin Hydrochloride', Dose: '500 MG', Form: 'Tablet' },
   { DrugName: 'Atorvastatin Calcium', Dose: '20 MG', Form: 'Tablet' },
   { DrugName: 'Amlodipine Besylate', Dose: '5 MG', Form: 'Tablet' },
-];
+] as const;
 const AT_ONCE = 20;
-
-interface PharmacyAnswerRow {
-  readonly PharmacyName: string;
-  readonly Address: string;
-  readonly City: string;
-  readonly State: string;
-  readonly Price: string;
-}
 
 export interface CardUsers {
   readonly one: SignedUp;
   readonly many: SignedUp;
 }
 
-function cardFields(user: SignedUp, row: PharmacyAnswerRow, index: number): Record<string, string> {
+function cardFields(user: SignedUp, row: PharmacyAnswerRow, index: number): Record<FormField<'SaveUserCards'>, string> {
   const prescription = PRESCRIPTIONS[index % PRESCRIPTIONS.length] ?? PRESCRIPTIONS[0];
   return {
     UserId: user.UserId,

@@ -5,6 +5,7 @@
  * each "Locate on map" timed, beside the floor page drawing the same markers.
  */
 import type { Browser, Page } from 'playwright-core';
+import type { PharmacyAnswerRow } from '../../../contract/pharmacy-row.ts';
 import type { FloorMarker as PriceMarker } from '../../browser/map-floor-types.ts';
 import { type MapFloorOutcome, serveMapFloor, syntheticMarkers, timeMapFloor } from './map-floor.ts';
 import {
@@ -64,7 +65,7 @@ export interface MapRuns {
 const SYNTHETIC_ROWS = 500;
 
 /** A price answer of `count` pharmacies in the backend's row shape, at the floor's positions. */
-function syntheticAnswer(count: number): Record<string, unknown>[] {
+function syntheticAnswer(count: number): PharmacyAnswerRow[] {
   return syntheticMarkers(count).map((marker, index) => ({
     Uid: marker.id,
     SavedStatus: 'Save',

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import type { PendingRequest } from '../services/testing';
 import { MARKER_KEYS, splitMarkerKey } from './marker-keys';
 import { anotherPriceList, CRX_ROWS, DST_ROWS, priceList, settle } from './pharmacy-page-testing';
+import { PHARMACY_ROW_FIELDS } from '../../../contract/pharmacy-row';
 import { settleUntil } from '../testing/settle';
-import { PHARMACY_ROW_FIELDS } from './pharmacy-row';
 import { readStoredPharmacyList } from './stored-pharmacy-list';
 import { rowsWith } from './testing';
 
