@@ -47,6 +47,21 @@ class RecordingOpened {
 /** The tab shell's steps wait on Ionic's tab switch, which takes timers of its own. */
 const TAB_SWITCH_MS = 20;
 
+/**
+ * The hidden tabs' stacks start over a frame after the shown one, and their old screens go
+ * when Ionic's transition ends: later on a busy machine.
+ */
+async function hiddenTabsFollow(render: () => void, shownInTabs: () => readonly (string | undefined)[]): Promise<void> {
+  await settle(TAB_SWITCH_MS);
+  await vi.waitFor(
+    () => {
+      render();
+      expect(shownInTabs()).toEqual(['cards', 'search', 'profile']);
+    },
+    { timeout: 2_000 },
+  );
+}
+
 /** The tab shell rendered with recording roots, once it has entered. */
 async function shellWith(values: Record<string, string>) {
   const entries: string[] = [];
@@ -163,8 +178,7 @@ describe('TabsPage', () => {
     await settle(TAB_SWITCH_MS);
     entries.length = 0;
     await profile?.startOver();
-    await settle(TAB_SWITCH_MS);
-    render();
+    await hiddenTabsFollow(render, shownInTabs);
     expect([shownInTabs(), selectedTab()]).toEqual([['cards', 'search', 'profile'], 'search']);
     // Only the search screen is told it is entered, by the tab change; the other new roots
     // were made while their tabs were hidden, and wait for their tab.
@@ -181,8 +195,7 @@ describe('TabsPage', () => {
     await search?.startOver();
     // The new root's notice comes after Ionic's transition, later on a busy machine.
     await vi.waitFor(() => expect(entries).toContain('HomePage'), { timeout: 2_000 });
-    await settle(TAB_SWITCH_MS);
-    render();
+    await hiddenTabsFollow(render, shownInTabs);
     expect([shownInTabs(), selectedTab(), entries]).toEqual([['cards', 'search', 'profile'], 'search', ['HomePage']]);
   });
 });
