@@ -43,6 +43,7 @@ const EMPTY: ComparisonState = {
 
 /** A network's answer: its rows, or why there are none. */
 type NetworkAnswer = { readonly rows: PharmacyRow[] } | { readonly failure: 'no-connection' | 'other' };
+const STALE: NetworkAnswer = { failure: 'other' };
 
 /**
  * The comparison of the saved prescriptions at the pharmacies near one place. Kept for the
@@ -100,7 +101,10 @@ export class MedicineComparison {
 
   /** Both networks' prices of one prescription; if either fails, the prescription's prices are not used. */
   private async price(ticket: number, place: ComparedPlace, prescription: Prescription): Promise<void> {
-    const answers = await Promise.all(SOURCES.map((source) => this.limit(() => this.ask(place, prescription, source))));
+    // A request still waiting for its turn when the place changed is not sent at all.
+    const ask = (source: PriceSource) => (): Promise<NetworkAnswer> =>
+      this.latest.isLatest(ticket) ? this.ask(place, prescription, source) : Promise.resolve(STALE);
+    const answers = await Promise.all(SOURCES.map((source) => this.limit(ask(source))));
     if (!this.latest.isLatest(ticket)) return;
     const rows: PharmacyRow[] = [];
     for (const [i, answer] of answers.entries()) {
