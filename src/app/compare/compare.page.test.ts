@@ -1,7 +1,9 @@
+import { TestBed } from '@angular/core/testing';
 import type { ShownCard } from '../cards/shown-card';
 import type { NavStep } from '../platform/nav.fake';
 import type { PendingRequest } from '../services/testing';
-import { comparison, IN_BALTIMORE, priced } from './compare-testing';
+import { ComparePage } from './compare.page';
+import { comparison, IN_BALTIMORE, priced, THREE } from './compare-testing';
 import { NEEDS_CONNECTION, NEEDS_PLACE } from './comparison-texts';
 
 const openedCard = (steps: readonly NavStep[]) => {
@@ -210,5 +212,16 @@ describe('ComparePage', () => {
     screen.store.set('UserLat', '38.64');
     await screen.enter();
     expect(screen.prices()).toHaveLength(10);
+  });
+
+  it('opened afresh shows nothing of the comparison before, not even in its first frame', async () => {
+    const screen = await comparison();
+    await screen.enter();
+    await answerAll(screen);
+    const again = TestBed.createComponent(ComparePage);
+    again.componentRef.setInput('Cards', THREE);
+    again.detectChanges();
+    const shown = (again.nativeElement as HTMLElement).querySelectorAll('ul.ranked > li, .split');
+    expect(shown).toHaveLength(0);
   });
 });

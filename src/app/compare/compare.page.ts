@@ -24,7 +24,7 @@ import {
   progressLine,
   splitLine,
 } from './comparison-texts';
-import { MedicineComparison } from './medicine-comparison';
+import { MedicineComparison, NOTHING_YET } from './medicine-comparison';
 import { offerCard, offerCardName } from './offer-card';
 import { type ComparedPharmacy, dollars, type Offer } from './pharmacy-comparison';
 
@@ -58,7 +58,9 @@ export class ComparePage {
   readonly IsBack = input<string>();
 
   protected readonly title = COMPARE_TITLE;
-  protected readonly state = this.comparison.state;
+  /** The comparison is kept for the app: a new screen shows it only once it compares or takes it up. */
+  private readonly adopted = signal(false);
+  protected readonly state = computed(() => (this.adopted() ? this.comparison.state() : NOTHING_YET));
   /** No place is stored and none was given yet. */
   protected readonly needsPlace = signal(false);
   /** The pharmacy whose prices per prescription are open. */
@@ -117,6 +119,7 @@ export class ComparePage {
     const cards = this.Cards() ?? this.comparison.cards();
     const fresh = !this.comparedOnce && this.IsBack() !== 'Yes';
     this.comparedOnce = true;
+    this.adopted.set(true);
     if (!fresh && this.comparison.isOf(cards, place)) return;
     this.opened.set(undefined);
     await this.comparison.compare(cards, place);

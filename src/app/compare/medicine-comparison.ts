@@ -33,7 +33,8 @@ export interface ComparisonState {
 }
 
 const NOTHING = comparePharmacies([]);
-const EMPTY: ComparisonState = {
+/** No comparison: nothing asked, nothing shown. */
+export const NOTHING_YET: ComparisonState = {
   place: undefined,
   prescriptions: [],
   leftOut: [],
@@ -58,7 +59,7 @@ export class MedicineComparison {
   private readonly limit = atMost(REQUESTS_AT_ONCE);
   private ticket = 0;
   private comparedCards: readonly CardRecord[] = [];
-  private readonly snapshot = signal<ComparisonState>(EMPTY);
+  private readonly snapshot = signal<ComparisonState>(NOTHING_YET);
   readonly state = this.snapshot.asReadonly();
   /** Failures by prescription and network, to tell no connection from other failures. */
   private readonly failures = new Map<string, 'no-connection' | 'other'>();
@@ -85,7 +86,7 @@ export class MedicineComparison {
       status: 'waiting',
       rows: [],
     }));
-    this.snapshot.set({ ...EMPTY, place, prescriptions: waiting, leftOut });
+    this.snapshot.set({ ...NOTHING_YET, place, prescriptions: waiting, leftOut });
     await Promise.all(prescriptions.map((prescription) => this.price(this.ticket, place, prescription)));
   }
 
