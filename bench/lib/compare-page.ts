@@ -14,10 +14,20 @@ const SETTLE_MS = 400;
 export interface CompareSample {
   readonly oursMs: number;
   readonly floorMs: number;
+  /** From the tap: the first price request sent, and the last answer received. */
+  readonly firstSentMs: number;
+  readonly lastAnsweredMs: number;
+}
+
+/** One comparison in the app, timed from the tap. */
+export interface TimedCompare {
+  readonly paintedMs: number;
+  readonly firstSentMs: number;
+  readonly lastAnsweredMs: number;
 }
 
 interface TimedWindow {
-  __pilloraCompare?: Promise<number | undefined>;
+  __pilloraCompare?: Promise<TimedCompare | undefined>;
 }
 
 /** In the page: starts timing from the next click on the action to the ranked list painted. */
@@ -35,7 +45,18 @@ function timeTapToRanked([pattern, giveUpMs]: readonly [string, number]): void {
       const listed = screen?.querySelector('ul.ranked > li') !== null && screen !== undefined;
       if (tapAt !== undefined && ranked.test(status) && listed) {
         // The frame after the one that drew the list: it is on screen.
-        requestAnimationFrame(() => resolve(performance.now() - (tapAt ?? 0)));
+        requestAnimationFrame(() => {
+          const from = tapAt ?? 0;
+          const asked = performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.endsWith('/api/v2/pharmacy') && entry.startTime >= from)
+            .map((entry) => entry as PerformanceResourceTiming);
+          resolve({
+            paintedMs: performance.now() - from,
+            firstSentMs: Math.min(...asked.map((entry) => entry.startTime)) - from,
+            lastAnsweredMs: Math.max(...asked.map((entry) => entry.responseEnd)) - from,
+          });
+        });
         return;
       }
       if (performance.now() - started > giveUpMs) resolve(undefined);
@@ -64,7 +85,7 @@ async function fetchAll([bodies, atOnce]: readonly [readonly string[], number]):
 }
 
 /** One comparison opened from "My Cards", with the request bodies it sent; then back to the cards. */
-export async function tapCompare(page: Page): Promise<{ ms: number | undefined; bodies: string[] }> {
+export async function tapCompare(page: Page): Promise<{ timed: TimedCompare | undefined; bodies: string[] }> {
   const bodies: string[] = [];
   const record = (request: { url(): string; postData(): string | null }): void => {
     if (request.url().endsWith('/api/v2/pharmacy')) bodies.push(request.postData() ?? '');
@@ -72,13 +93,13 @@ export async function tapCompare(page: Page): Promise<{ ms: number | undefined; 
   page.on('request', record);
   await page.evaluate(timeTapToRanked, [RANKED.source, GIVE_UP_MS] as const);
   await page.locator('page-my-rx button.compare:visible').click();
-  const ms = await page.evaluate(() => (window as TimedWindow).__pilloraCompare);
+  const timed = await page.evaluate(() => (window as TimedWindow).__pilloraCompare);
   page.off('request', record);
   await page.waitForTimeout(SETTLE_MS);
   await page.locator('page-compare ion-button.back:visible').click();
   await page.locator('page-my-rx button.compare:visible').waitFor({ timeout: GIVE_UP_MS });
   await page.waitForTimeout(SETTLE_MS);
-  return { ms, bodies };
+  return { timed, bodies };
 }
 
 /** The floor in a bare page of the same origin. */

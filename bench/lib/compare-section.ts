@@ -89,12 +89,12 @@ async function runComparisons(origin: string, user: SignedUp, count: number, run
     await bare.goto(`${origin}/`);
     const samples: CompareSample[] = [];
     for (let run = 0; run < WARM_UP + runs; run += 1) {
-      const { ms, bodies } = await tapCompare(page);
-      if (ms === undefined) throw new Error(`comparison ${String(run + 1)} of ${String(count)} never ranked`);
+      const { timed, bodies } = await tapCompare(page);
+      if (timed === undefined) throw new Error(`comparison ${String(run + 1)} of ${String(count)} never ranked`);
       if (bodies.length !== 2 * count)
         throw new Error(`${String(bodies.length)} price requests, not ${String(2 * count)}`);
       const floorMs = await floorOf(bare, bodies, AT_ONCE);
-      if (run >= WARM_UP) samples.push({ oursMs: ms, floorMs });
+      if (run >= WARM_UP) samples.push({ oursMs: timed.paintedMs, floorMs, ...timed });
       process.stdout.write('.');
     }
     process.stdout.write('\n');
@@ -116,6 +116,22 @@ function compareFigures(count: number, samples: readonly CompareSample[]): Typin
       floor: floor?.median,
       goal: allowed === undefined ? 'n/a' : `≤ floor + 2 frames = ${allowed.toFixed(0)} ms`,
       met: ours === undefined || allowed === undefined ? false : ours.median <= allowed,
+    },
+    {
+      label: `${String(count)} prescriptions: tap → first price request sent, median`,
+      unit: 'ms',
+      ours: quantiles(samples.map((sample) => sample.firstSentMs))?.median,
+      floor: undefined,
+      goal: '(context)',
+      met: undefined,
+    },
+    {
+      label: `${String(count)} prescriptions: first request sent → last answer received, median`,
+      unit: 'ms',
+      ours: quantiles(samples.map((sample) => sample.lastAnsweredMs - sample.firstSentMs))?.median,
+      floor: floor?.median,
+      goal: '(context)',
+      met: undefined,
     },
     {
       label: `${String(count)} prescriptions: tap → ranked list painted, p95`,

@@ -146,13 +146,14 @@ describe('ComparePage', () => {
     expect(screen.has('.failed')).toBe(false);
   });
 
-  it('without a stored place asks for a ZIP code as the drug settings do, then compares there', async () => {
+  it('without a stored place asks for a ZIP code as the drug settings do; "Enter ZIP Code" compares there', async () => {
     const { UserLat: _lat, UserLong: _long, ...placeless } = IN_BALTIMORE;
     const screen = await comparison(placeless);
-    screen.dialogs.promptReplies.push({ button: 'Submit', values: { ZipCode: '63108' } });
-    const entered = screen.enter();
-    await screen.flush();
     expect(screen.dialogs.shown[0]).toMatchObject({ kind: 'prompt', options: { title: 'Zip Code' } });
+    expect(screen.texts('.needs-place')).toEqual([NEEDS_PLACE]);
+    screen.dialogs.promptReplies.push({ button: 'Submit', values: { ZipCode: '63108' } });
+    screen.tap('.change-place');
+    await screen.flush();
     screen.fetch
       .to('geocode')
       .at(-1)
@@ -162,12 +163,12 @@ describe('ComparePage', () => {
           { formatted_address: 'St. Louis, MO 63108, USA', geometry: { location: { lat: 38.64, lng: -90.26 } } },
         ],
       });
-    await entered;
     await screen.flush();
     expect(
       screen.prices().map((request) => [screen.field(request, 'Lat'), screen.field(request, 'ZipCode')])[0],
     ).toEqual(['38.64', '63108']);
     expect(screen.texts('.place span')).toEqual(['Prices near St. Louis, MO 63108, USA']);
+    expect(screen.has('.needs-place')).toBe(false);
   });
 
   it('with the ZIP prompt left, asks nothing and offers to enter one', async () => {

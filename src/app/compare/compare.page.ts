@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, type OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import type { CardRecord } from '../cards/card-record';
@@ -45,7 +45,7 @@ export interface ComparePageParams {
   templateUrl: './compare.page.html',
   styleUrl: './compare.page.scss',
 })
-export class ComparePage {
+export class ComparePage implements OnInit {
   private readonly nav = inject(Nav);
   private readonly store = inject(DeviceStore);
   private readonly client = inject(ServiceClient);
@@ -66,6 +66,7 @@ export class ComparePage {
   /** The pharmacy whose prices per prescription are open. */
   protected readonly opened = signal<string | undefined>(undefined);
   private comparedOnce = false;
+  private entered = false;
 
   protected readonly texts = { NEEDS_CONNECTION, NEEDS_PLACE, notLoaded, nowhere, dollars };
   protected readonly cardName = offerCardName;
@@ -99,11 +100,17 @@ export class ComparePage {
     ].filter((group) => group.rows.length > 0);
   });
 
-  /** Every entry: a place changed meanwhile (on the drug settings) is compared anew. */
+  /** The prices are asked as the screen is made, while it slides in. */
+  ngOnInit(): void {
+    void this.CompareMedicines();
+  }
+
+  /** Shown again: a place changed meanwhile (on the drug settings) is compared anew. */
   ionViewWillEnter(_notice?: EntryNotice | null): void {
     this.analytics.view(Views.ComparePage);
     this.preloader.preload('CouponPage');
-    void this.CompareMedicines();
+    if (this.entered) void this.CompareMedicines();
+    this.entered = true;
   }
 
   /** At the stored place; without one, a ZIP code is asked for first. */

@@ -130,8 +130,8 @@ export function comparePharmacies(answered: readonly AnsweredPrescription[]): Co
   const compared = answered.map((answer) => answer.prescription).filter((p) => priced.has(p.key));
   const unpriced = answered.map((answer) => answer.prescription).filter((p) => !priced.has(p.key));
   const split = cheapestSplit(pharmacies, compared);
-  const order = (a: Gathered, b: Gathered): number =>
-    nearness(a, b) || compareOf(a, []).name.localeCompare(compareOf(b, []).name);
+  const name = (pharmacy: Gathered): string => fieldText(pharmacy.nearest.PharmacyName);
+  const order = (a: Gathered, b: Gathered): number => nearness(a, b) || name(a).localeCompare(name(b));
   const all = pharmacies.map((pharmacy) => ({ pharmacy, compared: compareOf(pharmacy, compared) }));
   const ranked = all
     .filter(({ compared: c }) => c.missing.length === 0)
