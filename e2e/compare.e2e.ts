@@ -58,7 +58,8 @@ describe('all my medicines at one pharmacy', () => {
     expect(expected.totals.length).toBeGreaterThan(0);
 
     const ranked = shown(page, 'page-compare ul.ranked > li');
-    const totals = (await ranked.locator('.total').allInnerTexts()).map(cents);
+    // Rows below the fold are not laid out: their text is read, not their rendering.
+    const totals = (await ranked.locator('.total').allTextContents()).map(cents);
     expect(totals).toEqual(expected.totals);
     expect(cents((await shown(page, 'page-compare .split-total').innerText()).split(' ')[0] ?? '')).toBe(
       expected.split,
