@@ -33,6 +33,8 @@ interface TimedWindow {
 /** In the page: starts timing from the next click on the action to the ranked list painted. */
 function timeTapToRanked([pattern, giveUpMs]: readonly [string, number]): void {
   const ranked = new RegExp(pattern);
+  // The browser keeps 250 resource timings: room for this comparison's requests.
+  performance.clearResourceTimings();
   (window as TimedWindow).__pilloraCompare = new Promise((resolve) => {
     let tapAt: number | undefined;
     document.addEventListener('click', (event) => (tapAt ??= event.timeStamp), { capture: true, once: true });

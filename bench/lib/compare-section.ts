@@ -134,6 +134,14 @@ function compareFigures(count: number, samples: readonly CompareSample[]): Typin
       met: undefined,
     },
     {
+      label: `${String(count)} prescriptions: last answer received → ranked list painted, median`,
+      unit: 'ms',
+      ours: quantiles(samples.map((sample) => sample.oursMs - sample.lastAnsweredMs))?.median,
+      floor: undefined,
+      goal: '(context)',
+      met: undefined,
+    },
+    {
       label: `${String(count)} prescriptions: tap → ranked list painted, p95`,
       unit: 'ms',
       ours: ours?.p95,
