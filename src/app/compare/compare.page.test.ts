@@ -135,6 +135,28 @@ describe('ComparePage', () => {
     expect(screen.pharmacies('ranked').map(([name, total]) => [name, total])).toEqual([['Harbor', '$19.00']]);
   });
 
+  it('ranks by the prescriptions some pharmacy prices, and claims no ranking when every request failed', async () => {
+    const screen = await comparison();
+    await screen.enter();
+    await screen.respond('Lisinopril', 'CRX', [priced('Harbor', 'CRX', '4')]);
+    await screen.respond('Lisinopril', 'DST', []);
+    await screen.respond('Metformin', 'CRX', []);
+    await screen.respond('Metformin', 'DST', []);
+    await screen.respond('Atorvastatin', 'CRX', [priced('Harbor', 'CRX', '10')]);
+    await screen.respond('Atorvastatin', 'DST', []);
+    expect(screen.texts('.unpriced')).toEqual(['No pharmacy near you prices Metformin 500 MG.']);
+    expect(screen.texts('.progress')).toEqual(['Ranked by the total of 2 prescriptions.']);
+
+    screen.store.set('UserLat', '38.64');
+    await screen.enter();
+    for (let i = 0; i < 3; i++) {
+      for (const request of screen.prices().slice(6)) request.respond({}, 500);
+      await screen.flush();
+    }
+    expect(screen.texts('.failed span')).toHaveLength(3);
+    expect(screen.has('.progress')).toBe(false);
+  });
+
   it('offline, says it needs a connection', async () => {
     const screen = await comparison();
     await screen.enter();

@@ -73,7 +73,9 @@ export class ComparePage implements OnInit {
   protected readonly fieldText = fieldText;
   protected readonly place = signal(this.placeLine());
   protected readonly failed = computed(() => this.state().prescriptions.filter((p) => p.status === 'failed'));
-  protected readonly progress = computed(() => progressLine(this.state().prescriptions));
+  protected readonly progress = computed(() =>
+    progressLine(this.state().prescriptions, this.state().comparison.compared.length),
+  );
   protected readonly leftOut = computed(() => {
     const drugs = this.state().leftOut;
     return drugs.length === 0 ? undefined : leftOutLine(drugs);

@@ -13,12 +13,16 @@ export const leftOutLine = (drugs: readonly string[]): string =>
 
 const names = (prescriptions: readonly Prescription[]): string => prescriptions.map((p) => p.label).join(', ');
 
-/** Whether the ranking is final, or still waiting for some prescriptions' prices. */
-export function progressLine(prescriptions: readonly PricedPrescription[]): string {
+/**
+ * Whether the ranking is final, or still waiting for some prescriptions' prices; empty when
+ * nothing is waited for and nothing could be ranked.
+ */
+export function progressLine(prescriptions: readonly PricedPrescription[], compared: number): string {
   const waiting = prescriptions.filter((p) => p.status === 'waiting');
-  if (waiting.length === 0)
-    return `Ranked by the total of ${countOf(prescriptions.filter((p) => p.status === 'answered').length)}.`;
-  return `Waiting for prices of ${names(waiting.map((p) => p.prescription))}: the ranking may still change.`;
+  if (waiting.length > 0) {
+    return `Waiting for prices of ${names(waiting.map((p) => p.prescription))}: the ranking may still change.`;
+  }
+  return compared === 0 ? '' : `Ranked by the total of ${countOf(compared)}.`;
 }
 
 const countOf = (n: number): string => `${n} prescription${n === 1 ? '' : 's'}`;
