@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import { expectAccessible } from './support/accessibility';
-import { aPhone } from './support/app';
+import { aPhone, keepScreenshot } from './support/app';
 import {
   card,
   loggedInStore,
@@ -74,6 +74,7 @@ describe('all my medicines at one pharmacy', () => {
     await expect.poll(() => lines.count()).toBe(3);
     const linePrices = (await lines.locator('.price').allInnerTexts()).map(cents);
     expect(linePrices.reduce((sum, price) => sum + price, 0)).toBe(totals[0]);
+    await keepScreenshot(page, 'compare-pharmacy');
     await expectAccessible(page, 'compare-pharmacy');
 
     const name = await ranked.first().locator('.name').innerText();
