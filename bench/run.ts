@@ -41,7 +41,11 @@
  *   150 ms network, beside a bare list page, a blank push and a bare Leaflet page tapped alike
  *   (bench/lib/taps/taps-section.ts). BENCH_TAP_ROUNDS sets the fresh phones (default 3).
  *
- * `node bench/run.ts app`, `backend`, `typing`, `cards`, `drugs`, `pricing`, `login` or `taps` (`npm run bench -- backend`) runs one
+ * - compare: "All my medicines" with 3 and 8 saved prescriptions, the tap on My Cards' action to
+ *   the ranked list painted, beside a bare page making the same price requests four at once
+ *   (bench/lib/compare/compare-section.ts). BENCH_COMPARE_RUNS sets the comparisons of each (default 20).
+ *
+ * `node bench/run.ts app`, `backend`, `typing`, `cards`, `drugs`, `pricing`, `login`, `taps` or `compare` (`npm run bench -- backend`) runs one
  * section only; its results go to bench/results/latest-<section>.json, a whole run's to latest.json.
  *
  * Each section's code is in its own folder, bench/lib/<section>/; bench/lib/shared/ holds what
@@ -55,6 +59,7 @@ import { runApp } from './lib/app/app-section.ts';
 import { backendTable } from './lib/backend/backend-report.ts';
 import { runBackend } from './lib/backend/backend-section.ts';
 import { runCardsSection } from './lib/cards/cards-section.ts';
+import { runCompareSection } from './lib/compare/compare-section.ts';
 import { runDrugs } from './lib/drugs/drugs-section.ts';
 import { runLoginSection } from './lib/login/login-section.ts';
 import { runPricingSection } from './lib/pricing/pricing-section.ts';
@@ -62,7 +67,7 @@ import { runTapsSection } from './lib/taps/taps-section.ts';
 import { runTypingSection } from './lib/typing/typing-section.ts';
 import { appRecords, backendRecords, writeResults } from './lib/shared/results.ts';
 
-const SECTIONS = ['app', 'backend', 'typing', 'cards', 'drugs', 'pricing', 'login', 'taps'] as const;
+const SECTIONS = ['app', 'backend', 'typing', 'cards', 'drugs', 'pricing', 'login', 'taps', 'compare'] as const;
 type Section = (typeof SECTIONS)[number];
 
 const asked = process.argv[2];
@@ -99,6 +104,7 @@ const PARTS: Readonly<Record<Section, () => Promise<Record<string, unknown>>>> =
   pricing: async () => ({ pricing: await runPricingSection(log) }),
   login: async () => ({ login: await runLoginSection(log) }),
   taps: async () => ({ taps: await runTapsSection(log) }),
+  compare: async () => ({ compare: await runCompareSection(log) }),
 };
 
 // Each section's results are written as soon as it ends, so a later section that fails loses

@@ -1,3 +1,4 @@
+import type { CardRecord } from './cards/card-record';
 import type { ShownCard } from './cards/shown-card';
 import type { ScreenName } from './platform/screen-names';
 
@@ -40,6 +41,7 @@ export const SCREEN_PARAMS = {
   },
   CouponPage: { IsFromRX: param<boolean>(), Card: param<ShownCard>() },
   MyRxPage: {},
+  ComparePage: { Cards: param<readonly CardRecord[]>(), IsBack: param<string>() },
   LoginPage: {},
   SignupPage: { PasswordChanged: param<string>() },
   GroupNumberPage: {},

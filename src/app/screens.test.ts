@@ -14,6 +14,7 @@ const SELECTORS: Record<ScreenName, string> = {
   RouteMapPage: 'page-route-map',
   CouponPage: 'page-coupon',
   MyRxPage: 'page-my-rx',
+  ComparePage: 'page-compare',
   LoginPage: 'page-login',
   SignupPage: 'page-signup',
   GroupNumberPage: 'page-group-number',

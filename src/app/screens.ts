@@ -17,6 +17,7 @@ export const Screens = {
   RouteMapPage: () => import('./pharmacy/route-map.page').then((m) => m.RouteMapPage),
   CouponPage: () => import('./cards/coupon.page').then((m) => m.CouponPage),
   MyRxPage: () => import('./cards/my-rx.page').then((m) => m.MyRxPage),
+  ComparePage: () => import('./compare/compare.page').then((m) => m.ComparePage),
   LoginPage: () => import('./account/login.page').then((m) => m.LoginPage),
   SignupPage: () => import('./account/signup.page').then((m) => m.SignupPage),
   GroupNumberPage: () => import('./account/group-number.page').then((m) => m.GroupNumberPage),

@@ -152,9 +152,10 @@ export class CouponPage implements OnInit, OnDestroy {
     });
   }
 
-  /** Back to where the card came from: the saved cards, or the stored price list. */
+  /** Back to where the card came from: the comparison, the saved cards, or the stored price list. */
   GoBack(): void {
-    if (this.IsFromRX() === true) void this.nav.reset('MyRxPage');
+    if (this.shown()?.openedFrom === 'ComparePage') void this.nav.reset('ComparePage', { IsBack: 'Yes' });
+    else if (this.IsFromRX() === true) void this.nav.reset('MyRxPage');
     else void this.nav.reset('PharmacyPage', { IsNew: 'Yes', IsBack: 'Yes' });
   }
 

@@ -13,6 +13,7 @@ export const SCREEN_NAMES = [
   'RouteMapPage',
   'CouponPage',
   'MyRxPage',
+  'ComparePage',
   'LoginPage',
   'SignupPage',
   'GroupNumberPage',
