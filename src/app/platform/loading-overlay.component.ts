@@ -66,6 +66,12 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
         opacity: 0;
       }
     }
+    /* With less motion asked for, the indicator is there at once; its spinner still turns. */
+    @media (prefers-reduced-motion: reduce) {
+      :host {
+        animation: none;
+      }
+    }
   `,
 })
 export class LoadingOverlay {

@@ -14,6 +14,8 @@ import { LazyMapViewFactory } from './lazy-map-view-factory';
 import { Links } from './links';
 import { MapViewFactory } from './map-view';
 import { MatomoUsageTracker } from './matomo-usage-tracker';
+import { MediaMotionPreference } from './media-motion-preference';
+import { MotionPreference } from './motion-preference';
 import { OpenDialogs } from './open-dialogs';
 import { PlatformShell } from './platform-shell';
 import { Sharing } from './sharing';
@@ -35,4 +37,5 @@ export const platformProviders: Provider[] = [
   { provide: MapViewFactory, useClass: LazyMapViewFactory },
   { provide: SystemBack, useClass: CapacitorSystemBack },
   { provide: OpenDialogs, useClass: IonicOpenDialogs },
+  { provide: MotionPreference, useClass: MediaMotionPreference },
 ];

@@ -12,6 +12,8 @@ import { Links } from './links';
 import { FakeLinks } from './links.fake';
 import { MapViewFactory } from './map-view';
 import { FakeMapViewFactory } from './map-view.fake';
+import { MotionPreference } from './motion-preference';
+import { FakeMotionPreference } from './motion-preference.fake';
 import { Nav } from './nav';
 import { FakeNav } from './nav.fake';
 import { OpenDialogs } from './open-dialogs';
@@ -31,6 +33,7 @@ export * from './key-value-storage.fake';
 export * from './keyboard.fake';
 export * from './links.fake';
 export * from './map-view.fake';
+export * from './motion-preference.fake';
 export * from './nav.fake';
 export * from './open-dialogs.fake';
 export * from './platform-shell.fake';
@@ -63,6 +66,7 @@ export function fakePlatform(storeValues: Record<string, string> = {}) {
     maps: new FakeMapViewFactory(),
     back: new FakeSystemBack(),
     openDialogs: new FakeOpenDialogs(),
+    motion: new FakeMotionPreference(),
   };
   const providers: Provider[] = [
     { provide: Nav, useValue: fakes.nav },
@@ -78,6 +82,7 @@ export function fakePlatform(storeValues: Record<string, string> = {}) {
     { provide: MapViewFactory, useValue: fakes.maps },
     { provide: SystemBack, useValue: fakes.back },
     { provide: OpenDialogs, useValue: fakes.openDialogs },
+    { provide: MotionPreference, useValue: fakes.motion },
   ];
   return { fakes, providers };
 }
