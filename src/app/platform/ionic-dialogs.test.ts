@@ -75,6 +75,21 @@ describe('IonicDialogs loading indicator', () => {
     field.remove();
   });
 
+  it('keeps the keyboard off what it covers until it goes', async () => {
+    // jsdom lays nothing out: the button has no box, as on a screen under the indicator.
+    const back = document.body.appendChild(document.createElement('button'));
+    const pressed: string[] = [];
+    back.addEventListener('keydown', (event) => pressed.push(event.key));
+    const enter = () => back.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    const shown = loading('Loading...');
+    await settled();
+    enter();
+    shown.dismiss();
+    enter();
+    expect(pressed).toEqual(['Enter']);
+    back.remove();
+  });
+
   it('goes when taken down, and taking it down again is harmless', async () => {
     const first = loading('Loading...');
     loading('Loading more details...');
