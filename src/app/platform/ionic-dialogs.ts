@@ -16,6 +16,7 @@ import { DIALOG_CODE } from './dialog-code';
 import { lazyService } from './lazy-service';
 import { LoadFailureLine } from './load-failure-line';
 import { loadOnce } from './load-once';
+import { answerPromptKeys } from './prompt-keys';
 import type { LoadingOverlay } from './loading-overlay.component';
 import {
   type AlertOptions,
@@ -99,6 +100,7 @@ export class IonicDialogs extends Dialogs {
       })),
     });
     await alert.present();
+    answerPromptKeys(alert);
     const { data } = await alert.onDidDismiss<{ values?: Record<string, unknown> }>();
     return { button: tapped, values: textValues(data?.values) };
   }
