@@ -122,7 +122,12 @@ describe('IonicDialogs whose code does not arrive', () => {
     readonly headers: string[] = [];
     create(options: { header: string }) {
       this.headers.push(options.header);
-      return Promise.resolve({ present: () => Promise.resolve(), onDidDismiss: () => Promise.resolve({}) });
+      // An element, as Ionic's alert is, which closes as soon as it is shown.
+      const alert = Object.assign(document.createElement('div'), {
+        present: () => Promise.resolve(),
+        onDidDismiss: () => Promise.resolve({}),
+      });
+      return Promise.resolve(alert);
     }
   }
 
