@@ -125,7 +125,7 @@ describe('SettingsPage share', () => {
 describe('SettingsPage change-password block', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('opens to 340 points in 500 ms with the caret turned, and closes again', async () => {
+  it('opens to 340 points in 500 ms with the caret turned, then fits what it holds, and closes again', async () => {
     vi.useFakeTimers();
     const { tap, block, one, page, render } = await settingsPageWith();
     expect([block().style.height, block().hasAttribute('inert')]).toEqual(['0px', true]);
@@ -136,13 +136,36 @@ describe('SettingsPage change-password block', () => {
     const state = (page as unknown as { block: { open(): boolean } }).block;
     vi.advanceTimersByTime(499);
     expect(state.open()).toBe(false);
+    expect(block().style.overflow).toBe('hidden');
     vi.advanceTimersByTime(1);
     expect(state.open()).toBe(true);
+    // At rest it grows with its messages rather than scrolling them inside 340 points.
+    render();
+    expect([block().style.height, block().style.minHeight, block().style.overflow]).toEqual([
+      'auto',
+      '340px',
+      'visible',
+    ]);
     tap('ion-item.change-password');
     render();
     expect([block().style.height, one('.caret').classList.contains('turned')]).toEqual(['0px', false]);
     vi.advanceTimersByTime(500);
     expect(state.open()).toBe(false);
+  });
+
+  it('tapped again while it closes, folds open to 340 points again before it fits what it holds', async () => {
+    vi.useFakeTimers();
+    const { tap, block, render } = await settingsPageWith();
+    tap('ion-item.change-password');
+    vi.advanceTimersByTime(500);
+    tap('ion-item.change-password');
+    vi.advanceTimersByTime(200);
+    tap('ion-item.change-password');
+    render();
+    expect(block().style.height).toBe('340px');
+    vi.advanceTimersByTime(500);
+    render();
+    expect(block().style.height).toBe('auto');
   });
 
   it('coming back to the tab shows it closed with empty fields and no messages, keeping the red line', async () => {

@@ -26,6 +26,7 @@ import { buildChangePasswordForm, CURRENT_PASSWORD_MESSAGES } from './account-fo
 import { LoadingTexts, PASSWORD_CHANGED } from './account-texts';
 import { shareAppByEmail, shareAppByTextMessage, ShareDialogTexts } from './app-sharing';
 import { BLOCK_OPEN_HEIGHT_PX, ChangePasswordBlock } from './change-password-block';
+import { FoldDirective } from './fold.directive';
 import { failsAnyRule } from './form-watch';
 import { NewPasswordFields } from './new-password-fields.component';
 import { settlePasswordChange } from './password-answers';
@@ -47,6 +48,7 @@ import { isLoggedRequired, settingsEntryGuard } from './settings-entry';
     IonButton,
     AccountField,
     NewPasswordFields,
+    FoldDirective,
   ],
   providers: [ChangePasswordBlock],
   changeDetection: ChangeDetectionStrategy.OnPush,

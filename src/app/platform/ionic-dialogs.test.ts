@@ -75,6 +75,21 @@ describe('IonicDialogs loading indicator', () => {
     field.remove();
   });
 
+  it('keeps the keyboard off what it covers until it goes', async () => {
+    // jsdom lays nothing out: the button has no box, as on a screen under the indicator.
+    const back = document.body.appendChild(document.createElement('button'));
+    const pressed: string[] = [];
+    back.addEventListener('keydown', (event) => pressed.push(event.key));
+    const enter = () => back.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    const shown = loading('Loading...');
+    await settled();
+    enter();
+    shown.dismiss();
+    enter();
+    expect(pressed).toEqual(['Enter']);
+    back.remove();
+  });
+
   it('goes when taken down, and taking it down again is harmless', async () => {
     const first = loading('Loading...');
     loading('Loading more details...');
@@ -107,7 +122,12 @@ describe('IonicDialogs whose code does not arrive', () => {
     readonly headers: string[] = [];
     create(options: { header: string }) {
       this.headers.push(options.header);
-      return Promise.resolve({ present: () => Promise.resolve(), onDidDismiss: () => Promise.resolve({}) });
+      // An element, as Ionic's alert is, which closes as soon as it is shown.
+      const alert = Object.assign(document.createElement('div'), {
+        present: () => Promise.resolve(),
+        onDidDismiss: () => Promise.resolve({}),
+      });
+      return Promise.resolve(alert);
     }
   }
 
