@@ -14,6 +14,7 @@ import { chevronDown, mailOutline } from 'ionicons/icons';
 import { AppSettings } from '../core/app-settings';
 import { DeviceStore } from '../core/device-store';
 import { clearAllButGroupNumber } from '../core/store-rules';
+import { ScreenTitle } from '../platform/ionic/screen-title.directive';
 import { Dialogs, withLoading } from '../platform/dialogs';
 import { Nav } from '../platform/nav';
 import { Sharing } from '../platform/sharing';
@@ -47,6 +48,7 @@ import { isLoggedRequired, settingsEntryGuard } from './settings-entry';
     IonButton,
     AccountField,
     NewPasswordFields,
+    ScreenTitle,
   ],
   providers: [ChangePasswordBlock],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -6,6 +6,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppSettings } from '../core/app-settings';
 import { DeviceStore } from '../core/device-store';
 import { quantityLine } from '../core/dose-words';
+import { ScreenTitle } from '../platform/ionic/screen-title.directive';
 import { Nav } from '../platform/nav';
 import { Preloader } from '../platform/preloader';
 import { Views } from '../services/analytics-catalogue';
@@ -18,7 +19,7 @@ import { SavedCardList } from './saved-card-list';
 /** "My Cards": the cards the user saved, then the generic card for use at any pharmacy. */
 @Component({
   selector: 'page-my-rx',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, ScreenTitle],
   providers: [SavedCardList],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './my-rx.page.html',

@@ -2,6 +2,7 @@ import {
   ApplicationRef,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   effect,
   ElementRef,
   EnvironmentInjector,
@@ -16,6 +17,7 @@ import type { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { DiagnosticLog } from './diagnostic-log';
 import { AngularPageDelegate } from './ionic/angular-page-delegate';
+import { ScreenChange } from './ionic/screen-change';
 import { LoadFailureLine } from './load-failure-line';
 import { loadOnce } from './load-once';
 import { ModalNav } from './modal-nav';
@@ -93,6 +95,7 @@ export class IonicStackNav extends Nav implements OnInit, OnDestroy {
     super();
     defineNav();
     this.host.delegate = new AngularPageDelegate(this.environment, this.injector, this.application);
+    inject(DestroyRef).onDestroy(inject(ScreenChange).watch(this.host, () => this.isShown()));
     effect(() => {
       const root = this.root();
       if (root !== undefined) this.host.root = root;

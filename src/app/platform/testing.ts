@@ -1,4 +1,6 @@
 import type { Provider } from '@angular/core';
+import { Announcer } from './announcer';
+import { FakeAnnouncer } from './announcer.fake';
 import { DevicePosition } from './device-position';
 import { FakeDevicePosition } from './device-position.fake';
 import { DiagnosticLog } from './diagnostic-log';
@@ -25,6 +27,7 @@ import { FakeSystemBack } from './system-back.fake';
 import { UsageTracker } from './usage-tracker';
 import { FakeUsageTracker } from './usage-tracker.fake';
 
+export * from './announcer.fake';
 export * from './dialogs.fake';
 export * from './device-position.fake';
 export * from './key-value-storage.fake';
@@ -63,6 +66,7 @@ export function fakePlatform(storeValues: Record<string, string> = {}) {
     maps: new FakeMapViewFactory(),
     back: new FakeSystemBack(),
     openDialogs: new FakeOpenDialogs(),
+    announcer: new FakeAnnouncer(),
   };
   const providers: Provider[] = [
     { provide: Nav, useValue: fakes.nav },
@@ -78,6 +82,7 @@ export function fakePlatform(storeValues: Record<string, string> = {}) {
     { provide: MapViewFactory, useValue: fakes.maps },
     { provide: SystemBack, useValue: fakes.back },
     { provide: OpenDialogs, useValue: fakes.openDialogs },
+    { provide: Announcer, useValue: fakes.announcer },
   ];
   return { fakes, providers };
 }

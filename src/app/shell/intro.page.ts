@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { register } from 'swiper/element/bundle';
+import { ScreenTitle } from '../platform/ionic/screen-title.directive';
 import { Nav } from '../platform/nav';
 import { captionLineFor, INTRO_SLIDES } from './intro-slides';
 
@@ -23,7 +24,7 @@ interface SlideChange {
 /** A self-running tour of the app in seven pictures, shown on a first launch and from "Help". */
 @Component({
   selector: 'page-intro',
-  imports: [IonContent],
+  imports: [IonContent, ScreenTitle],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './intro.page.html',
