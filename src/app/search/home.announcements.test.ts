@@ -12,7 +12,7 @@ describe('HomePage tells what a search found', () => {
     ['no name', (answer) => answer.respond([]), ['No drugs found']],
     ['a failed request', (answer) => answer.fail(), [SEARCH_FAILED_TEXT]],
     ['an answer that is no list', (answer) => answer.respond({ error: 'x' }), [SEARCH_FAILED_TEXT]],
-  ])('after %s it says %j', async (_name, answer, said) => {
+  ])('after %s it says what it found', async (_name, answer, said) => {
     const { page, fetch, announcer } = await homeWith(SIGNED_IN);
     page.SearchDrug({ value: 'lis' });
     const request = fetch.to('searchdrug')[0];

@@ -126,6 +126,18 @@ describe('ScreenChange', () => {
     expect(document.activeElement?.tagName).toBe(tag);
   });
 
+  it('gives the focus to a screen that cannot take it yet (under an indicator) as soon as it can', async () => {
+    const { page, push } = aStack();
+    const details = page('page-drug-details', 'Settings of Lisinopril');
+    const heading = details.querySelector('h1') as HTMLElement;
+    const focus = heading.focus.bind(heading);
+    heading.focus = () => undefined;
+    push(details);
+    expect(document.activeElement).toBe(document.body);
+    heading.focus = focus;
+    await vi.waitFor(() => expect(focused()).toBe('Settings of Lisinopril'));
+  });
+
   it('keeps the focus in a dialog over the screens, and still names the screen', () => {
     const { page, push } = aStack();
     const alert = document.createElement('ion-alert');
@@ -160,6 +172,9 @@ describe('ScreenChange', () => {
     const modal = document.createElement('ion-modal');
     modal.appendChild(page('page-info', 'FAQ'));
     document.body.appendChild(modal);
+    // Ionic's modal takes the focus on itself as it opens.
+    modal.tabIndex = -1;
+    modal.focus();
     modal.dispatchEvent(new CustomEvent('ionModalDidPresent', { bubbles: true }));
     expect(document.title).toBe('FAQ - Pillora');
     expect(focused()).toBe('FAQ');

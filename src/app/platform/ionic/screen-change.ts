@@ -2,8 +2,11 @@ import { DOCUMENT, inject, Injectable, type OnDestroy } from '@angular/core';
 import { isTabChange, type EntryNotice } from '../nav';
 import { type ControlPlace, controlAt, documentTitle, placeOf, type ScreenHeading } from './screen-title';
 
-/** How long a screen shown by a back arrow may take to show again the control that opened the next one. */
-export const OPENER_WAIT_MS = 2_000;
+/**
+ * How long a screen shown by a back arrow may take to show again the control that opened the
+ * next one, and a screen under a lifting indicator to take the focus at all.
+ */
+export const FOCUS_WAIT_MS = 2_000;
 
 /** What Ionic hides: a page under another, the page of a tab not selected, a closed dialog. */
 const HIDDEN = '.ion-page-hidden, .tab-hidden, .overlay-hidden, [hidden]';
@@ -150,26 +153,29 @@ export class ScreenChange implements OnDestroy {
 
   /**
    * The heading (or the screen's first control) takes the focus, unless a dialog over the
-   * screen has it. The opener, when there is one, takes it as soon as it is there again.
+   * screen has it; the opener, when there is one, takes it as soon as it is there again.
+   * Until then, each frame tries again while the focus is nowhere a person put it: on the
+   * page itself, or left on a screen that is hidden now.
    */
   private moveFocus(screen: Element, heading: ScreenHeading | undefined, opener: Opener | undefined): void {
     this.stopFocusing?.();
     const first = screen.querySelector<HTMLElement>('[data-first-focus]');
     const start = first !== null && isOnShow(first) ? (first.querySelector('input') ?? first) : heading?.element;
-    if (this.document.querySelector(OVERLAY) === null && start !== undefined) focusOn(start);
-    if (opener === undefined) return;
-    const deadline = performance.now() + OPENER_WAIT_MS;
+    const deadline = performance.now() + FOCUS_WAIT_MS;
     let frame = 0;
-    const look = (): void => {
-      const control = controlAt(screen, opener.place);
-      const free = this.document.activeElement === start || this.document.activeElement === this.document.body;
-      if (control instanceof HTMLElement && isOnShow(control) && free) {
-        focusOn(control);
-        return;
-      }
-      if (performance.now() < deadline && free) frame = requestAnimationFrame(look);
+    const attempt = (firstTry: boolean): void => {
+      const active = this.document.activeElement;
+      // A modal takes the focus on itself as it opens: that too is no place a person chose.
+      const free = active === null || active === start || active.contains(screen) || !isOnShow(active);
+      if (!(firstTry || free) || this.document.querySelector(OVERLAY) !== null) return;
+      const control = opener === undefined ? undefined : controlAt(screen, opener.place);
+      const target = control instanceof HTMLElement && isOnShow(control) ? control : start;
+      if (target === undefined) return;
+      if (active !== target) focusOn(target);
+      const done = this.document.activeElement === target && (opener === undefined || target === control);
+      if (!done && performance.now() < deadline) frame = requestAnimationFrame(() => attempt(false));
     };
-    look();
+    attempt(true);
     this.stopFocusing = () => cancelAnimationFrame(frame);
   }
 
