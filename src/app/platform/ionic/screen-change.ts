@@ -11,7 +11,7 @@ export const FOCUS_WAIT_MS = 2_000;
 /** What Ionic hides: a page under another, the page of a tab not selected, a closed dialog. */
 const HIDDEN = '.ion-page-hidden, .tab-hidden, .overlay-hidden, [hidden]';
 /** A dialog or indicator over the screens: it has the focus, and keeps it. */
-const OVERLAY = 'ion-alert, ion-action-sheet, ion-picker, ion-popover, ion-loading';
+const OVERLAY = ':is(ion-alert, ion-action-sheet, ion-picker, ion-popover, ion-loading):not(.overlay-hidden)';
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
 interface Opener {
