@@ -25,7 +25,7 @@ import { readLatLng } from './pharmacy-position';
   template: `
     <pillora-back-header
       [title]="drugName()"
-      [documentTitle]="'Map of the pharmacies for ' + drugName()"
+      [documentTitle]="drugName() ? 'Map of the pharmacies for ' + drugName() : 'Map of the pharmacies'"
       [backLabel]="'Back to the pharmacy list'"
       (back)="GoBack()"
     />

@@ -26,7 +26,7 @@ import { APPROXIMATE_ROUTE_NOTE, routeSummary } from './route-note';
   template: `
     <pillora-back-header
       [title]="pharmacyName()"
-      [documentTitle]="'Route to ' + pharmacyName()"
+      [documentTitle]="pharmacyName() ? 'Route to ' + pharmacyName() : 'Route'"
       [backLabel]="backLabel()"
       (back)="GoBack()"
     />
