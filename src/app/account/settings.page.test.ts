@@ -259,21 +259,25 @@ describe('SettingsPage change of password and logout', () => {
     ['a StatusCode of "2"', (r) => r.respond([{ StatusCode: '2', StatusMessage: 'No.' }]), 'No.'],
     ['an empty answer', (r) => r.respond([]), 'Please try after sometime'],
     ['no connection', (r) => r.fail(), 'Please try after sometime'],
-  ])('%s leaves the user logged in with the block open and its text in the red line', async (_name, answer, shown) => {
-    const { tap, change, store, nav, texts, render, block, dialogs } = await settingsPageWith();
-    tap('ion-item.change-password');
-    const request = change('old-one', 'new-one');
-    if (request) answer(request);
-    await settle();
-    render();
-    expect([texts('.form-error'), store.get('UserId'), nav.steps, block().style.height]).toEqual([
-      [shown],
-      'u-7',
-      [],
-      '340px',
-    ]);
-    expect(dialogs.loadingUp()).toEqual([]);
-  });
+  ])(
+    '%s leaves the user logged in with the block open and its text in the red line, said',
+    async (_name, answer, shown) => {
+      const { tap, change, store, nav, texts, render, block, dialogs, announcer } = await settingsPageWith();
+      tap('ion-item.change-password');
+      const request = change('old-one', 'new-one');
+      if (request) answer(request);
+      await settle();
+      render();
+      expect([texts('.form-error'), store.get('UserId'), nav.steps, block().style.height]).toEqual([
+        [shown],
+        'u-7',
+        [],
+        '340px',
+      ]);
+      expect(dialogs.loadingUp()).toEqual([]);
+      expect(announcer.said).toEqual([shown]);
+    },
+  );
 
   it('a second Reset while one is pending sends nothing more', async () => {
     const { change, pressEnter, fetch } = await settingsPageWith();

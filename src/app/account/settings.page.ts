@@ -14,6 +14,8 @@ import { chevronDown, mailOutline } from 'ionicons/icons';
 import { AppSettings } from '../core/app-settings';
 import { DeviceStore } from '../core/device-store';
 import { clearAllButGroupNumber } from '../core/store-rules';
+import { ScreenTitle } from '../platform/ionic/screen-title.directive';
+import { Announcer } from '../platform/announcer';
 import { Dialogs, withLoading } from '../platform/dialogs';
 import { Nav } from '../platform/nav';
 import { Sharing } from '../platform/sharing';
@@ -49,6 +51,7 @@ import { isLoggedRequired, settingsEntryGuard } from './settings-entry';
     AccountField,
     NewPasswordFields,
     FoldDirective,
+    ScreenTitle,
   ],
   providers: [ChangePasswordBlock],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -57,6 +60,7 @@ import { isLoggedRequired, settingsEntryGuard } from './settings-entry';
 })
 export class SettingsPage {
   private readonly nav = inject(Nav);
+  private readonly announcer = inject(Announcer);
   private readonly store = inject(DeviceStore);
   private readonly settings = inject(AppSettings);
   private readonly dialogs = inject(Dialogs);
@@ -139,6 +143,12 @@ export class SettingsPage {
     void this.nav.reset('LoginPage');
   }
 
+  /** The answer's message, on the screen and said. */
+  private tell(message: string): void {
+    this.PasswordResetMessage.set(message);
+    if (message !== '') this.announcer.announce(message);
+  }
+
   /** Accepted, the user is logged out as by logout, with no message; a submit while pending is ignored. */
   async submitForm(): Promise<void> {
     if (this.submitDisabled() || this.changePending) return;
@@ -150,7 +160,7 @@ export class SettingsPage {
       );
       const result = settlePasswordChange(this.store, outcome);
       if (result.loggedOut) this.startOverLoggedOut({ PasswordChanged: PASSWORD_CHANGED });
-      else this.PasswordResetMessage.set(result.message);
+      else this.tell(result.message);
     } finally {
       this.changePending = false;
     }

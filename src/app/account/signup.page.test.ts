@@ -189,8 +189,8 @@ describe('SignupPage sign-up', () => {
       '12',
       { UserId: undefined, UserEmail: 'old@example.com' },
     ],
-  ])('%s shows %j in the red line and keeps the screen', async (_name, body, shown, keys) => {
-    const { signUp, store, nav, texts, render, dialogs } = await signupPageWith({
+  ])('%s shows %j in the red line, says it and keeps the screen', async (_name, body, shown, keys) => {
+    const { signUp, store, nav, texts, render, dialogs, announcer } = await signupPageWith({
       UserGroup: 'G',
       UserId: 'old',
       UserCharId: '1',
@@ -200,6 +200,7 @@ describe('SignupPage sign-up', () => {
     await settle();
     render();
     expect(texts('.form-error')).toEqual([shown]);
+    expect(announcer.said).toEqual([shown]);
     expect({ UserId: store.get('UserId'), UserEmail: store.get('UserEmail') }).toEqual(keys);
     expect([nav.steps, dialogs.loadingUp()]).toEqual([[], []]);
   });

@@ -7,6 +7,7 @@ import { canCompare } from '../compare/prescriptions';
 import { AppSettings } from '../core/app-settings';
 import { DeviceStore } from '../core/device-store';
 import { quantityLine } from '../core/dose-words';
+import { ScreenTitle } from '../platform/ionic/screen-title.directive';
 import { Nav } from '../platform/nav';
 import { Preloader } from '../platform/preloader';
 import { Views } from '../services/analytics-catalogue';
@@ -19,7 +20,7 @@ import { SavedCardList } from './saved-card-list';
 /** "My Cards": the cards the user saved, then the generic card for use at any pharmacy. */
 @Component({
   selector: 'page-my-rx',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, ScreenTitle],
   providers: [SavedCardList],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './my-rx.page.html',

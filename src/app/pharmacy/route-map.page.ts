@@ -25,7 +25,12 @@ import { APPROXIMATE_ROUTE_NOTE, routeSummary } from './route-note';
   imports: [IonToolbar, IonButton, IonContent, IonFooter, MapViewDirective, BackHeader],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <pillora-back-header [title]="pharmacyName()" [backLabel]="backLabel()" (back)="GoBack()" />
+    <pillora-back-header
+      [title]="pharmacyName()"
+      [documentTitle]="pharmacyName() ? 'Route to ' + pharmacyName() : 'Route'"
+      [backLabel]="backLabel()"
+      (back)="GoBack()"
+    />
     <ion-content [scrollY]="false">
       <div class="map" pilloraMap></div>
     </ion-content>

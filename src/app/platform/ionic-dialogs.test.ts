@@ -8,7 +8,8 @@ import { DIALOG_CODE } from './dialog-code';
 import type { LoadingHandle } from './dialogs';
 import { IonicDialogs } from './ionic-dialogs';
 import { LOAD_FAILURE_SHOWN_MS, LOAD_FAILURE_TEXT, LoadFailureLine } from './load-failure-line';
-import { FakeDiagnosticLog } from './testing';
+import { Announcer } from './announcer';
+import { FakeAnnouncer, FakeDiagnosticLog } from './testing';
 
 const TIME_OUT_MS = 1_000;
 /** How long past the request time-out an indicator nobody took down stays. */
@@ -38,6 +39,7 @@ describe('IonicDialogs loading indicator', () => {
     TestBed.configureTestingModule({
       providers: [
         IonicDialogs,
+        { provide: Announcer, useClass: FakeAnnouncer },
         { provide: APP_ENVIRONMENT, useValue: { name: 'e2e', ...localSettings, requestTimeoutMs: TIME_OUT_MS } },
       ],
     });
@@ -141,6 +143,7 @@ describe('IonicDialogs whose code does not arrive', () => {
     TestBed.configureTestingModule({
       providers: [
         IonicDialogs,
+        { provide: Announcer, useClass: FakeAnnouncer },
         { provide: DiagnosticLog, useValue: log },
         { provide: APP_ENVIRONMENT, useValue: { name: 'e2e', ...localSettings, requestTimeoutMs: TIME_OUT_MS } },
         {
@@ -156,7 +159,7 @@ describe('IonicDialogs whose code does not arrive', () => {
   }
 
   const failureLines = (): string[] =>
-    [...document.querySelectorAll('[role="alert"].app-load-failure')].map((line) => line.textContent ?? '');
+    [...document.querySelectorAll('.app-load-failure')].map((line) => line.textContent ?? '');
 
   afterEach(() => {
     for (const line of document.querySelectorAll('.app-load-failure')) line.remove();
@@ -207,13 +210,16 @@ describe('IonicDialogs whose code does not arrive', () => {
 describe('LoadFailureLine', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('shows one line at a time, which goes by itself or at the next tap', async () => {
+  it('shows one line at a time, which goes by itself or at the next tap, and says each', async () => {
     vi.useFakeTimers();
+    const announcer = new FakeAnnouncer();
+    TestBed.configureTestingModule({ providers: [{ provide: Announcer, useValue: announcer }] });
     const line = TestBed.inject(LoadFailureLine);
     const lines = (): string[] => [...document.querySelectorAll('.app-load-failure')].map((l) => l.textContent ?? '');
     line.tell();
     line.tell('The map could not be loaded.');
     expect(lines()).toEqual(['The map could not be loaded.']);
+    expect(announcer.said).toEqual([LOAD_FAILURE_TEXT, 'The map could not be loaded.']);
     await vi.advanceTimersByTimeAsync(LOAD_FAILURE_SHOWN_MS - 1);
     expect(lines()).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);

@@ -1,4 +1,6 @@
 import type { Provider } from '@angular/core';
+import { Announcer } from './announcer';
+import { FakeAnnouncer } from './announcer.fake';
 import { DevicePosition } from './device-position';
 import { FakeDevicePosition } from './device-position.fake';
 import { DiagnosticLog } from './diagnostic-log';
@@ -27,6 +29,7 @@ import { FakeSystemBack } from './system-back.fake';
 import { UsageTracker } from './usage-tracker';
 import { FakeUsageTracker } from './usage-tracker.fake';
 
+export * from './announcer.fake';
 export * from './dialogs.fake';
 export * from './device-position.fake';
 export * from './key-value-storage.fake';
@@ -67,6 +70,7 @@ export function fakePlatform(storeValues: Record<string, string> = {}) {
     back: new FakeSystemBack(),
     openDialogs: new FakeOpenDialogs(),
     motion: new FakeMotionPreference(),
+    announcer: new FakeAnnouncer(),
   };
   const providers: Provider[] = [
     { provide: Nav, useValue: fakes.nav },
@@ -83,6 +87,7 @@ export function fakePlatform(storeValues: Record<string, string> = {}) {
     { provide: SystemBack, useValue: fakes.back },
     { provide: OpenDialogs, useValue: fakes.openDialogs },
     { provide: MotionPreference, useValue: fakes.motion },
+    { provide: Announcer, useValue: fakes.announcer },
   ];
   return { fakes, providers };
 }

@@ -26,7 +26,7 @@ export async function screenWith(values: Record<string, string>, inputs: ScreenP
   };
   const textOf = (item: HTMLElement, part: string) => item.querySelector(part)?.textContent?.trim();
   /** The rows as shown: "label value" for each. */
-  const rows = () => items().map((item) => `${textOf(item, 'p')} ${textOf(item, 'h2')}`);
+  const rows = () => items().map((item) => `${textOf(item, 'p')} ${textOf(item, '.value')}`);
   const row = (label: 'Type' | 'Form' | 'Dosage' | 'Quantity' | 'Pharmacies Near') =>
     items().find((item) => textOf(item, 'p') === label) as (HTMLElement & { disabled?: boolean }) | undefined;
   /** Taps a row and lets its choice list or dialog run to its end. */

@@ -7,6 +7,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { ScreenChange } from '../platform/ionic/screen-change';
+import { ScreenTitle } from '../platform/ionic/screen-title.directive';
 import { BackArrows } from './back-arrows';
 
 /**
@@ -27,18 +29,18 @@ function isOnShow(host: HTMLElement): boolean {
  */
 @Component({
   selector: 'pillora-back-header',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, ScreenTitle],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-button class="back" (click)="back.emit()" [attr.aria-label]="backLabel()">
+          <ion-button class="back" (click)="goBack()" [attr.aria-label]="backLabel()">
             <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
         <ion-title
-          ><span class="title">{{ title() }}</span></ion-title
+          ><h1 class="title" [pilloraScreenTitle]="documentTitle() ?? title()">{{ title() }}</h1></ion-title
         >
         <ng-content select="[slot=end]" />
       </ion-toolbar>
@@ -71,16 +73,25 @@ function isOnShow(host: HTMLElement): boolean {
 })
 export class BackHeader {
   readonly title = input.required<string>();
+  /** The screen's name in the document title, where the title alone would not say it. */
+  readonly documentTitle = input<string>();
   readonly backLabel = input.required<string>();
   readonly back = output();
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly screenChange = inject(ScreenChange);
 
   constructor() {
     addIcons({ arrowBack });
-    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const remove = inject(BackArrows).add({
-      isShown: () => isOnShow(host),
-      press: () => this.back.emit(),
+      isShown: () => isOnShow(this.host),
+      press: () => this.goBack(),
     });
     inject(DestroyRef).onDestroy(remove);
+  }
+
+  /** The screen the arrow opens is a way back: the focus returns to what opened this one. */
+  protected goBack(): void {
+    this.screenChange.backAsked(this.host);
+    this.back.emit();
   }
 }

@@ -13,6 +13,7 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { register, type SwiperContainer } from 'swiper/element/bundle';
 import { MotionPreference } from '../platform/motion-preference';
+import { ScreenTitle } from '../platform/ionic/screen-title.directive';
 import { Nav } from '../platform/nav';
 import { INTRO_SLIDES } from './intro-slides';
 import { TourPlayback } from './tour-playback';
@@ -32,7 +33,7 @@ const isControl = (target: EventTarget): boolean => target instanceof Element &&
 /** A self-running tour of the app in seven pictures, shown on a first launch and from "Help". */
 @Component({
   selector: 'page-intro',
-  imports: [IonContent],
+  imports: [IonContent, ScreenTitle],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './intro.page.html',

@@ -2,6 +2,7 @@ import {
   ApplicationRef,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   effect,
   ElementRef,
   EnvironmentInjector,
@@ -18,6 +19,7 @@ import { DiagnosticLog } from '../diagnostic-log';
 import { LoadFailureLine } from '../load-failure-line';
 import { loadOnce } from '../load-once';
 import { ModalNav } from '../modal-nav';
+import { ScreenChange } from './screen-change';
 import {
   type EntryNotice,
   isTabChange,
@@ -93,6 +95,7 @@ export class IonicStackNav extends Nav implements OnInit, OnDestroy {
     super();
     defineNav();
     this.host.delegate = new AngularPageDelegate(this.environment, this.injector, this.application);
+    inject(DestroyRef).onDestroy(inject(ScreenChange).watch(this.host, () => this.isShown()));
     effect(() => {
       const root = this.root();
       if (root !== undefined) this.host.root = root;
