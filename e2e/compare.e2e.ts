@@ -28,7 +28,7 @@ async function saveCardOf(page: Page, letters: string, drug: RegExp): Promise<vo
   await shown(page, 'page-home ion-searchbar').waitFor({ timeout: 15_000 });
   await typeInSearch(page, letters);
   await page.locator('page-home .results .drug-row').filter({ hasText: drug }).first().click();
-  await page.locator('page-drug-details ion-item h2').filter({ hasText: drug }).first().waitFor();
+  await page.locator('page-drug-details ion-item .value').filter({ hasText: drug }).first().waitFor();
   await noIndicator(page, 10_000);
   await page.getByRole('button', { name: 'FIND THE LOWEST PRICE' }).click();
   await shown(page, 'page-pharmacy div.pharmacy button.pick').first().click();
