@@ -128,16 +128,17 @@ describe('SettingsPage change-password block', () => {
     vi.useFakeTimers();
     const { tap, block, one, page, render } = await settingsPageWith();
     expect([block().style.height, block().hasAttribute('inert')]).toEqual(['0px', true]);
-    tap('ion-item.change-password');
+    tap('button.change-password');
     expect([block().style.height, one('.caret').classList.contains('turned')]).toEqual(['340px', true]);
-    expect(one('ion-item.change-password').getAttribute('aria-expanded')).toBe('true');
+    expect(one('button.change-password').getAttribute('aria-expanded')).toBe('true');
+    expect(one('ion-item.change-password-row').hasAttribute('aria-expanded')).toBe(false);
     expect(block().hasAttribute('inert')).toBe(false);
     const state = (page as unknown as { block: { open(): boolean } }).block;
     vi.advanceTimersByTime(499);
     expect(state.open()).toBe(false);
     vi.advanceTimersByTime(1);
     expect(state.open()).toBe(true);
-    tap('ion-item.change-password');
+    tap('button.change-password');
     render();
     expect([block().style.height, one('.caret').classList.contains('turned')]).toEqual(['0px', false]);
     vi.advanceTimersByTime(500);
@@ -146,7 +147,7 @@ describe('SettingsPage change-password block', () => {
 
   it('coming back to the tab shows it closed with empty fields and no messages, keeping the red line', async () => {
     const { tap, fill, enter, block, messages, page, texts } = await settingsPageWith();
-    tap('ion-item.change-password');
+    tap('button.change-password');
     fill({ cpassword: 'old', npassword: 'ab', cnpassword: '' });
     page.PasswordResetMessage.set('Current password is wrong.');
     enter();
@@ -237,7 +238,7 @@ describe('SettingsPage change of password and logout', () => {
     ['no connection', (r) => r.fail(), 'Please try after sometime'],
   ])('%s leaves the user logged in with the block open and its text in the red line', async (_name, answer, shown) => {
     const { tap, change, store, nav, texts, render, block, dialogs } = await settingsPageWith();
-    tap('ion-item.change-password');
+    tap('button.change-password');
     const request = change('old-one', 'new-one');
     if (request) answer(request);
     await settle();
