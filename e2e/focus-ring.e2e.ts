@@ -5,6 +5,7 @@ import { chooseInList, enterZipCode, noIndicator, row } from './support/screens'
 import { deepFocus, measureFocus } from './support/focus-ring';
 import { LOGGED_IN } from './support/pricing';
 import { CHOICE_LIST, listAtRest } from './support/choice-lists';
+import { field } from './support/accounts';
 
 /** Focus must stand out from the unfocused look by 3:1 at least. */
 const LEAST_CONTRAST = 3;
@@ -39,6 +40,9 @@ describe('the keyboard focus ring', () => {
       if (picture !== undefined) await keepScreenshot(page, picture);
     };
 
+    await page.locator('page-home .popular').getByText('Lisinopril').waitFor();
+    await page.waitForTimeout(1_000); // the search screen asks for the focus a moment after it shows
+    await measure('search bar', page.locator('page-home ion-searchbar input'));
     await drugSettings(page);
     await measure('list row', page.locator('page-drug-details ion-item').nth(3), 'focus-ring-row');
     await measure('toolbar button on teal', page.locator('page-drug-details ion-button.back'), 'focus-ring-toolbar');
@@ -73,6 +77,28 @@ describe('the keyboard focus ring', () => {
     await measure('toolbar button on white', list.locator('ion-button.sort'));
     await measure('tab button', page.locator('ion-tab-button[tab="profile"]'));
 
+    expect(measured.filter(([, contrast]) => contrast < LEAST_CONTRAST)).toEqual([]);
+  });
+
+  it('stands out at 3:1 or more on the text fields of the account forms', async () => {
+    const phone = await aPhone({ store: { introShown: 'True' } });
+    const { page } = phone;
+    await phone.start();
+    // A text field's ring is its outline, around the input inside it.
+    const groupNumber = page.locator('page-group-number ion-input');
+    await groupNumber.waitFor();
+    await page.waitForTimeout(500);
+    const measured: [string, number][] = [['group number', (await measureFocus(page, groupNumber)).contrast]];
+    await page.getByRole('button', { name: 'Skip' }).click();
+    const signup = page.locator('page-signup');
+    await field(signup, 'username').waitFor();
+    await page.waitForTimeout(500);
+    const email = signup.locator('ion-input[data-field="username"]');
+    measured.push(['e-mail', (await measureFocus(page, email)).contrast]);
+    // A field left with a good value is drawn as valid; focused again, it still shows the ring's colour.
+    await field(signup, 'username').fill('ann@example.com');
+    await field(signup, 'username').press('Tab');
+    measured.push(['valid e-mail', (await measureFocus(page, email)).contrast]);
     expect(measured.filter(([, contrast]) => contrast < LEAST_CONTRAST)).toEqual([]);
   });
 

@@ -6,8 +6,6 @@ import type { Result } from 'axe-core';
 import type { Page } from 'playwright-core';
 import { ARTIFACTS } from './app';
 
-const BLOCKING = new Set(['serious', 'critical']);
-
 // The project's own axe-core (newer than the one the Playwright adapter bundles).
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -61,8 +59,8 @@ export interface Finding {
 
 /**
  * Checks the page as it is now (a screen, or a screen with a dialog open) against every rule of
- * axe: WCAG 2.2 A and AA and axe's best practices. Fails on any serious or critical violation.
- * Every violation found is kept in e2e/artifacts/axe/LABEL.json for a look at the lesser ones.
+ * axe: WCAG 2.2 A and AA and axe's best practices, and fails on any violation, whatever its
+ * impact. What was found is kept in e2e/artifacts/axe/LABEL.json.
  */
 export async function expectAccessible(page: Page, label: string, options: AccessibilityOptions = {}): Promise<void> {
   await settle(page);
@@ -79,8 +77,7 @@ export async function expectAccessible(page: Page, label: string, options: Acces
     targets: nodes.map((node) => node.target.join(' ')),
   }));
   writeFileSync(join(folder, `${label}.json`), JSON.stringify(found, null, 2));
-  const blocking = results.violations.filter((violation) => BLOCKING.has(violation.impact ?? ''));
-  if (blocking.length > 0) {
-    throw new Error(`"${label}" is not accessible:\n${blocking.map(describeViolation).join('\n')}`);
+  if (results.violations.length > 0) {
+    throw new Error(`"${label}" is not accessible:\n${results.violations.map(describeViolation).join('\n')}`);
   }
 }

@@ -34,7 +34,7 @@ export function deepFocus(page: Page): Promise<string> {
 
 /**
  * Focuses the control, or the element Ionic draws inside it to take the focus (an item's or a
- * tab's native button in its shadow root).
+ * tab's native button in its shadow root, a text field's input).
  */
 async function focusInside(control: Locator): Promise<void> {
   const focused = await control.evaluate((element) => {
@@ -47,7 +47,9 @@ async function focusInside(control: Locator): Promise<void> {
     };
     (element as HTMLElement).focus();
     if (within(element)) return true;
-    const inner = element.shadowRoot?.querySelector<HTMLElement>('a[href], button, input, [tabindex]');
+    const inner = (element.shadowRoot ?? element).querySelector<HTMLElement>(
+      'a[href], button, input:not(.cloned-input), [tabindex]',
+    );
     inner?.focus();
     return within(element);
   });
