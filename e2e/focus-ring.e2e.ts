@@ -77,6 +77,26 @@ describe('the keyboard focus ring', () => {
     await measure('toolbar button on white', list.locator('ion-button.sort'));
     await measure('tab button', page.locator('ion-tab-button[tab="profile"]'));
 
+    await list.locator('ion-button.locate').click();
+    const map = page.locator('page-multilocation:not(.ion-page-hidden)');
+    const markers = map.locator('.leaflet-marker-icon:has(.pillora-price-marker)');
+    await markers.first().waitFor();
+    await noIndicator(page);
+    await page.waitForTimeout(800); // the map settles on its markers
+    // A marker amid others, well inside the map.
+    const mapBox = await map.locator('.leaflet-container').boundingBox();
+    let amid = markers.first();
+    for (const marker of await markers.all()) {
+      const box = await marker.boundingBox();
+      if (mapBox === null || box === null) continue;
+      const [x, y] = [box.x - mapBox.x, box.y - mapBox.y];
+      if (x > mapBox.width / 4 && x < (mapBox.width * 3) / 4 && y > mapBox.height / 4 && y < (mapBox.height * 3) / 4) {
+        amid = marker;
+        break;
+      }
+    }
+    await measure('map marker', amid, 'focus-ring-marker');
+
     expect(measured.filter(([, contrast]) => contrast < LEAST_CONTRAST)).toEqual([]);
   });
 
