@@ -44,7 +44,7 @@ const CONTROLS: readonly ControlKind[] = [
   {
     kind: 'a tab',
     reach: async (page) => inner(page.locator('ion-tab-button[tab="profile"]')),
-    pressed: (page) => shownTab(page).locator('page-settings ion-item.change-password'),
+    pressed: (page) => shownTab(page).locator('page-settings button.change-password'),
   },
   {
     kind: 'a toolbar button',

@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
+    <ion-header role="banner">
       <ion-toolbar color="primary">
         <ion-title>{{ title() }}</ion-title>
       </ion-toolbar>

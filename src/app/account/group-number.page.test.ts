@@ -102,16 +102,17 @@ describe('GroupNumberPage on screen', () => {
   });
 
   it('the strict form: no Skip, Submit disabled and Enter doing nothing while the field is empty', async () => {
-    const { has, texts, leaveField, pressEnter, submitDisabled, type, store, nav, dialogs } = await groupNumberPageWith(
-      {},
-      true,
-    );
+    const { has, one, texts, leaveField, pressEnter, submitDisabled, type, store, nav, dialogs } =
+      await groupNumberPageWith({}, true);
     expect(has('button.skip')).toBe(false);
     expect(submitDisabled()).toBe(true);
     // The message waits until the field has been left.
     expect(has('p.error')).toBe(false);
     leaveField();
     expect(texts('p.error')).toEqual(['* Group number is required!']);
+    // A screen reader reads it as the field's description.
+    const describedBy = one('ion-input input').getAttribute('aria-describedby') ?? '';
+    expect(one(`#${describedBy}`).textContent?.trim()).toBe('* Group number is required!');
     pressEnter();
     await settle();
     expect([store.get('UserGroup'), nav.steps, dialogs.shown]).toEqual(['False', [], []]);

@@ -129,9 +129,10 @@ describe('SettingsPage change-password block', () => {
     vi.useFakeTimers();
     const { tap, block, one, page, render } = await settingsPageWith();
     expect([block().style.height, block().hasAttribute('inert')]).toEqual(['0px', true]);
-    tap('ion-item.change-password');
+    tap('button.change-password');
     expect([block().style.height, one('.caret').classList.contains('turned')]).toEqual(['340px', true]);
-    expect(one('ion-item.change-password').getAttribute('aria-expanded')).toBe('true');
+    expect(one('button.change-password').getAttribute('aria-expanded')).toBe('true');
+    expect(one('ion-item.change-password-row').hasAttribute('aria-expanded')).toBe(false);
     expect(block().hasAttribute('inert')).toBe(false);
     const state = (page as unknown as { block: { open(): boolean } }).block;
     vi.advanceTimersByTime(499);
@@ -146,7 +147,7 @@ describe('SettingsPage change-password block', () => {
       '340px',
       'visible',
     ]);
-    tap('ion-item.change-password');
+    tap('button.change-password');
     render();
     expect([block().style.height, one('.caret').classList.contains('turned')]).toEqual(['0px', false]);
     vi.advanceTimersByTime(500);
@@ -156,11 +157,11 @@ describe('SettingsPage change-password block', () => {
   it('tapped again while it closes, folds open to 340 points again before it fits what it holds', async () => {
     vi.useFakeTimers();
     const { tap, block, render } = await settingsPageWith();
-    tap('ion-item.change-password');
+    tap('button.change-password');
     vi.advanceTimersByTime(500);
-    tap('ion-item.change-password');
+    tap('button.change-password');
     vi.advanceTimersByTime(200);
-    tap('ion-item.change-password');
+    tap('button.change-password');
     render();
     expect(block().style.height).toBe('340px');
     vi.advanceTimersByTime(500);
@@ -170,7 +171,7 @@ describe('SettingsPage change-password block', () => {
 
   it('coming back to the tab shows it closed with empty fields and no messages, keeping the red line', async () => {
     const { tap, fill, enter, block, messages, page, texts } = await settingsPageWith();
-    tap('ion-item.change-password');
+    tap('button.change-password');
     fill({ cpassword: 'old', npassword: 'ab', cnpassword: '' });
     page.PasswordResetMessage.set('Current password is wrong.');
     enter();
@@ -263,7 +264,7 @@ describe('SettingsPage change of password and logout', () => {
     '%s leaves the user logged in with the block open and its text in the red line, said',
     async (_name, answer, shown) => {
       const { tap, change, store, nav, texts, render, block, dialogs, announcer } = await settingsPageWith();
-      tap('ion-item.change-password');
+      tap('button.change-password');
       const request = change('old-one', 'new-one');
       if (request) answer(request);
       await settle();

@@ -116,6 +116,8 @@ export class IonicDialogs extends Dialogs {
       buttons: choices.map((text) => ({
         text,
         cssClass: text === current ? 'choice-current' : 'choice',
+        // A screen reader hears which choice is the current one, as the eye sees it.
+        ...(text === current ? { htmlAttributes: { 'aria-current': 'true' } } : {}),
         handler: () => void (chosen = text),
       })),
     });

@@ -26,13 +26,14 @@ function isOnShow(host: HTMLElement): boolean {
  * The header of every screen with a back arrow (each screen's only way back) and a title;
  * buttons it wraps with slot="end" go at the toolbar's end, anything else below it, in the
  * same header. The system's back presses the arrow of the screen on show (`BackArrows`).
+ * The header is the screen's banner landmark, as its content is its `main`.
  */
 @Component({
   selector: 'pillora-back-header',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, ScreenTitle],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
+    <ion-header role="banner">
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
           <ion-button class="back" (click)="goBack()" [attr.aria-label]="backLabel()">
