@@ -41,7 +41,14 @@ function isOnShow(host: HTMLElement): boolean {
           </ion-button>
         </ion-buttons>
         <ion-title
-          ><h1 class="title" [pilloraScreenTitle]="documentTitle() ?? title()">{{ title() }}</h1></ion-title
+          ><h1 class="title" [pilloraScreenTitle]="documentTitle() ?? title()">
+            @if (title()) {
+              {{ title() }}
+            } @else {
+              <!-- Nothing to show yet (a drug that could not be loaded): the heading still names the screen. -->
+              <span class="visually-hidden">{{ documentTitle() }}</span>
+            }
+          </h1></ion-title
         >
         <ng-content select="[slot=end]" />
       </ion-toolbar>
