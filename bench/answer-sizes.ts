@@ -9,10 +9,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { LISINOPRIL, saveCard, signUp } from '../e2e/support/backend-api.ts';
-import { startServer } from './lib/child-server.ts';
-import { E2E_DIST } from './lib/e2e-build.ts';
-import { freePort } from './lib/free-port.ts';
-import { ROOT } from './lib/paths.ts';
+import { startServer } from './lib/shared/child-server.ts';
+import { E2E_DIST } from './lib/shared/e2e-build.ts';
+import { freePort } from './lib/shared/free-port.ts';
+import { ROOT } from './lib/shared/paths.ts';
 
 const CARDS = 2_000;
 const ENCODINGS = ['identity', 'gzip', 'br'] as const;

@@ -11,10 +11,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { ensureChromium } from '../scripts/chromium.ts';
-import { startServer } from './lib/child-server.ts';
-import { E2E_DIST, ensureE2eBuild } from './lib/e2e-build.ts';
-import { freePort } from './lib/free-port.ts';
-import { ROOT } from './lib/paths.ts';
+import { startServer } from './lib/shared/child-server.ts';
+import { E2E_DIST, ensureE2eBuild } from './lib/shared/e2e-build.ts';
+import { freePort } from './lib/shared/free-port.ts';
+import { ROOT } from './lib/shared/paths.ts';
 
 const RUNS = Number(process.env['LIGHTHOUSE_RUNS'] ?? 3);
 const LIGHTHOUSE = join(ROOT, 'node_modules', '.bin', 'lighthouse');

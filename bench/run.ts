@@ -6,30 +6,30 @@
  * - app: our production build and a blank Ionic app of the same shape, their cold start in a
  *   slowed-down Chromium; then our served e2e build and the floor on a slow network, first
  *   and second visit: JS+CSS before the first usable screen, paints, bytes sent
- *   (bench/lib/app-section.ts).
+ *   (bench/lib/app/app-section.ts).
  * - backend: the first seeding of an empty database, then our server and a full-scan floor
  *   over the same database, each loaded with drug searches and price lists by autocannon
  *   (10 connections, 10 s each, 127.0.0.1 only), and our server's memory afterwards
- *   (bench/lib/backend-section.ts). About a minute.
+ *   (bench/lib/backend/backend-section.ts). About a minute.
  * - typing: search as you type in Chromium, the CPU at full speed and then slowed 4×, against
  *   our backend on a freshly seeded database serving the e2e build: request sent → rows painted
  *   beside a bare fetch (full 25-row answers apart, and the first search of a fresh screen),
- *   last key → rows painted, and the searches one long name sends (bench/lib/typing-section.ts).
+ *   last key → rows painted, and the searches one long name sends (bench/lib/typing/typing-section.ts).
  * - cards: saved cards in Chromium (CPU not slowed) against our backend: a tap on a saved card
  *   to its identifiers painted beside the same tap to a blank screen, "My Cards" with 200 cards
  *   from the answer to the list painted beside one card, and the frame times of scrolling the
- *   200 (bench/lib/cards-section.ts).
+ *   200 (bench/lib/cards/cards-section.ts).
  *
  * - drugs: our lists of commonly prescribed generics, drugs sold only as a brand and brand
  *   names against our server on a fresh database: found by three and five letters and the
  *   whole name, opened with the common fill, priced in three cities by both networks and
  *   under a price ceiling, found misspelt and by two words; and the years the common fills
- *   are priced from (bench/lib/drugs-section.ts). About twenty seconds.
+ *   are priced from (bench/lib/drugs/drugs-section.ts). About twenty seconds.
  * - pricing: the price list and its map in Chromium against our backend serving the e2e build:
  *   CRX request sent → first priced rows painted beside a bare fetch of it (CPU not slowed), and
  *   "Locate on map" → all markers painted with the full list and with 500 synthetic pharmacies
  *   beside a bare page drawing the same markers (CPU 4× slower); the map's code is checked to
- *   stay out of the first download (bench/lib/pricing-section.ts). 100 searches and 60 openings of
+ *   stay out of the first download (bench/lib/pricing/pricing-section.ts). 100 searches and 60 openings of
  *   each map (BENCH_PRICE_RUNS, BENCH_MAP_RUNS): a p95 is judged only over 60 samples or more, so
  *   that two runs agree. About five minutes.
  *
@@ -39,27 +39,35 @@
  * - taps: a tap on "FIND THE LOWEST PRICE", on a pharmacy and on "Locate on map" to the screen
  *   painted, the first time and again on a fresh phone, at full speed and at 4× CPU on a 1.6 Mbps
  *   150 ms network, beside a bare list page, a blank push and a bare Leaflet page tapped alike
- *   (bench/lib/taps-section.ts). BENCH_TAP_ROUNDS sets the fresh phones (default 3).
+ *   (bench/lib/taps/taps-section.ts). BENCH_TAP_ROUNDS sets the fresh phones (default 3).
  *
- * `node bench/run.ts app`, `backend`, `typing`, `cards`, `drugs`, `pricing`, `login` or `taps` (`npm run bench -- backend`) runs one
+ * - compare: "All my medicines" with 3 and 8 saved prescriptions, the tap on My Cards' action to
+ *   the ranked list painted, beside a bare page making the same price requests four at once
+ *   (bench/lib/compare/compare-section.ts). BENCH_COMPARE_RUNS sets the comparisons of each (default 20).
+ *
+ * `node bench/run.ts app`, `backend`, `typing`, `cards`, `drugs`, `pricing`, `login`, `taps` or `compare` (`npm run bench -- backend`) runs one
  * section only; its results go to bench/results/latest-<section>.json, a whole run's to latest.json.
+ *
+ * Each section's code is in its own folder, bench/lib/<section>/; bench/lib/shared/ holds what
+ * several use (builds, servers, phones, tables), bench/lib/floods/ the flood scripts' helpers.
  *
  * BENCH_LOADS sets the cold loads per target (default 20), BENCH_VISITS the rounds of slow
  * visits (default 6). BENCH_REUSE_BUILDS=1 measures the
  * builds already in dist/production and bench/floor/dist instead of building (for quick reruns).
  */
-import { runApp } from './lib/app-section.ts';
-import { backendTable } from './lib/backend-report.ts';
-import { runBackend } from './lib/backend-section.ts';
-import { runCardsSection } from './lib/cards-section.ts';
-import { runDrugs } from './lib/drugs-section.ts';
-import { runLoginSection } from './lib/login-section.ts';
-import { runPricingSection } from './lib/pricing-section.ts';
-import { runTapsSection } from './lib/taps-section.ts';
-import { runTypingSection } from './lib/typing-section.ts';
-import { appRecords, backendRecords, writeResults } from './lib/results.ts';
+import { runApp } from './lib/app/app-section.ts';
+import { backendTable } from './lib/backend/backend-report.ts';
+import { runBackend } from './lib/backend/backend-section.ts';
+import { runCardsSection } from './lib/cards/cards-section.ts';
+import { runCompareSection } from './lib/compare/compare-section.ts';
+import { runDrugs } from './lib/drugs/drugs-section.ts';
+import { runLoginSection } from './lib/login/login-section.ts';
+import { runPricingSection } from './lib/pricing/pricing-section.ts';
+import { runTapsSection } from './lib/taps/taps-section.ts';
+import { runTypingSection } from './lib/typing/typing-section.ts';
+import { appRecords, backendRecords, writeResults } from './lib/shared/results.ts';
 
-const SECTIONS = ['app', 'backend', 'typing', 'cards', 'drugs', 'pricing', 'login', 'taps'] as const;
+const SECTIONS = ['app', 'backend', 'typing', 'cards', 'drugs', 'pricing', 'login', 'taps', 'compare'] as const;
 type Section = (typeof SECTIONS)[number];
 
 const asked = process.argv[2];
@@ -96,6 +104,7 @@ const PARTS: Readonly<Record<Section, () => Promise<Record<string, unknown>>>> =
   pricing: async () => ({ pricing: await runPricingSection(log) }),
   login: async () => ({ login: await runLoginSection(log) }),
   taps: async () => ({ taps: await runTapsSection(log) }),
+  compare: async () => ({ compare: await runCompareSection(log) }),
 };
 
 // Each section's results are written as soon as it ends, so a later section that fails loses

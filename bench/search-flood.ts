@@ -17,7 +17,7 @@ import {
   type RatioRow,
   withSeededServer,
   writeResults,
-} from './lib/flood-probe.ts';
+} from './lib/floods/flood-probe.ts';
 
 const FLOOD_CLIENTS = Number(process.env['FLOOD_CLIENTS'] ?? 8);
 const PROBE_SECONDS = Number(process.env['PROBE_SECONDS'] ?? 10);
@@ -29,7 +29,7 @@ async function measure(origin: string, targets: Record<string, Call[]>): Promise
   const unloaded = await probeAll(origin, targets, PROBE_SECONDS, PACE_MS);
   console.log(`${String(FLOOD_CLIENTS)} clients searching "${TEXT.slice(0, 9)}…" (${String(TEXT.length)} bytes)…`);
   const [flooded, result] = await duringFlood(
-    new URL('./lib/search-flooder.ts', import.meta.url),
+    new URL('./lib/floods/search-flooder.ts', import.meta.url),
     { origin, clients: FLOOD_CLIENTS, text: TEXT },
     () => probeAll(origin, targets, PROBE_SECONDS, PACE_MS),
   );

@@ -6,7 +6,14 @@
  * another for PROBE_SECONDS (default 5). Goal: medians within 2x unloaded, p99 under 50 ms.
  * Results go to bench/results/latest-signin-flood.json.
  */
-import { duringFlood, otherRequests, probeAll, ratioRows, withSeededServer, writeResults } from './lib/flood-probe.ts';
+import {
+  duringFlood,
+  otherRequests,
+  probeAll,
+  ratioRows,
+  withSeededServer,
+  writeResults,
+} from './lib/floods/flood-probe.ts';
 
 const FLOOD_PER_SECOND = Number(process.env['FLOOD_PER_SECOND'] ?? 64);
 const PROBE_SECONDS = Number(process.env['PROBE_SECONDS'] ?? 5);
@@ -17,7 +24,7 @@ await withSeededServer({}, async (origin) => {
 
   console.log(`Flooding with ${String(FLOOD_PER_SECOND)} sign-ins a second…`);
   const [flooded, floodResult] = await duringFlood(
-    new URL('./lib/signin-flooder.ts', import.meta.url),
+    new URL('./lib/floods/signin-flooder.ts', import.meta.url),
     { origin, perSecond: FLOOD_PER_SECOND },
     () => probeAll(origin, targets, PROBE_SECONDS),
   );

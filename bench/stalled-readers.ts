@@ -13,11 +13,11 @@ import { request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startServer } from './lib/child-server.ts';
-import { freePort } from './lib/free-port.ts';
-import { percentile } from './lib/load.ts';
-import { RESULTS_DIR, ROOT } from './lib/paths.ts';
-import { seedEmptyDatabase } from './lib/seed-timing.ts';
+import { startServer } from './lib/shared/child-server.ts';
+import { freePort } from './lib/shared/free-port.ts';
+import { percentile } from './lib/shared/load.ts';
+import { RESULTS_DIR, ROOT } from './lib/shared/paths.ts';
+import { seedEmptyDatabase } from './lib/shared/seed-timing.ts';
 
 const COUNTS = (process.env['STALLED_CONNECTIONS'] ?? '500,1500').split(',').map(Number);
 const PIPELINED = Number(process.env['PIPELINED'] ?? 40);

@@ -5,7 +5,7 @@ import { expectAccessible } from './support/accessibility';
 import { field, mailedCode, shownTab, typeInto } from './support/accounts';
 import { aPhone, keepScreenshot, readStore } from './support/app';
 import { keepPicture } from './support/pictures';
-import { swipeRight } from './support/gestures';
+import { phoneBack, swipeRight } from './support/gestures';
 import { enterZipCode, noIndicator } from './support/screens';
 
 const EMAIL = `ann.${Date.now().toString(36)}@example.com`;
@@ -184,15 +184,7 @@ describe('accounts from an empty store', () => {
       const closeBy: Record<string, () => Promise<void>> = {
         Escape: () => page.keyboard.press('Escape'),
         backdrop: () => page.locator('ion-modal ion-backdrop').click({ position: { x: 195, y: 120 } }),
-        // As Ionic runs it: the handler of the highest priority, given a way on to the next.
-        'back action': () =>
-          page.evaluate(() => {
-            const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
-            const register = (priority: number, handler: (next: () => void) => void) =>
-              handlers.push({ priority, handler });
-            document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
-            handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(() => undefined);
-          }),
+        'back action': () => phoneBack(page),
       };
       for (const [way, close] of Object.entries(closeBy)) {
         await askForCode(OTHER_EMAIL);

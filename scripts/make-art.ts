@@ -29,6 +29,26 @@ interface Job {
   background: 'transparent' | string;
   /** Stored with a palette of its own colours: a few flat colours need no more. */
   palette?: boolean;
+  /** An icon for masks: the artwork drawn inside their safe zone, the background full-bleed. */
+  maskable?: boolean;
+}
+
+/**
+ * How far a maskable icon's artwork shrinks towards the centre. The smallest mask a launcher
+ * may cut is a circle 80 % of the icon wide; the icon's own art keeps to the central 60 %,
+ * and at 80 % of its size that is under half the width, with room for every mask's edge.
+ */
+const MASKABLE_ART_SCALE = 0.8;
+
+/** The icon with its artwork, all but the full-bleed background rectangle, shrunk to the centre. */
+function maskable(svg: string): string {
+  const background = /<rect width="(\d+)" height="\1"[^>]*\/>/.exec(svg);
+  if (!background) throw new Error('a maskable icon needs a full-bleed background <rect> to keep');
+  const centre = Number(background[1]) / 2;
+  const end = background.index + background[0].length;
+  const art = svg.slice(end, svg.lastIndexOf('</svg>'));
+  const shrink = `translate(${centre} ${centre}) scale(${MASKABLE_ART_SCALE}) translate(${-centre} ${-centre})`;
+  return `${svg.slice(0, end)}<g transform="${shrink}">${art}</g></svg>`;
 }
 
 /** The same picture in a quarter of the bytes, for one that must show before anything else. */
@@ -83,6 +103,14 @@ const jobs: Job[] = [
     size: 512,
     background: '#0F8B8D',
   },
+  // For launchers that cut the icon to their own shape (the manifest's "maskable" purpose).
+  {
+    out: 'src/assets/icon/icon-maskable-512.png',
+    svg: 'icon.svg',
+    size: 512,
+    background: '#0F8B8D',
+    maskable: true,
+  },
   // Map markers, drawn at twice their display size (44 x 30 and 32 x 32) for sharp screens.
   {
     out: 'src/assets/imgs/maptooltip.png',
@@ -103,7 +131,8 @@ const browser = await launchBrowser();
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
   for (const job of jobs) {
-    const svg = readFileSync(join(art, job.svg), 'utf8');
+    const source = readFileSync(join(art, job.svg), 'utf8');
+    const svg = job.maskable === true ? maskable(source) : source;
     const canvas = {
       width: job.size,
       height: job.height ?? job.size,

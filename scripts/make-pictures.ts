@@ -30,13 +30,14 @@ const README_SHOTS: Readonly<Record<string, string>> = {
   route: 'route',
   card: 'card',
   'my-cards': 'my-cards',
+  compare: 'compare',
   signup: 'sign-up',
   login: 'login',
   settings: 'settings-change-password',
 };
 
 /** The journeys that take them. */
-const JOURNEYS = ['drug-search', 'pharmacy', 'cards', 'start-up', 'first-launch', 'accounts.e2e'];
+const JOURNEYS = ['drug-search', 'pharmacy', 'cards', 'compare', 'start-up', 'first-launch', 'accounts.e2e'];
 
 function run(what: string, args: string[]): void {
   console.log(`\n> ${what}`);

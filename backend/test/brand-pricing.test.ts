@@ -1,6 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ComponentsRecord } from '../../contract/drug-components.ts';
 import { COMMON_FILLS_FILE, NADAC_PRODUCTS_FILE, RXNORM_PRODUCTS_FILE, seedDrugs } from '../src/seed/drugs.ts';
 import { PHARMACIES_FILE, seedPharmacies } from '../src/seed/pharmacies.ts';
 import {
@@ -46,17 +47,6 @@ const RXNORM_ROWS = [
 ];
 const FILLS = ['drug,form,strength,quantity,package,unit,counted,note', 'Ozempic,INJ,1.34 MG/ML,3,,,,one pen'];
 
-interface Entry {
-  sub_drug_name: string;
-  types: { dose: string; strength: { Strength: string }[] }[];
-  prerset: { DrugName: string; Quantity: number; Strength: string; DoseForm: string }[];
-}
-interface ComponentRecord {
-  brand_name_code: string;
-  brand: Entry[];
-  generic: Entry[];
-}
-
 let server: TestServer;
 beforeAll(async () => {
   server = await startTestServer({
@@ -78,7 +68,8 @@ async function post(operation: string, fields: Record<string, string>): Promise<
 }
 const search = async (text: string) =>
   ((await post('searchdrug', { stext: text })) as { DrugName: string }[]).map((r) => r.DrugName);
-const components = async (name: string) => ((await post('drugcomponents', { DrugName: name })) as ComponentRecord[])[0];
+const components = async (name: string) =>
+  ((await post('drugcomponents', { DrugName: name })) as ComponentsRecord[])[0];
 const prices = async (fields: Record<string, string>) =>
   ((await post('pharmacy', { ...LISINOPRIL_IN_BALTIMORE, ...fields })) as { Price: string }[]).map((row) => row.Price);
 

@@ -46,21 +46,26 @@ describe('saving and listing cards', () => {
   });
 
   it('keeps the order of saving and each user to their own cards', async () => {
-    await save(aCard(bob.userId, { DrugName: 'Atorvastatin Calcium', PharmacyType: 'DST' }));
-    await save(aCard(bob.userId, { DrugName: 'Acetaminophen' }));
-    const cards = (await list(bob.userId)) as { DrugName: string; UserGroup: string }[];
+    const kim = await signUp(server.baseUrl, 'kim@example.com', 'secret1', 'GROUP-B');
+    const lea = await signUp(server.baseUrl, 'lea@example.com');
+    await save(aCard(lea.userId));
+    await save(aCard(kim.userId, { DrugName: 'Atorvastatin Calcium', PharmacyType: 'DST' }));
+    await save(aCard(kim.userId, { DrugName: 'Acetaminophen' }));
+    const cards = (await list(kim.userId)) as { DrugName: string; UserGroup: string }[];
     expect(cards.map((c) => c.DrugName)).toEqual(['Atorvastatin Calcium', 'Acetaminophen']);
     expect(cards.every((c) => c.UserGroup === 'GROUP-B')).toBe(true);
-    expect(await list(ann.userId)).toHaveLength(1);
+    expect(await list(lea.userId)).toHaveLength(1);
   });
 
   it('updates a card saved again, letter case aside, in its place', async () => {
+    const max = await signUp(server.baseUrl, 'max@example.com');
+    await save(aCard(max.userId));
     const before = cardCount();
-    const [{ CardId: saved }] = (await list(ann.userId)) as [{ CardId: string }];
-    await save(aCard(ann.userId, { DrugName: 'LISINOPRIL', Dose: '10 MG', Price: '$3.99' }));
+    const [{ CardId: saved }] = (await list(max.userId)) as [{ CardId: string }];
+    await save(aCard(max.userId, { DrugName: 'LISINOPRIL', Dose: '10 MG', Price: '$3.99' }));
     expect(cardCount()).toBe(before);
     // Saved again, the card keeps its id, so a removal sent meanwhile still finds it.
-    expect(await list(ann.userId)).toMatchObject([{ DrugName: 'Lisinopril', Price: '$3.99', CardId: saved }]);
+    expect(await list(max.userId)).toMatchObject([{ DrugName: 'Lisinopril', Price: '$3.99', CardId: saved }]);
   });
 
   it('keeps texts with quotes, markup and SQL exactly as sent', async () => {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ComponentsRecord } from '../../contract/drug-components.ts';
 import { seedCatalogueFixture } from './support/catalogue-fixtures.ts';
 import { type FormFields, postForm } from './support/forms.ts';
 import { startTestServer, type TestServer } from './support/test-server.ts';
@@ -51,22 +52,11 @@ describe('searchdrug', () => {
   });
 });
 
-interface Entry {
-  sub_drug_name: string;
-  types: { dose: string; strength: { Strength: string; Quantity: { Quantity: number }[] }[] }[];
-  prerset: { DrugName: string; Quantity: number; Strength: string; DoseForm: string }[];
-}
-interface ComponentRecord {
-  brand_name_code: string;
-  brand: Entry[];
-  generic: Entry[];
-}
-
-async function components(name: string): Promise<ComponentRecord> {
+async function components(name: string): Promise<ComponentsRecord> {
   const answer = await post('drugcomponents', { DrugName: name });
   expect(answer.status).toBe(200);
   expect(answer.body).toHaveLength(1);
-  return (answer.body as ComponentRecord[])[0] as ComponentRecord;
+  return (answer.body as ComponentsRecord[])[0] as ComponentsRecord;
 }
 
 const TABLET_QUANTITIES = [30, 60, 90, 120, 180].map((Quantity) => ({ Quantity }));

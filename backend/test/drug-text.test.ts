@@ -8,7 +8,7 @@ import {
 import { displayBrandName, displayGenericName, genericKey, splitComponents } from '../src/drugs/names.ts';
 import { defaultQuantities } from '../src/drugs/quantities.ts';
 import { tidyCapitals } from '../src/seed/tidy-text.ts';
-import { DOSE_CODE_TABLE } from '../../src/app/core/dose-codes.ts';
+import { DOSE_CODE_TABLE } from '../../contract/dose-codes.ts';
 
 describe('generic names', () => {
   it.each([

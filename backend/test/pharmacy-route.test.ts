@@ -1,44 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PHARMACY_ANSWER_FIELDS, type PharmacyAnswerRow } from '../../contract/pharmacy-row.ts';
 import { distanceKm } from '../src/geo/distance.ts';
 import type { CardIdentity } from '../src/repositories/card-repository.ts';
 import { BALTIMORE, LISINOPRIL_IN_BALTIMORE, seedCatalogueFixture } from './support/catalogue-fixtures.ts';
 import { type FormFields, postForm } from './support/forms.ts';
 import { startTestServer, type TestServer } from './support/test-server.ts';
 
-const ROW_FIELDS = [
-  'Uid',
-  'SavedStatus',
-  'ResponseType',
-  'Lat',
-  'Long',
-  'Price',
-  'DrugName',
-  'Dosage',
-  'MultiSource',
-  'Type',
-  'Quantity',
-  'Address',
-  'Distance',
-  'City',
-  'PharmacyName',
-  'Phone',
-  'State',
-  'Fdistance',
-];
-
-interface Row {
-  Uid: string;
-  SavedStatus: string;
-  ResponseType: string;
-  Lat: number;
-  Long: number;
-  Price: string;
-  PharmacyName: string;
-  Address: string;
-  Phone: string | null;
-  Distance: string;
-  Fdistance: number;
-}
+// The backend writes each row's fields in the contract's order.
+const ROW_FIELDS = Object.keys(PHARMACY_ANSWER_FIELDS);
+type Row = PharmacyAnswerRow;
 
 /** The two fields by which a saved card is found, and every card the server asked about. */
 const asked: { userId: string; card: CardIdentity }[] = [];

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DOSE_CODE_TABLE } from '../../src/app/core/dose-codes.ts';
+import { DOSE_CODE_TABLE } from '../../contract/dose-codes.ts';
 import { CHEAPEST_BESIDE, MAX_PHARMACIES } from '../src/pricing/price-list.ts';
 import type { SeedReport } from '../src/seed/seed-report.ts';
 import { first } from './support/forms.ts';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CARD_FIELDS } from '../src/repositories/card-repository.ts';
+import { CARD_FIELDS } from '../../contract/card.ts';
 import { type Account, GROUP, signUp } from './support/accounts.ts';
 import { aCard } from './support/cards.ts';
 import { type Answer, formBody, postForm } from './support/forms.ts';

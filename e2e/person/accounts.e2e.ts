@@ -15,6 +15,7 @@ import { mailedCode, shownTab, typeInto } from '../support/accounts';
 import { aPhone, keepScreenshot, readStore } from '../support/app';
 import { card, openMyCards, priceLisinoprilInBaltimore, saveLabel, shown, tapPlainPharmacy } from '../support/cards';
 import { configureLisinopril } from '../support/drug-steps';
+import { phoneBack } from '../support/gestures';
 
 const PASSWORD = 'Fïrst &=+ 1';
 const NEW_PASSWORD = 'Nü&=+ 4';
@@ -215,13 +216,17 @@ describe('the code card', () => {
       expect(sent).toEqual([wrong]);
 
       // The right code filled in at once (as the phone offers it), held by a slow network; the
-      // card is closed before the answer: nobody is logged in.
+      // card is closed before the answer, by the phone's back (the indicator over the card keeps
+      // the keyboard off it, Escape included): nobody is logged in.
       const held: Route[] = [];
       await page.route('**/api/v1/otpverify', (route) => void held.push(route));
       await field.click();
       await page.keyboard.insertText(code);
       await expect.poll(() => held.length).toBe(1);
       await page.keyboard.press('Escape');
+      await page.waitForTimeout(300);
+      expect(await page.locator('ion-modal').count(), 'Escape under the indicator').toBe(1);
+      await phoneBack(page);
       await page.locator('ion-modal').waitFor({ state: 'detached' });
       const answered = page.waitForResponse('**/api/v1/otpverify');
       await held[0]?.continue();

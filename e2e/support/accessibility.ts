@@ -6,11 +6,6 @@ import type { Result } from 'axe-core';
 import type { Page } from 'playwright-core';
 import { ARTIFACTS } from './app';
 
-/** WCAG 2.2 levels A and AA, as axe-core tags its rules. */
-export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
-
-const BLOCKING = new Set(['serious', 'critical']);
-
 // The project's own axe-core (newer than the one the Playwright adapter bundles).
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -52,27 +47,37 @@ export interface AccessibilityOptions {
   readonly exclude?: readonly string[];
 }
 
+/** What axe found on one page, as kept for a look at every finding. */
+export interface Finding {
+  readonly id: string;
+  readonly impact: string | null | undefined;
+  /** WCAG's level ("wcag2aa"...) or "best-practice". */
+  readonly tags: readonly string[];
+  readonly nodes: number;
+  readonly targets: readonly string[];
+}
+
 /**
- * Checks the page as it is now (a screen, or a screen with a dialog open) against WCAG 2.2 A
- * and AA, and fails on any serious or critical violation. Every violation found is kept in
- * e2e/artifacts/axe/LABEL.json for a look at the lesser ones.
+ * Checks the page as it is now (a screen, or a screen with a dialog open) against every rule of
+ * axe: WCAG 2.2 A and AA and axe's best practices, and fails on any violation, whatever its
+ * impact. What was found is kept in e2e/artifacts/axe/LABEL.json.
  */
 export async function expectAccessible(page: Page, label: string, options: AccessibilityOptions = {}): Promise<void> {
   await settle(page);
-  const builder = new AxeBuilder({ page, axeSource }).withTags(WCAG_TAGS);
+  const builder = new AxeBuilder({ page, axeSource });
   for (const selector of options.exclude ?? []) builder.exclude(selector);
   const results = await builder.analyze();
   const folder = join(ARTIFACTS, 'axe');
   mkdirSync(folder, { recursive: true });
-  const found = results.violations.map(({ id, impact, nodes }) => ({
+  const found: Finding[] = results.violations.map(({ id, impact, tags, nodes }) => ({
     id,
     impact,
+    tags: tags.filter((tag) => tag === 'best-practice' || /^wcag\d+a+$/.test(tag)),
     nodes: nodes.length,
     targets: nodes.map((node) => node.target.join(' ')),
   }));
   writeFileSync(join(folder, `${label}.json`), JSON.stringify(found, null, 2));
-  const blocking = results.violations.filter((violation) => BLOCKING.has(violation.impact ?? ''));
-  if (blocking.length > 0) {
-    throw new Error(`"${label}" is not accessible:\n${blocking.map(describeViolation).join('\n')}`);
+  if (results.violations.length > 0) {
+    throw new Error(`"${label}" is not accessible:\n${results.violations.map(describeViolation).join('\n')}`);
   }
 }

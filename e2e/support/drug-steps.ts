@@ -10,7 +10,7 @@ export const row = (page: Page, label: string) =>
   page
     .locator('page-drug-details ion-item')
     .filter({ has: page.locator('p', { hasText: label }) })
-    .locator('h2');
+    .locator('.value');
 
 /** Picks one choice of a choice list and waits until the list is gone. */
 export async function chooseInList(page: Page, title: string, choice: string | RegExp): Promise<void> {

@@ -26,3 +26,16 @@ export async function swipeRight(page: Page, element: Locator): Promise<void> {
   const y = box.y + box.height / 2;
   await touchDrag(page, { x: box.x + box.width * 0.2, y }, { x: box.x + box.width * 0.9, y });
 }
+
+/**
+ * The phone's back action, as Ionic runs it when the platform reports one: the handler of the
+ * highest priority, given a way on to the next.
+ */
+export async function phoneBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
+    const register = (priority: number, handler: (next: () => void) => void) => handlers.push({ priority, handler });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(() => undefined);
+  });
+}

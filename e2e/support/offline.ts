@@ -12,7 +12,7 @@ import { GROUP_NUMBER } from './cards.ts';
 export { LOAD_FAILURE_TEXT, MAP_LOAD_FAILURE_TEXT };
 
 /** The line that tells a screen or dialog could not be loaded. */
-export const loadFailureLine = (page: Page) => page.locator('.app-load-failure[role="alert"]');
+export const loadFailureLine = (page: Page) => page.locator('.app-load-failure');
 
 /** Every uncaught error of the page, as it happens. */
 export function pageErrors(page: Page): string[] {

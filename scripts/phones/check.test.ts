@@ -131,6 +131,29 @@ describe('the phone projects', () => {
       ],
     },
     {
+      fault: 'a web app locked upright, without a maskable icon or a description',
+      make: (dir: string) => {
+        edit(dir, 'dist/production/manifest.webmanifest', (text) =>
+          JSON.stringify({
+            ...JSON.parse(text),
+            orientation: 'portrait',
+            icons: [{ src: 'assets/icon/icon-512.png', sizes: '512x512', purpose: 'any' }],
+          }),
+        );
+        edit(dir, 'dist/production/index.html', (text) => text.replace(/<meta\s+name="description"[^>]*>/, ''));
+      },
+      says: [
+        'manifest.webmanifest fixes the orientation (portrait)',
+        'manifest.webmanifest has no maskable icon',
+        'index.html has no description',
+      ],
+    },
+    {
+      fault: 'a maskable icon the build lacks',
+      make: (dir: string) => rmSync(join(dir, 'dist/production/assets/icon/icon-maskable-512.png')),
+      says: ['manifest.webmanifest: assets/icon/icon-maskable-512.png is missing'],
+    },
+    {
       fault: 'a landscape-only iOS app',
       make: (dir: string) =>
         edit(dir, IOS.plist, (text) => text.replaceAll('<string>UIInterfaceOrientationPortrait</string>', '')),

@@ -1,7 +1,8 @@
 /**
  * What a phone needs from the Android and iOS projects, checked without the Android SDK or
  * Xcode: the synced settings and plugin lists, the permissions and their reasons, HTTPS only,
- * both orientations, the icons, and a web copy that is the current build.
+ * both orientations, the icons, and a web copy that is the current build; and of that build as
+ * an installed web app: both orientations, an icon for masks and a description.
  */
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -159,7 +160,7 @@ export function phoneProblems(root: string, webBuild: string, expected: PhoneExp
   if (bundleIds.size !== 1 || !bundleIds.has(expected.appId))
     problems.push(`${IOS.pbxproj}: bundle id ${[...bundleIds].join(', ')}, not ${expected.appId}`);
 
-  problems.push(...iconProblems(root));
+  problems.push(...iconProblems(root), ...webAppProblems(webBuild));
   for (const copy of [ANDROID.web, IOS.web]) problems.push(...staleCopy(join(root, copy), webBuild, copy));
   return problems;
 }
@@ -181,6 +182,29 @@ function iconProblems(root: string): string[] {
     for (const name of ['ic_launcher.png', 'ic_launcher_round.png', 'ic_launcher_foreground.png'])
       if (!existsSync(join(root, ANDROID.icons, `mipmap-${density}`, name)))
         problems.push(`${ANDROID.icons}/mipmap-${density}/${name} is missing`);
+  return problems;
+}
+
+interface WebManifest {
+  orientation?: string;
+  icons?: { src: string; purpose?: string }[];
+}
+
+/** The web build as an app installed from the browser, which must turn with the phone as the others do. */
+function webAppProblems(webBuild: string): string[] {
+  const manifestPath = join(webBuild, 'manifest.webmanifest');
+  if (!existsSync(manifestPath)) return [`${manifestPath} is missing`];
+  const problems: string[] = [];
+  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as WebManifest;
+  const { orientation } = manifest;
+  if (orientation !== undefined && orientation !== 'any' && orientation !== 'natural')
+    problems.push(`manifest.webmanifest fixes the orientation (${orientation})`);
+  const maskable = (manifest.icons ?? []).filter((icon) => icon.purpose?.split(' ').includes('maskable'));
+  if (maskable.length === 0) problems.push('manifest.webmanifest has no maskable icon');
+  for (const icon of maskable)
+    if (!existsSync(join(webBuild, icon.src))) problems.push(`manifest.webmanifest: ${icon.src} is missing`);
+  const page = readFileSync(join(webBuild, 'index.html'), 'utf8');
+  if (!/<meta\s+name="description"\s+content="[^"]{20,}"/.test(page)) problems.push('index.html has no description');
   return problems;
 }
 

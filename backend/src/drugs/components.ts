@@ -1,29 +1,6 @@
+import type { DrugEntryRecord } from '../../../contract/drug-components.ts';
 import type { DrugProduct } from '../repositories/drug-repository.ts';
 import { formDescription } from './dose-forms.ts';
-
-export interface QuantityRecord {
-  readonly Quantity: number;
-}
-export interface StrengthRecord {
-  readonly Strength: string;
-  readonly Quantity: readonly QuantityRecord[];
-}
-export interface FormRecord {
-  readonly dose: string;
-  readonly strength: readonly StrengthRecord[];
-}
-export interface PresetRecord {
-  readonly DrugName: string;
-  readonly Quantity: number;
-  readonly Strength: string;
-  readonly DoseForm: string;
-}
-export interface DrugEntry {
-  readonly sub_drug_name: string;
-  readonly types: readonly FormRecord[];
-  /** Spelled so; present on every entry, since the app's preset search stops at an entry without it. */
-  readonly prerset: readonly PresetRecord[];
-}
 
 /** The product a variant opens with, and the drug, as the app searched it, its preset is for. */
 export interface Opening {
@@ -41,7 +18,7 @@ export function drugEntry(
   name: string,
   products: readonly DrugProduct[],
   { drugName, product: preset }: Opening = { drugName: name, product: usualProduct(products) },
-): DrugEntry {
+): DrugEntryRecord {
   const byForm = new Map<string, DrugProduct[]>();
   for (const product of products) byForm.set(product.formCode, [...(byForm.get(product.formCode) ?? []), product]);
   const forms = [...byForm.entries()].sort(
@@ -61,6 +38,7 @@ export function drugEntry(
   return {
     sub_drug_name: name,
     types,
+    // Present on every entry, empty for none: the app's preset search stops at an entry without it.
     prerset: preset
       ? [
           {

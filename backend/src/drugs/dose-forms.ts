@@ -1,6 +1,6 @@
-// The app and the backend share one dose-code table: the app turns the codes of the
+// The dose-code table is part of the app and backend contract: the app turns the codes of the
 // components answer into form names with it, and sends those names back as "Type".
-import { DOSE_CODE_TABLE } from '../../../src/app/core/dose-codes.ts';
+import { DOSE_CODE_TABLE } from '../../../contract/dose-codes.ts';
 import { textTable } from '../text-table.ts';
 
 const DESCRIPTION_OF_CODE = new Map(DOSE_CODE_TABLE.map((row) => [row.Dose, row.Descrption]));

@@ -4,9 +4,11 @@
  * of the independents, and prices a prescription at the pharmacy's acquisition cost plus
  * a margin and a dispensing fee that depend on the network, the chain and the pharmacy.
  */
+import { PRICE_SOURCES } from '../../../contract/pharmacy-row.ts';
 import { textTable } from '../text-table.ts';
 
-export const NETWORKS = ['CRX', 'DST'] as const;
+/** The networks are the price sources the app asks for ("ResponseType"). */
+export const NETWORKS = PRICE_SOURCES;
 export type Network = (typeof NETWORKS)[number];
 
 export interface NetworkTerms {

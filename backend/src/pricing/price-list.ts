@@ -1,3 +1,4 @@
+import type { PharmacyAnswerRow, SAVED_STATUSES } from '../../../contract/pharmacy-row.ts';
 import { codeOfFormDescription } from '../drugs/dose-forms.ts';
 import { KM_PER_MILE, type LatLng } from '../geo/distance.ts';
 import type { DrugRepository } from '../repositories/drug-repository.ts';
@@ -27,26 +28,13 @@ export interface PriceRequest {
   readonly userId: string | undefined;
 }
 
-/** One priced pharmacy: the 18 fields the pharmacy list reads, in its order. */
-export interface PriceRow {
-  readonly Uid: string;
-  readonly SavedStatus: 'Saved' | 'Save';
+/**
+ * One priced pharmacy, with the contract's fields; the answer writes them in the order
+ * they are set below, which is the contract's.
+ */
+export interface PriceRow extends PharmacyAnswerRow {
+  readonly SavedStatus: (typeof SAVED_STATUSES)[number];
   readonly ResponseType: Network;
-  readonly Lat: number;
-  readonly Long: number;
-  readonly Price: string;
-  readonly DrugName: string;
-  readonly Dosage: string;
-  readonly MultiSource: string | null;
-  readonly Type: string;
-  readonly Quantity: string;
-  readonly Address: string;
-  readonly Distance: string;
-  readonly City: string;
-  readonly PharmacyName: string;
-  readonly Phone: string | null;
-  readonly State: string;
-  readonly Fdistance: number;
 }
 
 export interface PriceListServices {
@@ -88,7 +76,7 @@ export function priceList({ drugs, pharmacies, savedCards }: PriceListServices, 
             listed,
           )
           .sort((a, b) => priceAt(a) - priceAt(b) || a.distanceKm - b.distanceKm);
-  return [...nearest, ...cheapest].map((member) => {
+  return [...nearest, ...cheapest].map((member): PriceRow => {
     const miles = Math.round((member.distanceKm / KM_PER_MILE) * 100) / 100;
     return {
       Uid: `${request.network}-${member.sourceId}`,

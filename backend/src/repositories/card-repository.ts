@@ -1,12 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import type { DatabaseSync, SQLOutputValue } from 'node:sqlite';
+import { CARD_FIELDS, type CardField } from '../../../contract/card.ts';
 import { userKey } from '../secrets/user-id-storage.ts';
 import { textOf } from './row-values.ts';
 
-/**
- * The fields of a discount card as the app sends them to "card", by the app's own names,
- * and the column each is kept in. Every other list of card fields is derived from this one.
- */
+/** The column each field of a discount card (as the contract names and orders them) is kept in. */
 export const CARD_COLUMNS = {
   PharmacyName: 'pharmacy_name',
   PharmacyType: 'pharmacy_type',
@@ -20,10 +18,8 @@ export const CARD_COLUMNS = {
   Address2: 'address2',
   GPId: 'gp_id',
   MultiSource: 'multi_source',
-} as const;
+} as const satisfies Readonly<Record<CardField, string>>;
 
-export type CardField = keyof typeof CARD_COLUMNS;
-export const CARD_FIELDS = Object.keys(CARD_COLUMNS) as readonly CardField[];
 export type CardFields = Readonly<Record<CardField, string>>;
 
 export interface SavedCard extends CardFields {

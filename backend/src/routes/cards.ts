@@ -1,8 +1,9 @@
 import type { FastifyPluginCallback } from 'fastify';
-import { Type } from 'typebox';
 import { isAbsent } from '../accounts/rules.ts';
-import { answerList, eachOf, formBody, type TypeBoxProvider } from '../http/form-schema.ts';
-import { CARD_FIELDS, CARD_ID, type CardFields, type CardRepository } from '../repositories/card-repository.ts';
+import { CARD_FIELDS } from '../../../contract/card.ts';
+import { eachOf, type TypeBoxProvider } from '../http/form-schema.ts';
+import { operationAnswer, operationBody, operationPath } from '../http/contract-schemas.ts';
+import { CARD_ID, type CardFields, type CardRepository } from '../repositories/card-repository.ts';
 import type { UserRepository } from '../repositories/user-repository.ts';
 
 export interface CardRoutesOptions {
@@ -12,25 +13,19 @@ export interface CardRoutesOptions {
 }
 
 const FIELD_MAX = 200;
-const text = Type.String();
 
 const cardSchema = {
-  body: formBody({ UserId: FIELD_MAX, UserCharId: FIELD_MAX, ...eachOf(CARD_FIELDS, FIELD_MAX) }),
-  response: answerList({ Status: text }),
+  body: operationBody('SaveUserCards', { UserId: FIELD_MAX, UserCharId: FIELD_MAX, ...eachOf(CARD_FIELDS, FIELD_MAX) }),
+  response: operationAnswer('SaveUserCards'),
 };
-
 // A saved card's fields, then the member id and group number it is shown with; no distance.
-const userCardAnswer = {
-  ...eachOf(CARD_FIELDS, text),
-  UserCharId: text,
-  UserGroup: text,
-  Distance: text,
-  CardId: text,
+const userCardSchema = {
+  body: operationBody('GetUserCards', { UserId: FIELD_MAX }),
+  response: operationAnswer('GetUserCards'),
 };
-const userCardSchema = { body: formBody({ UserId: FIELD_MAX }), response: answerList(userCardAnswer) };
 const removeCardSchema = {
-  body: formBody({ UserId: FIELD_MAX, CardId: FIELD_MAX }),
-  response: answerList({ Status: text }),
+  body: operationBody('RemoveUserCard', { UserId: FIELD_MAX, CardId: FIELD_MAX }),
+  response: operationAnswer('RemoveUserCard'),
 };
 
 // Bytes that were not UTF-8 arrive as U+FFFD; a card holding them could not be read back.
@@ -42,7 +37,7 @@ const UNREADABLE = /[\p{Cc}\uFFFD]/u;
  */
 export const cardRoutes: FastifyPluginCallback<CardRoutesOptions> = (plugin, { users, cards, now }, done) => {
   const app = plugin.withTypeProvider<TypeBoxProvider>();
-  app.post('/card', { schema: cardSchema }, async ({ body }) => {
+  app.post(operationPath('v1', 'SaveUserCards'), { schema: cardSchema }, async ({ body }) => {
     const user = users.findByUserId(body.UserId);
     const unusable = isAbsent(body.PharmacyName) || isAbsent(body.DrugName);
     // Only the card's own fields are read: anything else a client adds is never looked at.
@@ -59,7 +54,7 @@ export const cardRoutes: FastifyPluginCallback<CardRoutesOptions> = (plugin, { u
     return [{ Status: 'Success' }];
   });
 
-  app.post('/usercard', { schema: userCardSchema }, async ({ body }) => {
+  app.post(operationPath('v1', 'GetUserCards'), { schema: userCardSchema }, async ({ body }) => {
     const user = users.findByUserId(body.UserId);
     if (!user) return [];
     return cards.listForUser(user.id).map(({ memberId, cardId, ...card }) => ({
@@ -75,7 +70,7 @@ export const cardRoutes: FastifyPluginCallback<CardRoutesOptions> = (plugin, { u
 
   // Another user's card, an unknown id and one removed already get the same answer, so the
   // answer tells nothing of cards that are not the caller's.
-  app.post('/removecard', { schema: removeCardSchema }, async ({ body }) => {
+  app.post(operationPath('v1', 'RemoveUserCard'), { schema: removeCardSchema }, async ({ body }) => {
     const user = users.findByUserId(body.UserId);
     const removed = user !== undefined && CARD_ID.test(body.CardId) && cards.remove(user.id, body.CardId);
     return [{ Status: removed ? 'Success' : 'Failed' }];

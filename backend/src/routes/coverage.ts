@@ -1,7 +1,7 @@
 import type { FastifyPluginCallback } from 'fastify';
-import { Type } from 'typebox';
 import { KM_PER_MILE } from '../geo/distance.ts';
-import { answerList, eachOf, formText, type TypeBoxProvider } from '../http/form-schema.ts';
+import type { TypeBoxProvider } from '../http/form-schema.ts';
+import { operationAnswer, operationBody, operationPath } from '../http/contract-schemas.ts';
 import { decimalNumber } from '../http/form-values.ts';
 import { RADIUS_MILES } from '../pricing/price-list.ts';
 import type { CoverageRepository } from '../repositories/coverage-repository.ts';
@@ -10,8 +10,8 @@ export interface CoverageRoutesOptions {
   readonly coverage: CoverageRepository;
 }
 
-const bodySchema = Type.Object(eachOf(['Lat', 'Long'], formText(300)));
-const response = answerList({ Covered: Type.Boolean(), Areas: Type.Array(Type.String()) });
+const bodySchema = operationBody('GetCoverage', { Lat: 300, Long: 300 });
+const response = operationAnswer('GetCoverage');
 
 /**
  * POST /api/v2/coverage: whether a position lies where the price list has pharmacies (one
@@ -21,7 +21,7 @@ const response = answerList({ Covered: Type.Boolean(), Areas: Type.Array(Type.St
  */
 export const coverageRoutes: FastifyPluginCallback<CoverageRoutesOptions> = (plugin, { coverage }, done) => {
   const app = plugin.withTypeProvider<TypeBoxProvider>();
-  app.post('/coverage', { schema: { body: bodySchema, response } }, async ({ body }) => {
+  app.post(operationPath('v2', 'GetCoverage'), { schema: { body: bodySchema, response } }, async ({ body }) => {
     const lat = decimalNumber(body.Lat);
     const lng = decimalNumber(body.Long);
     if (lat === undefined || lng === undefined || Math.abs(lat) > 90 || Math.abs(lng) > 180) return [];

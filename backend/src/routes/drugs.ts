@@ -1,7 +1,8 @@
 import type { FastifyPluginCallback } from 'fastify';
-import { Type } from 'typebox';
-import { drugEntry, genericOpening, type DrugEntry } from '../drugs/components.ts';
-import { formBody, type TypeBoxProvider } from '../http/form-schema.ts';
+import type { ComponentsRecord } from '../../../contract/drug-components.ts';
+import { drugEntry, genericOpening } from '../drugs/components.ts';
+import type { TypeBoxProvider } from '../http/form-schema.ts';
+import { operationAnswer, operationBody, operationPath } from '../http/contract-schemas.ts';
 import { givenText } from '../http/form-values.ts';
 import type { DrugName, DrugRepository } from '../repositories/drug-repository.ts';
 
@@ -17,16 +18,10 @@ const RELATED_LIMIT = 12;
 const MAX_TEXT = 200;
 
 const searchSchema = {
-  body: formBody({ stext: MAX_TEXT }),
-  response: { 200: Type.Array(Type.Object({ DrugName: Type.String() })) },
+  body: operationBody('SearchDrugList', { stext: MAX_TEXT }),
+  response: operationAnswer('SearchDrugList'),
 };
-const componentsSchema = { body: formBody({ DrugName: MAX_TEXT }) };
-
-interface ComponentRecord {
-  readonly brand_name_code: 'Brand' | 'Generic';
-  readonly brand: readonly DrugEntry[];
-  readonly generic: readonly DrugEntry[];
-}
+const componentsSchema = { body: operationBody('GetDrugDetails', { DrugName: MAX_TEXT }) };
 
 /**
  * POST /api/v2/searchdrug and /api/v2/drugcomponents. A missing or repeated field, or one
@@ -35,16 +30,20 @@ interface ComponentRecord {
  */
 export const drugRoutes: FastifyPluginCallback<DrugRoutesOptions> = (plugin, { drugs }, done) => {
   const app = plugin.withTypeProvider<TypeBoxProvider>();
-  app.post('/searchdrug', { schema: searchSchema }, async (request) => {
+  app.post(operationPath('v2', 'SearchDrugList'), { schema: searchSchema }, async (request) => {
     const text = givenText(request.body.stext);
     return text === undefined ? [] : drugs.search(text, SEARCH_LIMIT).map((name) => ({ DrugName: name }));
   });
 
-  app.post('/drugcomponents', { schema: componentsSchema }, async (request): Promise<ComponentRecord[]> => {
-    const text = givenText(request.body.DrugName);
-    const name = text === undefined ? undefined : drugs.findName(text);
-    return name ? [componentRecord(drugs, name)] : [];
-  });
+  app.post(
+    operationPath('v2', 'GetDrugDetails'),
+    { schema: componentsSchema },
+    async (request): Promise<ComponentsRecord[]> => {
+      const text = givenText(request.body.DrugName);
+      const name = text === undefined ? undefined : drugs.findName(text);
+      return name ? [componentRecord(drugs, name)] : [];
+    },
+  );
   done();
 };
 
@@ -54,7 +53,7 @@ export const drugRoutes: FastifyPluginCallback<DrugRoutesOptions> = (plugin, { d
  * only as a brand, its own entry and the drug's other brands. A brand without a price of
  * its own opens with its generic: the preset for the brand's name is on the generic's entry.
  */
-function componentRecord(drugs: DrugRepository, name: DrugName): ComponentRecord {
+function componentRecord(drugs: DrugRepository, name: DrugName): ComponentsRecord {
   const products = drugs.productsOf(name);
   // An entry without products would show empty choice lists, so none is offered.
   const own = [drugEntry(name.name, products)].filter((found) => found.types.length > 0);

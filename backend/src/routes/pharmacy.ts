@@ -1,6 +1,7 @@
 import type { FastifyPluginCallback } from 'fastify';
 import { type Static, Type } from 'typebox';
 import { eachOf, formText, type TypeBoxProvider } from '../http/form-schema.ts';
+import { operationForm, operationPath } from '../http/contract-schemas.ts';
 import { decimalNumber, givenText } from '../http/form-values.ts';
 import { NETWORKS } from '../pricing/networks.ts';
 import { type PriceListServices, priceList, type PriceRequest, type PriceRow } from '../pricing/price-list.ts';
@@ -14,7 +15,7 @@ const FIELD_MAX = 300;
 const text = formText(FIELD_MAX);
 const optional = Type.Optional(text);
 
-const bodySchema = Type.Object({
+const bodySchema = operationForm('GetPharmacyList', {
   ...eachOf(['Lat', 'Long', 'Quant', 'Dosage', 'Type', 'DrugName'], text),
   ResponseType: Type.Enum(NETWORKS, { type: 'string' }),
   ...eachOf(['GpId', 'MultiSource', 'UserId', 'ZipCode', 'Userlocation'], optional),
@@ -29,10 +30,14 @@ type PharmacyBody = Static<typeof bodySchema>;
  */
 export const pharmacyRoutes: FastifyPluginCallback<PharmacyRoutesOptions> = (plugin, services, done) => {
   const app = plugin.withTypeProvider<TypeBoxProvider>();
-  app.post('/pharmacy', { schema: { body: bodySchema } }, async (request): Promise<PriceRow[]> => {
-    const priceRequest = readRequest(request.body);
-    return priceRequest ? priceList(services, priceRequest) : [];
-  });
+  app.post(
+    operationPath('v2', 'GetPharmacyList'),
+    { schema: { body: bodySchema } },
+    async (request): Promise<PriceRow[]> => {
+      const priceRequest = readRequest(request.body);
+      return priceRequest ? priceList(services, priceRequest) : [];
+    },
+  );
   done();
 };
 

@@ -1,6 +1,6 @@
-import type { CardField } from '../../src/repositories/card-repository.ts';
+import type { FormField } from '../../../contract/operations.ts';
 
-export type CardForm = Readonly<Record<'UserId' | 'UserCharId' | CardField, string>>;
+export type CardForm = Readonly<Record<FormField<'SaveUserCards'>, string>>;
 
 /** A card as the discount card screen sends it to "card", field for field in its order. */
 export const aCard = (userId: string, changes: Partial<CardForm> = {}): CardForm => ({

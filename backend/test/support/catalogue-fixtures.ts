@@ -3,6 +3,7 @@ import { NADAC_PRODUCTS_FILE, RXNORM_PRODUCTS_FILE, seedDrugs } from '../../src/
 import { PHARMACIES_FILE, seedPharmacies } from '../../src/seed/pharmacies.ts';
 import type { SeedReport } from '../../src/seed/seed-report.ts';
 import { writeGzipCsv } from './fixtures.ts';
+import type { PriceForm } from './forms.ts';
 
 export const RXNORM_HEADER =
   'rxcui,tty,name,generic_rxcui,brand_name,brand_rxcui,ingredients,component_names,strength,qty_prefix,' +
@@ -86,7 +87,7 @@ export async function seedCatalogueFixture(db: DatabaseSync, dir: string): Promi
 }
 
 /** The request the pharmacy list sends, for lisinopril 10 MG tablets ×30 in Baltimore. */
-export const LISINOPRIL_IN_BALTIMORE: Readonly<Record<string, string>> = {
+export const LISINOPRIL_IN_BALTIMORE: PriceForm = {
   Lat: String(BALTIMORE.lat),
   Long: String(BALTIMORE.lng),
   GpId: '',

@@ -1,3 +1,8 @@
+import type { FormField } from '../../../contract/operations.ts';
+
+/** The fields of a price request (every one of them), as the contract names them. */
+export type PriceForm = Readonly<Record<FormField<'GetPharmacyList'>, string>>;
+
 /** Form fields in the order the app sends them; an array repeats its field, undefined leaves it out. */
 export type FormFields = Readonly<Record<string, string | readonly string[] | undefined>>;
 

@@ -3,7 +3,7 @@ import { afterAll, beforeAll } from 'vitest';
 import type { SeedReport } from '../../src/seed/seed-report.ts';
 import { reseedAll, SEED_SOURCES } from '../../src/seed/sources.ts';
 import { REPO_ROOT } from '../../src/settings.ts';
-import { postForm } from './forms.ts';
+import { postForm, type PriceForm } from './forms.ts';
 import { startTestServer, type TestServer } from './test-server.ts';
 
 /** The real app over the whole catalogue and every pharmacy of backend/data (about two seconds to seed). */
@@ -38,7 +38,7 @@ export function priceRequest(
   preset: Preset,
   responseType: string,
   place: { Lat: string; Long: string } = PLACES.baltimore21201,
-): Record<string, string> {
+): PriceForm {
   return {
     ...place,
     GpId: '',

@@ -40,7 +40,7 @@ export async function confirmAccountDeletion(
   const password = answer.values['password'] ?? '';
   if (answer.button !== confirm || password === '') return false;
   const outcome = await withLoading(dialogs, T.deleting, () => client.DeleteAccount(store.get('UserId'), password));
-  const read = readAccountAnswer(outcome);
+  const read = readAccountAnswer<'DeleteAccount'>(outcome);
   if (read.kind === 'record' && isAccepted(read.record['StatusCode'])) return true;
   const message = read.kind === 'record' ? messageOf(read.record, 'StatusMessage') : '';
   await dialogs.alert(T.title, message === '' ? T.notDeleted : message, ['OK']);

@@ -5,9 +5,12 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { startWith, switchMap } from 'rxjs';
 import { type FieldMessages, shownMessages } from './form-rules';
 
+/** Tells the fields' message areas apart: two forms' fields of one name can be on the page at once. */
+let fieldsMade = 0;
+
 /**
  * A text field of an account form with its floating label and, once the user has left it,
- * the message of each rule it fails.
+ * the message of each rule it fails; a screen reader reads the messages as the field's description.
  */
 @Component({
   selector: 'account-field',
@@ -23,10 +26,13 @@ import { type FieldMessages, shownMessages } from './form-rules';
       [type]="type()"
       [autocomplete]="autocomplete()"
       [attr.data-field]="name()"
+      [attr.aria-describedby]="messagesId"
     />
-    @for (message of shown(); track $index) {
-      <p class="field-message">{{ message }}</p>
-    }
+    <div [id]="messagesId">
+      @for (message of shown(); track $index) {
+        <p class="field-message">{{ message }}</p>
+      }
+    </div>
   `,
   styles: `
     :host {
@@ -47,6 +53,9 @@ export class AccountField {
   readonly messages = input.required<FieldMessages>();
   readonly type = input<'text' | 'email' | 'password'>('text');
   readonly autocomplete = input<'email' | 'current-password' | 'new-password' | 'off'>('off');
+
+  /** The element the field's messages are in, which describes the field. */
+  protected readonly messagesId = `field-messages-${String((fieldsMade += 1))}`;
 
   /** Every change of the field (value, touched, validity), also of a control handed in anew. */
   private readonly changed = toSignal(

@@ -1,4 +1,5 @@
-import { Injectable, type OnDestroy, signal } from '@angular/core';
+import { computed, Injectable, type OnDestroy, signal } from '@angular/core';
+import type { FoldState } from './fold.directive';
 
 /** How long the block takes to open or close, and how high it opens. */
 export const BLOCK_MOVE_MS = 500;
@@ -12,18 +13,28 @@ export const BLOCK_OPEN_HEIGHT_PX = 340;
 export class ChangePasswordBlock implements OnDestroy {
   private readonly target = signal(false);
   private readonly settled = signal(false);
+  private readonly moving = signal(false);
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   /** Where the block is going: open (340 points high, caret turned) or closed. */
   readonly opening = this.target.asReadonly();
   /** Open or closed, once the movement has ended. */
   readonly open = this.settled.asReadonly();
+  /** Where the fold is: moving towards open or closed, or at rest there. */
+  readonly fold = computed<FoldState>(() => {
+    if (this.target()) return this.moving() ? 'opening' : 'open';
+    return this.moving() ? 'closing' : 'closed';
+  });
 
   notify(): void {
     const next = !this.target();
     this.target.set(next);
+    this.moving.set(true);
     clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.settled.set(next), BLOCK_MOVE_MS);
+    this.timer = setTimeout(() => {
+      this.settled.set(next);
+      this.moving.set(false);
+    }, BLOCK_MOVE_MS);
   }
 
   /** Closed at once, as the screen shows again. */
@@ -31,6 +42,7 @@ export class ChangePasswordBlock implements OnDestroy {
     clearTimeout(this.timer);
     this.target.set(false);
     this.settled.set(false);
+    this.moving.set(false);
   }
 
   ngOnDestroy(): void {

@@ -2,6 +2,7 @@ import { firstVariant } from '../testing/first-variant';
 import { renderScreen } from '../testing/render-screen';
 import { GroupNumberPage } from './group-number.page';
 import { groupNumberMailLink } from './group-number-mail';
+import { settle } from '../testing/settle';
 
 async function groupNumberPageWith(values: Record<string, string>, strict = false) {
   const screen = await renderScreen(GroupNumberPage, { store: values, providers: strict ? firstVariant : [] });
@@ -27,8 +28,6 @@ async function groupNumberPageWith(values: Record<string, string>, strict = fals
     (screen.one('ion-button[type="submit"]') as HTMLElement & { disabled?: boolean }).disabled;
   return { ...screen, type, leaveField, pressEnter, submitDisabled };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('GroupNumberPage', () => {
   it.each([
@@ -103,16 +102,17 @@ describe('GroupNumberPage on screen', () => {
   });
 
   it('the strict form: no Skip, Submit disabled and Enter doing nothing while the field is empty', async () => {
-    const { has, texts, leaveField, pressEnter, submitDisabled, type, store, nav, dialogs } = await groupNumberPageWith(
-      {},
-      true,
-    );
+    const { has, one, texts, leaveField, pressEnter, submitDisabled, type, store, nav, dialogs } =
+      await groupNumberPageWith({}, true);
     expect(has('button.skip')).toBe(false);
     expect(submitDisabled()).toBe(true);
     // The message waits until the field has been left.
     expect(has('p.error')).toBe(false);
     leaveField();
     expect(texts('p.error')).toEqual(['* Group number is required!']);
+    // A screen reader reads it as the field's description.
+    const describedBy = one('ion-input input').getAttribute('aria-describedby') ?? '';
+    expect(one(`#${describedBy}`).textContent?.trim()).toBe('* Group number is required!');
     pressEnter();
     await settle();
     expect([store.get('UserGroup'), nav.steps, dialogs.shown]).toEqual(['False', [], []]);

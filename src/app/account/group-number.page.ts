@@ -16,6 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppSettings } from '../core/app-settings';
 import { DeviceStore } from '../core/device-store';
 import { isLoggedOut, isNoGroupNumber, NO_GROUP_NUMBER } from '../core/store-rules';
+import { ScreenTitle } from '../platform/ionic/screen-title.directive';
 import { Dialogs, withLoading } from '../platform/dialogs';
 import { Links } from '../platform/links';
 import { Nav } from '../platform/nav';
@@ -29,7 +30,7 @@ function groupNumberRequired(control: AbstractControl<string>): ValidationErrors
 /** Where the user types, skips or asks for the group number printed on their cards. */
 @Component({
   selector: 'page-group-number',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonInput, IonButton],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonInput, IonButton, ScreenTitle],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './group-number.page.html',
   styleUrl: './group-number.page.scss',

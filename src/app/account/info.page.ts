@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { ScreenTitle } from '../platform/ionic/screen-title.directive';
 import { Nav } from '../platform/nav';
 import { INFO_TEXTS } from './info-texts';
 
@@ -10,7 +11,7 @@ import { INFO_TEXTS } from './info-texts';
  */
 @Component({
   selector: 'page-info',
-  imports: [IonButton],
+  imports: [IonButton, ScreenTitle],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './info.page.html',
   styleUrl: './info.page.scss',

@@ -100,8 +100,8 @@ describe('LoginPage login', () => {
     ['Success 0', { Success: 0, StatusMessage: 'Invalid email address or password.' }],
     ['Success "0"', { Success: '0', StatusMessage: 'Invalid email address or password.' }],
     ['Success false', { Success: false, StatusMessage: 'Invalid email address or password.' }],
-  ])('a refusal with %s clears the ids and shows the message, keeping the typed values', async (_n, record) => {
-    const { logIn, store, nav, texts, render } = await loginPageWith({
+  ])('a refusal with %s clears the ids, shows and says the message, keeping the typed values', async (_n, record) => {
+    const { logIn, store, nav, texts, render, announcer } = await loginPageWith({
       UserId: 'old',
       UserCharId: '1',
       UserGroup: 'G',
@@ -115,6 +115,7 @@ describe('LoginPage login', () => {
       'ann@example.com',
     ]);
     expect([texts('.form-error'), nav.steps]).toEqual([['Invalid email address or password.'], []]);
+    expect(announcer.said).toEqual(['Invalid email address or password.']);
   });
 
   it.each<[string, unknown]>([

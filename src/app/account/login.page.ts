@@ -3,6 +3,7 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { DeviceStore } from '../core/device-store';
+import { Announcer } from '../platform/announcer';
 import { Nav } from '../platform/nav';
 import { Views } from '../services/analytics-catalogue';
 import { ServiceClient } from '../services/service-client';
@@ -27,6 +28,7 @@ import { BackHeader } from '../shell/back-header.component';
 })
 export class LoginPage {
   private readonly nav = inject(Nav);
+  private readonly announcer = inject(Announcer);
   private readonly store = inject(DeviceStore);
   private readonly client = inject(ServiceClient);
   private readonly signIn = inject(SignIn);
@@ -55,7 +57,9 @@ export class LoginPage {
       () => this.client.LoginAccount(username, password),
       (outcome) => settleLogin(this.store, outcome),
     );
-    if (error !== undefined) this.LoginError.set(error);
+    if (error === undefined) return;
+    this.LoginError.set(error);
+    this.announcer.announce(error);
   }
 
   Forgotpassword(): Promise<void> {

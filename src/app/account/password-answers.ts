@@ -18,7 +18,7 @@ export type CodeRequestResult =
   | { readonly kind: 'unchanged' };
 
 export function readCodeRequestAnswer(outcome: ServiceOutcome): CodeRequestResult {
-  const answer = readAccountAnswer(outcome);
+  const answer = readAccountAnswer<'RequestOTP_Forgotpassword'>(outcome);
   if (answer.kind === 'failed') return { kind: 'unchanged' };
   if (answer.kind === 'empty') return { kind: 'alert', subTitle: RETRY_JOINED };
   const message = messageOf(answer.record, 'Message');
@@ -44,7 +44,7 @@ export type CodeVerificationResult =
   | { readonly kind: 'unchanged' };
 
 export function settleCodeVerification(store: AccountStore, outcome: ServiceOutcome): CodeVerificationResult {
-  const answer = readAccountAnswer(outcome);
+  const answer = readAccountAnswer<'VerifyOTP_Forgotpassword'>(outcome);
   if (answer.kind === 'failed') return { kind: 'unchanged' };
   if (answer.kind === 'record' && !isAccepted(answer.record['StatusCode'])) {
     return { kind: 'refused', alertSubTitle: messageOf(answer.record, 'StatusMessage') };
@@ -66,7 +66,7 @@ export interface NewPasswordView {
 
 /** A transport failure reads like an empty answer here: the user must learn that nothing changed. */
 export function readNewPasswordAnswer(outcome: ServiceOutcome): NewPasswordView {
-  const answer = readAccountAnswer(outcome);
+  const answer = readAccountAnswer<'VerifyOTP_Resetpassword'>(outcome);
   if (answer.kind !== 'record')
     return { IsChangedSuccessfully: false, ResetError: true, PasswordResetMessage: RETRY_SPACED };
   const changed = isAccepted(answer.record['StatusCode']);
@@ -88,7 +88,7 @@ export function settlePasswordChange(
   store: Pick<DeviceStore, 'get' | 'set' | 'clear'>,
   outcome: ServiceOutcome,
 ): PasswordChangeResult {
-  const answer = readAccountAnswer(outcome);
+  const answer = readAccountAnswer<'ResetPassword'>(outcome);
   if (answer.kind !== 'record') return { loggedOut: false, message: RETRY_SPACED };
   if (!isAccepted(answer.record['StatusCode']))
     return { loggedOut: false, message: messageOf(answer.record, 'StatusMessage') };

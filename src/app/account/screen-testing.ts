@@ -1,9 +1,9 @@
 import type { ScreenView } from '../testing/render-screen';
+import { settle } from '../testing/settle';
 
 type Input = HTMLElement & { value?: string | null };
 
-/** Waits for the answers and steps already queued to be handled. */
-export const settle = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
+export { settle };
 
 /** The fields of a request body, in order, decoded as the backend reads them. */
 export const formFields = (body: string | undefined) => Object.fromEntries(new URLSearchParams(body));

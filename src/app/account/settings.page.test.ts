@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import type { ScreenParamsOf } from '../platform/nav';
 import { renderScreen } from '../testing/render-screen';
 import { formFields, settle } from './screen-testing';
 import { SettingsPage } from './settings.page';
@@ -124,29 +125,53 @@ describe('SettingsPage share', () => {
 describe('SettingsPage change-password block', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('opens to 340 points in 500 ms with the caret turned, and closes again', async () => {
+  it('opens to 340 points in 500 ms with the caret turned, then fits what it holds, and closes again', async () => {
     vi.useFakeTimers();
     const { tap, block, one, page, render } = await settingsPageWith();
     expect([block().style.height, block().hasAttribute('inert')]).toEqual(['0px', true]);
-    tap('ion-item.change-password');
+    tap('button.change-password');
     expect([block().style.height, one('.caret').classList.contains('turned')]).toEqual(['340px', true]);
-    expect(one('ion-item.change-password').getAttribute('aria-expanded')).toBe('true');
+    expect(one('button.change-password').getAttribute('aria-expanded')).toBe('true');
+    expect(one('ion-item.change-password-row').hasAttribute('aria-expanded')).toBe(false);
     expect(block().hasAttribute('inert')).toBe(false);
     const state = (page as unknown as { block: { open(): boolean } }).block;
     vi.advanceTimersByTime(499);
     expect(state.open()).toBe(false);
+    expect(block().style.overflow).toBe('hidden');
     vi.advanceTimersByTime(1);
     expect(state.open()).toBe(true);
-    tap('ion-item.change-password');
+    // At rest it grows with its messages rather than scrolling them inside 340 points.
+    render();
+    expect([block().style.height, block().style.minHeight, block().style.overflow]).toEqual([
+      'auto',
+      '340px',
+      'visible',
+    ]);
+    tap('button.change-password');
     render();
     expect([block().style.height, one('.caret').classList.contains('turned')]).toEqual(['0px', false]);
     vi.advanceTimersByTime(500);
     expect(state.open()).toBe(false);
   });
 
+  it('tapped again while it closes, folds open to 340 points again before it fits what it holds', async () => {
+    vi.useFakeTimers();
+    const { tap, block, render } = await settingsPageWith();
+    tap('button.change-password');
+    vi.advanceTimersByTime(500);
+    tap('button.change-password');
+    vi.advanceTimersByTime(200);
+    tap('button.change-password');
+    render();
+    expect(block().style.height).toBe('340px');
+    vi.advanceTimersByTime(500);
+    render();
+    expect(block().style.height).toBe('auto');
+  });
+
   it('coming back to the tab shows it closed with empty fields and no messages, keeping the red line', async () => {
     const { tap, fill, enter, block, messages, page, texts } = await settingsPageWith();
-    tap('ion-item.change-password');
+    tap('button.change-password');
     fill({ cpassword: 'old', npassword: 'ab', cnpassword: '' });
     page.PasswordResetMessage.set('Current password is wrong.');
     enter();
@@ -217,7 +242,7 @@ describe('SettingsPage change of password and logout', () => {
     ]);
   });
 
-  it.each<[string, Record<string, unknown>, unknown]>([
+  it.each<[string, ScreenParamsOf<'SettingsPage'>, unknown]>([
     ['after a change of password', { PasswordChanged: 'Yes' }, { PasswordChanged: 'Yes' }],
     ['after a logout', {}, undefined],
   ])('started over %s, the entry sends to sign-up with the notice or without', async (_name, inputs, params) => {
@@ -235,21 +260,25 @@ describe('SettingsPage change of password and logout', () => {
     ['a StatusCode of "2"', (r) => r.respond([{ StatusCode: '2', StatusMessage: 'No.' }]), 'No.'],
     ['an empty answer', (r) => r.respond([]), 'Please try after sometime'],
     ['no connection', (r) => r.fail(), 'Please try after sometime'],
-  ])('%s leaves the user logged in with the block open and its text in the red line', async (_name, answer, shown) => {
-    const { tap, change, store, nav, texts, render, block, dialogs } = await settingsPageWith();
-    tap('ion-item.change-password');
-    const request = change('old-one', 'new-one');
-    if (request) answer(request);
-    await settle();
-    render();
-    expect([texts('.form-error'), store.get('UserId'), nav.steps, block().style.height]).toEqual([
-      [shown],
-      'u-7',
-      [],
-      '340px',
-    ]);
-    expect(dialogs.loadingUp()).toEqual([]);
-  });
+  ])(
+    '%s leaves the user logged in with the block open and its text in the red line, said',
+    async (_name, answer, shown) => {
+      const { tap, change, store, nav, texts, render, block, dialogs, announcer } = await settingsPageWith();
+      tap('button.change-password');
+      const request = change('old-one', 'new-one');
+      if (request) answer(request);
+      await settle();
+      render();
+      expect([texts('.form-error'), store.get('UserId'), nav.steps, block().style.height]).toEqual([
+        [shown],
+        'u-7',
+        [],
+        '340px',
+      ]);
+      expect(dialogs.loadingUp()).toEqual([]);
+      expect(announcer.said).toEqual([shown]);
+    },
+  );
 
   it('a second Reset while one is pending sends nothing more', async () => {
     const { change, pressEnter, fetch } = await settingsPageWith();

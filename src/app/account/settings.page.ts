@@ -14,6 +14,8 @@ import { chevronDown, mailOutline } from 'ionicons/icons';
 import { AppSettings } from '../core/app-settings';
 import { DeviceStore } from '../core/device-store';
 import { clearAllButGroupNumber } from '../core/store-rules';
+import { ScreenTitle } from '../platform/ionic/screen-title.directive';
+import { Announcer } from '../platform/announcer';
 import { Dialogs, withLoading } from '../platform/dialogs';
 import { Nav } from '../platform/nav';
 import { Sharing } from '../platform/sharing';
@@ -26,6 +28,7 @@ import { buildChangePasswordForm, CURRENT_PASSWORD_MESSAGES } from './account-fo
 import { LoadingTexts, PASSWORD_CHANGED } from './account-texts';
 import { shareAppByEmail, shareAppByTextMessage, ShareDialogTexts } from './app-sharing';
 import { BLOCK_OPEN_HEIGHT_PX, ChangePasswordBlock } from './change-password-block';
+import { FoldDirective } from './fold.directive';
 import { failsAnyRule } from './form-watch';
 import { NewPasswordFields } from './new-password-fields.component';
 import { settlePasswordChange } from './password-answers';
@@ -47,6 +50,8 @@ import { isLoggedRequired, settingsEntryGuard } from './settings-entry';
     IonButton,
     AccountField,
     NewPasswordFields,
+    FoldDirective,
+    ScreenTitle,
   ],
   providers: [ChangePasswordBlock],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -55,6 +60,7 @@ import { isLoggedRequired, settingsEntryGuard } from './settings-entry';
 })
 export class SettingsPage {
   private readonly nav = inject(Nav);
+  private readonly announcer = inject(Announcer);
   private readonly store = inject(DeviceStore);
   private readonly settings = inject(AppSettings);
   private readonly dialogs = inject(Dialogs);
@@ -86,7 +92,8 @@ export class SettingsPage {
     if (elsewhere) {
       // After a change of password the sign-up screen says so and offers the login.
       const told = elsewhere === 'SignupPage' && this.PasswordChanged() === PASSWORD_CHANGED;
-      void this.nav.reset(elsewhere, told ? { PasswordChanged: PASSWORD_CHANGED } : undefined);
+      if (told) void this.nav.reset(elsewhere, { PasswordChanged: PASSWORD_CHANGED });
+      else void this.nav.reset(elsewhere);
       return;
     }
     this.CheckLoginStatus();
@@ -136,6 +143,12 @@ export class SettingsPage {
     void this.nav.reset('LoginPage');
   }
 
+  /** The answer's message, on the screen and said. */
+  private tell(message: string): void {
+    this.PasswordResetMessage.set(message);
+    if (message !== '') this.announcer.announce(message);
+  }
+
   /** Accepted, the user is logged out as by logout, with no message; a submit while pending is ignored. */
   async submitForm(): Promise<void> {
     if (this.submitDisabled() || this.changePending) return;
@@ -147,7 +160,7 @@ export class SettingsPage {
       );
       const result = settlePasswordChange(this.store, outcome);
       if (result.loggedOut) this.startOverLoggedOut({ PasswordChanged: PASSWORD_CHANGED });
-      else this.PasswordResetMessage.set(result.message);
+      else this.tell(result.message);
     } finally {
       this.changePending = false;
     }

@@ -30,7 +30,7 @@ type Reading =
  * usable `UserId` is treated as empty: storing nothing and moving on would look like a login.
  */
 function readSignIn(outcome: ServiceOutcome): Reading {
-  const answer = readAccountAnswer(outcome);
+  const answer = readAccountAnswer<'LoginAccount' | 'CreateAccount'>(outcome);
   if (answer.kind !== 'record') return answer;
   if (isRefused(answer.record['Success']))
     return { kind: 'refused', message: messageOf(answer.record, 'StatusMessage') };

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Dialogs } from '../platform/dialogs';
 import { Nav } from '../platform/nav';
 import type { ServiceOutcome } from '../services/outcome';
-import { LocalCardUpload } from './local-card-upload';
+import { LocalCardUpload } from '../cards/local-card-upload';
 import type { SignInResult } from './sign-in-answers';
 
 /**

@@ -13,7 +13,7 @@ export interface SignedInIdentity {
 }
 
 /** The identity of an accepting answer; without a usable `UserId` there is nobody to store. */
-export function identityOf(record: AnswerRecord): SignedInIdentity | undefined {
+export function identityOf(record: AnswerRecord<keyof SignedInIdentity>): SignedInIdentity | undefined {
   const UserId = userIdOf(record);
   if (UserId === undefined) return undefined;
   return { UserId, UserCharId: textField(record, 'UserCharId'), UserGroup: textField(record, 'UserGroup') };

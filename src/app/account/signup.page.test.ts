@@ -1,11 +1,12 @@
 import { aCard } from '../cards/testing';
+import type { ScreenParamsOf } from '../platform/nav';
 import { renderScreen } from '../testing/render-screen';
 import { formFields, formOnScreen, settle } from './screen-testing';
 import { SignupPage } from './signup.page';
 
 async function signupPageWith(
   values: Record<string, string> = { UserGroup: 'TQVW6632' },
-  inputs: Record<string, unknown> = {},
+  inputs: ScreenParamsOf<'SignupPage'> = {},
 ) {
   const screen = await renderScreen(SignupPage, { store: values, inputs });
   screen.render();
@@ -39,7 +40,7 @@ describe('SignupPage on screen', () => {
     expect(nav.steps).toEqual([{ kind: 'modal', screen: 'InfoPage', params: { Topic: 'terms' } }]);
   });
 
-  it.each<[string, Record<string, unknown>, string[]]>([
+  it.each<[string, ScreenParamsOf<'SignupPage'>, string[]]>([
     [
       'after a change of password',
       { PasswordChanged: 'Yes' },
@@ -188,8 +189,8 @@ describe('SignupPage sign-up', () => {
       '12',
       { UserId: undefined, UserEmail: 'old@example.com' },
     ],
-  ])('%s shows %j in the red line and keeps the screen', async (_name, body, shown, keys) => {
-    const { signUp, store, nav, texts, render, dialogs } = await signupPageWith({
+  ])('%s shows %j in the red line, says it and keeps the screen', async (_name, body, shown, keys) => {
+    const { signUp, store, nav, texts, render, dialogs, announcer } = await signupPageWith({
       UserGroup: 'G',
       UserId: 'old',
       UserCharId: '1',
@@ -199,6 +200,7 @@ describe('SignupPage sign-up', () => {
     await settle();
     render();
     expect(texts('.form-error')).toEqual([shown]);
+    expect(announcer.said).toEqual([shown]);
     expect({ UserId: store.get('UserId'), UserEmail: store.get('UserEmail') }).toEqual(keys);
     expect([nav.steps, dialogs.loadingUp()]).toEqual([[], []]);
   });

@@ -4,6 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AppSettings } from '../core/app-settings';
 import { DeviceStore } from '../core/device-store';
+import { Announcer } from '../platform/announcer';
 import { Nav } from '../platform/nav';
 import { emailLabel, Events, Views } from '../services/analytics-catalogue';
 import { ServiceClient } from '../services/service-client';
@@ -27,6 +28,7 @@ import { BackHeader } from '../shell/back-header.component';
 })
 export class SignupPage {
   private readonly nav = inject(Nav);
+  private readonly announcer = inject(Announcer);
   private readonly store = inject(DeviceStore);
   private readonly client = inject(ServiceClient);
   private readonly signIn = inject(SignIn);
@@ -58,7 +60,9 @@ export class SignupPage {
       () => this.client.CreateAccount(username, password, this.store.get('UserGroup')),
       (outcome) => settleSignup(this.store, outcome, username),
     );
-    if (error !== undefined) this.SignupError.set(error);
+    if (error === undefined) return;
+    this.SignupError.set(error);
+    this.announcer.announce(error);
   }
 
   /** While nobody is logged in, the search screen sends the user straight back here. */

@@ -11,6 +11,7 @@ import {
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { DeviceStore } from '../core/device-store';
+import { ScreenTitle } from '../platform/ionic/screen-title.directive';
 import { Dialogs, withLoading } from '../platform/dialogs';
 import { Nav } from '../platform/nav';
 import { ServiceClient } from '../services/service-client';
@@ -28,7 +29,7 @@ import { readNewPasswordAnswer, settleCodeVerification } from './password-answer
  */
 @Component({
   selector: 'page-verify-otp-modal',
-  imports: [ReactiveFormsModule, IonButton, NewPasswordFields],
+  imports: [ReactiveFormsModule, IonButton, NewPasswordFields, ScreenTitle],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './verify-otp-modal.page.html',
   styleUrl: './verify-otp-modal.page.scss',

@@ -1,3 +1,4 @@
+import type { AnswerField } from '../../../contract/answers';
 import type { YesNo } from '../core/app-settings';
 import type { CardRequest } from '../services/backend-operations';
 import type { ServiceOutcome } from '../services/outcome';
@@ -55,7 +56,7 @@ export function beginAccountSave(store: CardStore, shown: CardReader): PendingAc
 
 /** Only an answer whose first element says "Success" means the card was saved. */
 export function isSavedAnswer(outcome: ServiceOutcome): boolean {
-  return outcome.ok && textField(firstElement(outcome.body), 'Status') === 'Success';
+  return outcome.ok && textField(firstElement<AnswerField<'SaveUserCards'>>(outcome.body), 'Status') === 'Success';
 }
 
 export type AccountSaveSettlement =

@@ -1,4 +1,5 @@
-import { CARD_RECORD_FIELDS, cardRecordFromStore, readCardRecords, toCardRecord } from './card-record';
+import { CARD_RECORD_FIELDS } from '../../../contract/card';
+import { cardRecordFromStore, readCardRecords, toCardRecord } from './card-record';
 import { aCard, aShownCard, seededStore } from './testing';
 
 const empty = Object.fromEntries(CARD_RECORD_FIELDS.map((field) => [field, '']));

@@ -1,26 +1,6 @@
+import { CARD_RECORD_FIELDS, type CardRecordField } from '../../../contract/card';
 import { asRecord, textField } from '../services/verdicts';
 import { cityAndStateText, priceText, shownText, type CardReader } from './card-store';
-
-/** The fields of a saved card, in the order the device list has always stored them. */
-export const CARD_RECORD_FIELDS = [
-  'PharmacyType',
-  'UserGroup',
-  'PharmacyPhone',
-  'UserCharId',
-  'PharmacyName',
-  'Address1',
-  'Address2',
-  'DrugName',
-  'Price',
-  'Quantity',
-  'Dose',
-  'Form',
-  'GPId',
-  'MultiSource',
-  'Distance',
-] as const;
-
-export type CardRecordField = (typeof CARD_RECORD_FIELDS)[number];
 
 /** One saved card, from the device list, the kept list or the backend's answer. */
 export type CardRecord = Readonly<Record<CardRecordField, string>>;

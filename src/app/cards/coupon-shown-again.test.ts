@@ -3,7 +3,6 @@ import { writeSelectedPharmacy } from '../pharmacy/selected-pharmacy';
 import { aPharmacyRow } from '../pharmacy/testing';
 import { openGenericCard, openSavedCard, showGenericCard, showSavedCard } from './card-open';
 import { couponWith, type Keys, settle, SIGNED_IN } from './coupon-testing';
-import type { ShownCard } from './shown-card';
 import { aCard, aCardStore } from './testing';
 
 type Screen = Awaited<ReturnType<typeof couponWith>>;
@@ -135,7 +134,7 @@ describe('CouponPage shown again after another tab showed a card', () => {
         RoutedAddress: '1 Main St, Baltimore, MD',
       },
     });
-    const card = (step?.kind === 'open' ? step.params?.['Card'] : undefined) as ShownCard | undefined;
+    const card = step?.kind === 'open' && step.screen === 'RouteMapPage' ? step.params?.Card : undefined;
     expect(card?.keys.selectedpharmacy).toBe('Walmart Pharmacy #3');
   });
 });

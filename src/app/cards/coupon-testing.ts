@@ -4,8 +4,9 @@ import { renderScreen } from '../testing/render-screen';
 import { CouponPage } from './coupon.page';
 import type { ShownCard } from './shown-card';
 import { aShownCard, presentKeys } from './testing';
+import { settle } from '../testing/settle';
 
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+export { settle };
 export type Keys = Partial<Record<StoreKey, string>>;
 
 /** The card screen entered over the given store, as the stack shows it. */

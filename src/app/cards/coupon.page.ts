@@ -16,6 +16,7 @@ import { addIcons } from 'ionicons';
 import { call, navigate } from 'ionicons/icons';
 import { AppSettings } from '../core/app-settings';
 import { DeviceStore } from '../core/device-store';
+import { Announcer } from '../platform/announcer';
 import { Links } from '../platform/links';
 import { Nav } from '../platform/nav';
 import { Events, Views } from '../services/analytics-catalogue';
@@ -49,6 +50,7 @@ export class CouponPage implements OnInit, OnDestroy {
   private readonly analytics = inject(UsageAnalytics);
   private readonly links = inject(Links);
   private readonly saving = inject(CardSaving);
+  private readonly announcer = inject(Announcer);
 
   /** True when opened from the saved cards; false or absent from the price list, map and route. */
   readonly IsFromRX = input<boolean>();
@@ -61,6 +63,12 @@ export class CouponPage implements OnInit, OnDestroy {
   protected readonly title = computed(() => {
     const card = this.card();
     return card === undefined ? 'Discount Card' : `Discount ${cardName(card)}`;
+  });
+  /** "Discount card for Lisinopril at Walgreens #05410"; the generic card has no drug. */
+  protected readonly screenName = computed(() => {
+    const card = this.card();
+    if (card === undefined || !card.NoDefaultCard) return 'Discount card';
+    return `Discount card for ${card.SelectedDrug} at ${card.SelectPharmacy}`;
   });
   // Set by the entry and leave notices; the stack is asked too, as a change of tab sends none.
   private entered = false;
@@ -116,7 +124,11 @@ export class CouponPage implements OnInit, OnDestroy {
     const card = this.shown();
     const values = this.card();
     if (card === undefined || values === undefined) return;
+    const before = card.save();
     await this.saving.SaveCard({ card, values });
+    const after = card.save();
+    if (after.message !== undefined && after.message !== before.message) this.announcer.announce(after.message);
+    else if (after.IsSave === 'Saved' && before.IsSave !== 'Saved') this.announcer.announce(after.IsSave);
   }
 
   /** Offered only with a usable number; "N/A" and the like are never dialled. */
@@ -152,9 +164,10 @@ export class CouponPage implements OnInit, OnDestroy {
     });
   }
 
-  /** Back to where the card came from: the saved cards, or the stored price list. */
+  /** Back to where the card came from: the comparison, the saved cards, or the stored price list. */
   GoBack(): void {
-    if (this.IsFromRX() === true) void this.nav.reset('MyRxPage');
+    if (this.shown()?.openedFrom === 'ComparePage') void this.nav.reset('ComparePage', { IsBack: 'Yes' });
+    else if (this.IsFromRX() === true) void this.nav.reset('MyRxPage');
     else void this.nav.reset('PharmacyPage', { IsNew: 'Yes', IsBack: 'Yes' });
   }
 

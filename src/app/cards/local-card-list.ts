@@ -1,4 +1,5 @@
-import { CARD_RECORD_FIELDS, cardRecordFromStore, readCardRecords, type CardRecord } from './card-record';
+import { CARD_RECORD_FIELDS } from '../../../contract/card';
+import { cardRecordFromStore, readCardRecords, type CardRecord } from './card-record';
 import type { CardReader, CardStore } from './card-store';
 import { isStoredCard } from './shown-card';
 

@@ -3,8 +3,9 @@ import { firstVariant, loginOptional } from '../testing/first-variant';
 import { renderScreen } from '../testing/render-screen';
 import { MyRxPage } from './my-rx.page';
 import { aCard, presentKeys } from './testing';
+import { settle } from '../testing/settle';
 
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+export { settle };
 export type Keys = Partial<Record<StoreKey, string>>;
 
 export const SIGNED_IN: Keys = { UserGroup: 'TQVW6632', UserId: 'u-1', UserCharId: '4821937' };

@@ -1,5 +1,4 @@
 import type { NavStep } from '../platform/nav.fake';
-import type { ShownCard } from './shown-card';
 import type { PendingRequest } from '../services/testing';
 import { CARDS_NOT_LOADED, KEPT_CARDS_NOTICE, LOADING_CARDS } from './saved-card-list';
 import { GENERIC, type Keys, myRxWith, settle, SIGNED_IN, TWO } from './my-rx-testing';
@@ -9,7 +8,7 @@ import { aCard } from './testing';
 const handed = expect.objectContaining({ keys: expect.any(Object) }) as unknown;
 const openedCard = (steps: readonly NavStep[]) => {
   const step = steps.at(-1);
-  return (step?.kind === 'open' ? step.params?.['Card'] : undefined) as ShownCard | undefined;
+  return step?.kind === 'open' && step.screen === 'CouponPage' ? step.params?.Card : undefined;
 };
 
 describe('MyRxPage entry', () => {

@@ -1,11 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { canCompare } from '../compare/prescriptions';
 import { AppSettings } from '../core/app-settings';
 import { DeviceStore } from '../core/device-store';
 import { quantityLine } from '../core/dose-words';
+import { ScreenTitle } from '../platform/ionic/screen-title.directive';
 import { Nav } from '../platform/nav';
 import { Preloader } from '../platform/preloader';
 import { Views } from '../services/analytics-catalogue';
@@ -18,7 +20,7 @@ import { SavedCardList } from './saved-card-list';
 /** "My Cards": the cards the user saved, then the generic card for use at any pharmacy. */
 @Component({
   selector: 'page-my-rx',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, ScreenTitle],
   providers: [SavedCardList],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './my-rx.page.html',
@@ -32,6 +34,8 @@ export class MyRxPage {
   private readonly list = inject(SavedCardList);
   private readonly preloader = inject(Preloader);
   protected readonly cards = this.list.state;
+  /** Two or more prescriptions can be compared at one pharmacy. */
+  protected readonly comparable = computed(() => canCompare(this.cards().CardsList));
 
   /** What a saved card's line says of its prescription: "30 tablets · Tablet 10 MG". */
   protected prescriptionLine(card: CardRecord): string {
@@ -70,6 +74,11 @@ export class MyRxPage {
   /** The card screen is given the card, so it stays this card whatever other tabs store. */
   moreaboutpharmacy(card: CardRecord): void {
     void this.nav.open('CouponPage', { IsFromRX: true, Card: showSavedCard(this.store, card) });
+  }
+
+  /** Where all the saved prescriptions cost least together; the comparison is given the cards. */
+  CompareMedicines(): void {
+    void this.nav.open('ComparePage', { Cards: this.cards().CardsList });
   }
 
   defaultmoreaboutpharmacy(): void {

@@ -9,7 +9,7 @@ import { Events, removeCardLabel } from '../services/analytics-catalogue';
 import { isSavedAnswer, savesToAccount } from './account-card-save';
 import { isUsableCard, readListedCards, type ListedCard } from './card-record';
 import { keepCardList, keptCardList } from './kept-card-list';
-import { LocalCardUpload } from '../account/local-card-upload';
+import { LocalCardUpload } from './local-card-upload';
 import { readLocalCardList, removeCardOnDevice } from './local-card-list';
 
 export const LOADING_CARDS = 'Loading your cards...';

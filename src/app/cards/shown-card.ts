@@ -48,6 +48,8 @@ export interface ShownCard {
   readonly save: WritableSignal<CardSaveState>;
   /** The screens that show this card, each telling whether the person sees it now. */
   readonly screens: Set<() => boolean>;
+  /** The screen the card's back arrow returns to, when not the price list or the saved cards. */
+  readonly openedFrom?: 'ComparePage';
 }
 
 /** Whether the person sees the card on one of its screens. */

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { APP_ENVIRONMENT } from '../../environments/app-environment.token';
 import { testEnvironment } from '../services/testing';
 import { AppSettings } from './app-settings';
-import { codeOfFormName, formNameOfCode, parseDoseTable } from './dose-codes';
+import { codeOfFormName, formNameOfCode, parseDoseTable } from '../../../contract/dose-codes';
 import { randomMemberId } from './member-id';
 
 describe('AppSettings', () => {

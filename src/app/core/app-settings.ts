@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { APP_ENVIRONMENT } from '../../environments/app-environment.token';
-import { DOSE_CODE_TABLE } from './dose-codes';
+import { DOSE_CODE_TABLE } from '../../../contract/dose-codes';
 import { randomMemberId } from './member-id';
 
 export type AppVariant = 'opt1' | 'opt2';

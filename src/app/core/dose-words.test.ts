@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DOSE_CODE_TABLE } from './dose-codes';
+import { DOSE_CODE_TABLE } from '../../../contract/dose-codes';
 import { formWords, quantityWithUnit } from './dose-words';
 
 describe('form names as words', () => {

@@ -1,4 +1,4 @@
-import { codeOfFormName, DOSE_CODE_TABLE } from './dose-codes';
+import { codeOfFormName, DOSE_CODE_TABLE } from '../../../contract/dose-codes';
 
 /**
  * How a person reads a form name and a quantity. The form names of the dose table are run

@@ -1,3 +1,6 @@
+import type { AnswerField } from '../../../contract/answers';
+import type { AnswerRecord } from '../services/verdicts';
+
 /** The two lines of the alert of a price list without a single pharmacy. */
 export interface NoPharmaciesAlert {
   readonly title: string;
@@ -25,7 +28,7 @@ function listed(areas: readonly string[]): string {
 export function noPharmaciesAlert(coverageAnswer: unknown): NoPharmaciesAlert {
   const first: unknown = Array.isArray(coverageAnswer) ? coverageAnswer[0] : undefined;
   if (typeof first !== 'object' || first === null) return NO_PHARMACIES;
-  const { Covered, Areas } = first as Record<string, unknown>;
+  const { Covered, Areas } = first as AnswerRecord<AnswerField<'GetCoverage'>>;
   if (Covered !== false || !Array.isArray(Areas)) return NO_PHARMACIES;
   const areas = Areas.filter((area): area is string => typeof area === 'string' && area.trim() !== '');
   if (areas.length === 0) return NO_PHARMACIES;

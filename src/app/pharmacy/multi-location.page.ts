@@ -23,7 +23,12 @@ import { readLatLng } from './pharmacy-position';
   providers: [MarkerClickHandler],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <pillora-back-header [title]="drugName()" [backLabel]="'Back to the pharmacy list'" (back)="GoBack()" />
+    <pillora-back-header
+      [title]="drugName()"
+      [documentTitle]="drugName() ? 'Map of the pharmacies for ' + drugName() : 'Map of the pharmacies'"
+      [backLabel]="'Back to the pharmacy list'"
+      (back)="GoBack()"
+    />
     <ion-content [scrollY]="false">
       <div class="map" pilloraMap></div>
     </ion-content>

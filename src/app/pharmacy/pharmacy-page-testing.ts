@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
+import type { ScreenParamsOf } from '../platform/nav';
 import type { PendingRequest } from '../services/testing';
 import { renderScreen, screenView } from '../testing/render-screen';
 import { PharmacyPage } from './pharmacy.page';
 import type { PriceSource } from './pharmacy-row';
 import { aPharmacyRow, rowsWith } from './testing';
+import { settle, settleDone } from '../testing/settle';
 
 /** A logged-in user in Baltimore who configured Lisinopril 10 mg x 30 on the drug settings. */
 export const CONFIGURED: Readonly<Record<string, string>> = {
@@ -21,7 +23,7 @@ export const CONFIGURED: Readonly<Record<string, string>> = {
   UserCurrentAddress: 'Baltimore, MD 21201, USA',
 };
 
-export const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+export { settle };
 
 /** The backend's word on a place it has prices for. */
 export const COVERED = [{ Covered: true, Areas: ['Maryland', 'Missouri', 'Washington DC'] }];
@@ -32,11 +34,12 @@ export const COVERED = [{ Covered: true, Areas: ['Maryland', 'Missouri', 'Washin
  */
 export async function priceList(
   store: Record<string, string> = {},
-  inputs: Record<string, unknown> = {},
+  inputs: ScreenParamsOf<'PharmacyPage'> = {},
   coverage: (request: PendingRequest) => void = (request) => request.respond(COVERED),
 ) {
   const screen = await renderScreen(PharmacyPage, { store: { ...CONFIGURED, ...store }, inputs });
   screen.nav.active = 'DrugDetailsPage';
+  const listing = vi.spyOn(screen.page, 'GetPharmacyList');
   screen.page.ionViewWillEnter();
   screen.render();
   const requests = (source: PriceSource): PendingRequest[] =>
@@ -62,14 +65,17 @@ export async function priceList(
       ['.name', '.distance', '.price'].map((part) => item.querySelector(part)?.textContent?.trim() ?? ''),
     );
   };
-  return { ...screen, requests, answer, respond, cards };
+  /** Waits until the screen's price list has ended, its late answers dropped included. */
+  const listed = () =>
+    settleDone(Promise.all(listing.mock.results.map((result) => result.value)), { what: 'the end of the price list' });
+  return { ...screen, requests, answer, respond, cards, listed };
 }
 
 /**
  * Another list screen made in the same app: a new search from the drug settings, or with
  * `IsBack` "Yes" the stored list shown again (from the map, the card or the route).
  */
-export function anotherPriceList(inputs: Record<string, unknown> = {}) {
+export function anotherPriceList(inputs: ScreenParamsOf<'PharmacyPage'> = {}) {
   const fixture = TestBed.createComponent(PharmacyPage);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();

@@ -30,6 +30,12 @@ export function listTitle({ DrugName, Quant, Type }: PricedPrescription): string
   return [DrugName ?? '', quantity].filter((part) => part.trim() !== '').join(' · ');
 }
 
+/** The screen's name in the document title: the drug and its strength ("Prices of Lisinopril 10 MG"). */
+export function priceListName({ DrugName, Dosage }: PricedPrescription): string {
+  const drug = [DrugName ?? '', Dosage ?? ''].filter((part) => part.trim() !== '').join(' ');
+  return drug === '' ? 'Prices' : `Prices of ${drug}`;
+}
+
 /**
  * One price request: the prescription read at creation, and the drug id, brand flag, user
  * and place as stored when it is sent. An absent value travels as "null" (the client does that).

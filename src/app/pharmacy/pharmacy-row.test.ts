@@ -1,5 +1,6 @@
 import { readDecimal, shortestDecimal } from './decimal';
-import { fieldText, PHARMACY_ROW_FIELDS, readPharmacyRows } from './pharmacy-row';
+import { PHARMACY_ROW_FIELDS } from '../../../contract/pharmacy-row';
+import { fieldText, readPharmacyRows } from './pharmacy-row';
 import { aPharmacyRow } from './testing';
 
 describe('readPharmacyRows', () => {

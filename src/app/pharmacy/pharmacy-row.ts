@@ -1,36 +1,13 @@
+import { type PharmacyField, PHARMACY_ROW_FIELDS, type PriceSource } from '../../../contract/pharmacy-row';
 import { readDecimal, shortestDecimal } from './decimal';
 
-/** The fields of a priced pharmacy, in the order in which the list keeps and stores them. */
-export const PHARMACY_ROW_FIELDS = [
-  'Uid',
-  'SavedStatus',
-  'ResponseType',
-  'Lat',
-  'Long',
-  'Price',
-  'DrugName',
-  'Dosage',
-  'MultiSource',
-  'Type',
-  'Quantity',
-  'Address',
-  'City',
-  'State',
-  'Distance',
-  'PharmacyName',
-  'Phone',
-  'Fdistance',
-] as const;
-
-export type PharmacyRowField = (typeof PHARMACY_ROW_FIELDS)[number];
+export type { PriceSource } from '../../../contract/pharmacy-row';
 
 /** A field's value as the answer gave it; null also stands for a field the answer lacked. */
 export type PharmacyValue = string | number | boolean | null;
 
-export type PharmacyRow = Readonly<Record<PharmacyRowField, PharmacyValue>>;
-
-/** The two price sources the list asks for, one request each. */
-export type PriceSource = 'CRX' | 'DST';
+/** A row of the list: the contract's fields in the stored order, each as the answer gave it. */
+export type PharmacyRow = Readonly<Record<PharmacyField, PharmacyValue>>;
 
 function fieldValue(value: unknown): PharmacyValue {
   // Objects and arrays have no text to show or store in a field: they count as lacking.
@@ -42,7 +19,7 @@ function fieldValue(value: unknown): PharmacyValue {
 /** A copy of one answer row with exactly the list's fields, in order; other members dropped. */
 function copyRow(answerRow: object, source: PriceSource | undefined): PharmacyRow {
   const given = answerRow as Record<string, unknown>;
-  const row = {} as Record<PharmacyRowField, PharmacyValue>;
+  const row = {} as Record<PharmacyField, PharmacyValue>;
   for (const field of PHARMACY_ROW_FIELDS) {
     row[field] = Object.hasOwn(given, field) ? fieldValue(given[field]) : null;
   }

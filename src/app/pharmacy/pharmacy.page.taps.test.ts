@@ -95,6 +95,12 @@ describe('PharmacyPage "Route", "Locate on map" and back', () => {
     ]);
     const routes = [...(fixture.nativeElement as HTMLElement).querySelectorAll('button.route')];
     expect(routes.map((button) => button.textContent?.trim())).toEqual(['Route', 'Route']);
+    // Read out, each says which pharmacy it routes to: the name its row shows.
+    const names = [...(fixture.nativeElement as HTMLElement).querySelectorAll('div.pharmacy .name')];
+    expect(routes.map((button) => button.getAttribute('aria-label'))).toEqual(
+      names.map((name) => `Route to ${name.textContent ?? ''}`),
+    );
+    expect(routes[0]?.getAttribute('aria-label')).toMatch(/^Route to Harbor/);
     tap('div.pharmacy button.route');
     expect(nav.steps).toEqual([
       {

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import type { PendingRequest } from '../services/testing';
 import { MARKER_KEYS, splitMarkerKey } from './marker-keys';
 import { anotherPriceList, CRX_ROWS, DST_ROWS, priceList, settle } from './pharmacy-page-testing';
-import { PHARMACY_ROW_FIELDS } from './pharmacy-row';
+import { PHARMACY_ROW_FIELDS } from '../../../contract/pharmacy-row';
+import { settleUntil } from '../testing/settle';
 import { readStoredPharmacyList } from './stored-pharmacy-list';
 import { rowsWith } from './testing';
 
@@ -237,13 +238,16 @@ describe('PharmacyPage opened again while a request is out', () => {
     const second = anotherPriceList();
     const later = first.requests('CRX')[1];
     later?.respond(rowsWith({ PharmacyName: 'Metformin row' }));
-    for (let i = 0; i < 5; i++) await settle();
+    await settleUntil(() => first.requests('DST').length > 0, { what: 'the screen opened last asking for DST prices' });
     earlier?.respond(CRX_ROWS);
-    for (let i = 0; i < 5; i++) await settle();
+    await first.listed();
     // Only the screen opened last goes on to ask for DST prices.
     expect(first.requests('DST')).toHaveLength(1);
     first.requests('DST')[0]?.respond([]);
-    for (let i = 0; i < 5; i++) await settle();
+    await settleUntil(() => second.texts('div.pharmacy .name').length > 0, {
+      what: 'the rows of the screen opened last',
+      each: second.render,
+    });
     second.render();
     expect(second.texts('div.pharmacy .name')).toEqual(['Metformin row']);
     expect(first.cards()).toEqual([]);

@@ -10,6 +10,8 @@ import { cardName, cardProcessor } from '../cards/card-identifiers';
 import { AppSettings } from '../core/app-settings';
 import { DeviceStore } from '../core/device-store';
 import { isLoggedOut } from '../core/store-rules';
+import { Announcer } from '../platform/announcer';
+import { foundWords } from '../platform/announcements';
 import { Dialogs, withLoading } from '../platform/dialogs';
 import { type EntryNotice, Nav } from '../platform/nav';
 import { Preloader } from '../platform/preloader';
@@ -23,12 +25,20 @@ import { LeavingGuard } from './leaving-guard';
 import { splitMarkerKey } from './marker-keys';
 import { chosenPharmacyLabel, openPharmacyCard } from './pharmacy-card';
 import { PharmacyList } from './pharmacy-list';
-import { listTitle, pharmacyRequest, type PricedPrescription, readPricedPrescription } from './pharmacy-request';
+import {
+  listTitle,
+  pharmacyRequest,
+  priceListName,
+  type PricedPrescription,
+  readPricedPrescription,
+} from './pharmacy-request';
 import { fieldText, type PharmacyRow, type PriceSource, readPharmacyRows } from './pharmacy-row';
 import { isPharmacySort, PHARMACY_SORTS } from './pharmacy-sort';
 import { completeAddress } from './selected-pharmacy';
 
 const FINDING = 'Finding pharmacies...';
+/** The line shown, and said, when no prices came. */
+export const PRICES_FAILED_TEXT = 'Prices could not be loaded.';
 
 /** The priced pharmacies near the user, from both price sources, sorted by distance or price. */
 @Component({
@@ -49,6 +59,7 @@ export class PharmacyPage {
   private readonly latest = inject(LatestPriceRequest);
   private readonly list = inject(PharmacyList);
   private readonly preloader = inject(Preloader);
+  private readonly announcer = inject(Announcer);
   private readonly exits = new LeavingGuard();
   private prescription: PricedPrescription | undefined;
   /** "No Pharmacies Found." came while another tab was on show. */
@@ -66,8 +77,10 @@ export class PharmacyPage {
 
   protected readonly listed = this.list.state;
   protected readonly title = signal('');
+  protected readonly screenName = signal('Prices');
   /** The prices could not be had: one line says so, with a way to ask again. */
   protected readonly failed = signal(false);
+  protected readonly pricesFailed = PRICES_FAILED_TEXT;
   protected readonly cards = computed(() =>
     this.listed().rows.map((row) => ({
       row,
@@ -96,6 +109,7 @@ export class PharmacyPage {
     this.analytics.view(Views.PharmacyPage);
     this.prescription = readPricedPrescription(this.store);
     this.title.set(listTitle(this.prescription));
+    this.screenName.set(priceListName(this.prescription));
     const opener = this.nav.activeScreen();
     void this.GetPharmacyList();
     if (opener !== undefined) this.store.set('ActiveScren', opener);
@@ -127,10 +141,11 @@ export class PharmacyPage {
       const crx = await this.askPrices('CRX');
       if (!current()) return undefined;
       if (crx === undefined) {
-        this.failed.set(true);
+        this.fail();
         return undefined;
       }
       this.list.PushItemToPharmacyList(crx);
+      this.tellArrival();
       // "Locate on map" is a tap away: its code is fetched while the user reads the prices.
       this.preloader.preloadMap();
       // Wrapped, so the indicator comes down without waiting for the DST answer.
@@ -147,10 +162,11 @@ export class PharmacyPage {
     if (!current()) return false;
     if (dst === undefined) {
       // A failed DST request leaves the CRX rows; with none, the user would be left guessing.
-      if (this.listed().received.length === 0) this.failed.set(true);
+      if (this.listed().received.length === 0) this.fail();
       return false;
     }
     this.list.PushItemToPharmacyList(dst);
+    this.tellArrival();
     return this.listed().received.length === 0;
   }
 
@@ -160,6 +176,7 @@ export class PharmacyPage {
    */
   private async showStored(): Promise<void> {
     await withLoading(this.dialogs, FINDING, async () => this.list.reuseStored());
+    this.tellArrival();
     this.preloader.preloadMap();
     const later = this.latest.laterAnswer();
     if (later === undefined) return;
@@ -167,6 +184,17 @@ export class PharmacyPage {
     if (this.exits.left) return;
     this.list.followStored();
     if (nothingFound) await this.noPharmacies();
+  }
+
+  /** How many pharmacies the list shows now, for a person who cannot see it fill; none is an alert of its own. */
+  private tellArrival(): void {
+    const count = this.listed().rows.length;
+    if (count > 0) this.announcer.announce(foundWords(count, 'pharmacy', 'pharmacies'));
+  }
+
+  private fail(): void {
+    this.failed.set(true);
+    this.announcer.announce(PRICES_FAILED_TEXT);
   }
 
   /** The rows of one source, or undefined when the request failed or its answer is no list. */

@@ -1,5 +1,8 @@
+import { showCard } from '../cards/shown-card';
+import type { ScreenParamsOf } from '../platform/nav';
 import { aDrivingRoute } from '../platform/testing';
 import { renderScreen } from '../testing/render-screen';
+import { settleDone } from '../testing/settle';
 import { RouteMapPage } from './route-map.page';
 
 const SELECTED = {
@@ -17,17 +20,22 @@ const FROM_ROUTE = {
 };
 
 /** What a card hands over with its own pharmacy; the route only hands it back. */
-const HANDED = { keys: { selectedpharmacy: 'Routed Rx' } };
+const HANDED = showCard({ selectedpharmacy: 'Routed Rx' }, 'Save');
 
-async function routeScreen(inputs: Record<string, unknown>, store: Record<string, string> = SELECTED) {
+async function routeScreen(inputs: ScreenParamsOf<'RouteMapPage'>, store: Record<string, string> = SELECTED) {
   const screen = await renderScreen(RouteMapPage, { store, inputs });
+  // The screen's own work, for the test to wait until it has ended: the route, the trip handed over.
+  const drawing = vi.spyOn(screen.page, 'calculateAndDisplayRoute');
+  const navigating = vi.spyOn(screen.page, 'StartNewNavigation');
   screen.page.ionViewWillEnter();
   screen.render();
   const map = screen.maps.map;
   const asked = () =>
     vi.waitFor(() => expect(map.directionsRequests).toHaveLength(1)).then(() => map.directionsRequests[0]);
+  /** Waits for the trip handed over once "Navigate" was tapped, else for the route's drawing to end. */
   const settle = async () => {
-    for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    const work = navigating.mock.results.length > 0 ? navigating : drawing;
+    await settleDone(Promise.all(work.mock.results.map((result) => result.value)), { what: "the screen's work" });
     screen.render();
   };
   return { ...screen, map, asked, settle };
@@ -71,7 +79,7 @@ describe('RouteMapPage drawing the route', () => {
     },
   );
 
-  it.each<[string, Record<string, unknown>, boolean]>([
+  it.each<[string, ScreenParamsOf<'RouteMapPage'>, boolean]>([
     ['a destination without position', { ...ENDS, Dlat: '' }, true],
     ['a start off the globe', { ...ENDS, Slat: 95 }, false],
     ['no parameters at all', {}, false],
@@ -129,7 +137,7 @@ describe('RouteMapPage "Navigate"', () => {
 });
 
 describe('RouteMapPage back arrow', () => {
-  it.each<[string, Record<string, unknown>, unknown]>([
+  it.each<[string, ScreenParamsOf<'RouteMapPage'>, unknown]>([
     [
       'from a card, the card again, without parameters',
       ENDS,

@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { APP_ENVIRONMENT } from '../../environments/app-environment.token';
+import type { ShownCard } from '../cards/shown-card';
 import { DeviceStore } from '../core/device-store';
 import { Links } from '../platform/links';
 import { MapView } from '../platform/map-view';
@@ -24,7 +25,12 @@ import { APPROXIMATE_ROUTE_NOTE, routeSummary } from './route-note';
   imports: [IonToolbar, IonButton, IonContent, IonFooter, MapViewDirective, BackHeader],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <pillora-back-header [title]="pharmacyName()" [backLabel]="backLabel()" (back)="GoBack()" />
+    <pillora-back-header
+      [title]="pharmacyName()"
+      [documentTitle]="pharmacyName() ? 'Route to ' + pharmacyName() : 'Route'"
+      [backLabel]="backLabel()"
+      (back)="GoBack()"
+    />
     <ion-content [scrollY]="false">
       <div class="map" pilloraMap></div>
     </ion-content>
@@ -85,7 +91,7 @@ export class RouteMapPage {
   readonly RoutedDistance = input<string>();
   readonly RoutedAddress = input<string>();
   /** Given by a card's "Get directions": that card, handed back to the card the back arrow opens. */
-  readonly Card = input<unknown>();
+  readonly Card = input<ShownCard>();
 
   protected readonly pharmacyName = signal('');
   protected readonly summary = signal('');

@@ -1,5 +1,6 @@
 import { MARKER_KEYS, splitMarkerKey } from './marker-keys';
-import { PHARMACY_ROW_FIELDS, readPharmacyRows } from './pharmacy-row';
+import { PHARMACY_ROW_FIELDS } from '../../../contract/pharmacy-row';
+import { readPharmacyRows } from './pharmacy-row';
 import { sortPharmacyRows } from './pharmacy-sort';
 import { pharmacyDataText, readStoredPharmacyList, storePharmacyList } from './stored-pharmacy-list';
 import { aPharmacyRow, aStore, rowsWith } from './testing';

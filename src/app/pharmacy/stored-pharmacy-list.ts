@@ -1,6 +1,7 @@
 import type { DeviceStore } from '../core/device-store';
 import { MARKER_KEYS, markerKeyTexts } from './marker-keys';
-import { PHARMACY_ROW_FIELDS, readPharmacyRows, type PharmacyRow } from './pharmacy-row';
+import { PHARMACY_ROW_FIELDS } from '../../../contract/pharmacy-row';
+import { readPharmacyRows, type PharmacyRow } from './pharmacy-row';
 
 /**
  * `Pharmacydata`, the list as the screen shows it, and the six marker keys made from it. The

@@ -8,7 +8,8 @@ import { DIALOG_CODE } from './dialog-code';
 import type { LoadingHandle } from './dialogs';
 import { IonicDialogs } from './ionic-dialogs';
 import { LOAD_FAILURE_SHOWN_MS, LOAD_FAILURE_TEXT, LoadFailureLine } from './load-failure-line';
-import { FakeDiagnosticLog } from './testing';
+import { Announcer } from './announcer';
+import { FakeAnnouncer, FakeDiagnosticLog } from './testing';
 
 const TIME_OUT_MS = 1_000;
 /** How long past the request time-out an indicator nobody took down stays. */
@@ -38,6 +39,7 @@ describe('IonicDialogs loading indicator', () => {
     TestBed.configureTestingModule({
       providers: [
         IonicDialogs,
+        { provide: Announcer, useClass: FakeAnnouncer },
         { provide: APP_ENVIRONMENT, useValue: { name: 'e2e', ...localSettings, requestTimeoutMs: TIME_OUT_MS } },
       ],
     });
@@ -75,6 +77,21 @@ describe('IonicDialogs loading indicator', () => {
     field.remove();
   });
 
+  it('keeps the keyboard off what it covers until it goes', async () => {
+    // jsdom lays nothing out: the button has no box, as on a screen under the indicator.
+    const back = document.body.appendChild(document.createElement('button'));
+    const pressed: string[] = [];
+    back.addEventListener('keydown', (event) => pressed.push(event.key));
+    const enter = () => back.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    const shown = loading('Loading...');
+    await settled();
+    enter();
+    shown.dismiss();
+    enter();
+    expect(pressed).toEqual(['Enter']);
+    back.remove();
+  });
+
   it('goes when taken down, and taking it down again is harmless', async () => {
     const first = loading('Loading...');
     loading('Loading more details...');
@@ -107,7 +124,12 @@ describe('IonicDialogs whose code does not arrive', () => {
     readonly headers: string[] = [];
     create(options: { header: string }) {
       this.headers.push(options.header);
-      return Promise.resolve({ present: () => Promise.resolve(), onDidDismiss: () => Promise.resolve({}) });
+      // An element, as Ionic's alert is, which closes as soon as it is shown.
+      const alert = Object.assign(document.createElement('div'), {
+        present: () => Promise.resolve(),
+        onDidDismiss: () => Promise.resolve({}),
+      });
+      return Promise.resolve(alert);
     }
   }
 
@@ -121,6 +143,7 @@ describe('IonicDialogs whose code does not arrive', () => {
     TestBed.configureTestingModule({
       providers: [
         IonicDialogs,
+        { provide: Announcer, useClass: FakeAnnouncer },
         { provide: DiagnosticLog, useValue: log },
         { provide: APP_ENVIRONMENT, useValue: { name: 'e2e', ...localSettings, requestTimeoutMs: TIME_OUT_MS } },
         {
@@ -136,7 +159,7 @@ describe('IonicDialogs whose code does not arrive', () => {
   }
 
   const failureLines = (): string[] =>
-    [...document.querySelectorAll('[role="alert"].app-load-failure')].map((line) => line.textContent ?? '');
+    [...document.querySelectorAll('.app-load-failure')].map((line) => line.textContent ?? '');
 
   afterEach(() => {
     for (const line of document.querySelectorAll('.app-load-failure')) line.remove();
@@ -187,13 +210,16 @@ describe('IonicDialogs whose code does not arrive', () => {
 describe('LoadFailureLine', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('shows one line at a time, which goes by itself or at the next tap', async () => {
+  it('shows one line at a time, which goes by itself or at the next tap, and says each', async () => {
     vi.useFakeTimers();
+    const announcer = new FakeAnnouncer();
+    TestBed.configureTestingModule({ providers: [{ provide: Announcer, useValue: announcer }] });
     const line = TestBed.inject(LoadFailureLine);
     const lines = (): string[] => [...document.querySelectorAll('.app-load-failure')].map((l) => l.textContent ?? '');
     line.tell();
     line.tell('The map could not be loaded.');
     expect(lines()).toEqual(['The map could not be loaded.']);
+    expect(announcer.said).toEqual([LOAD_FAILURE_TEXT, 'The map could not be loaded.']);
     await vi.advanceTimersByTimeAsync(LOAD_FAILURE_SHOWN_MS - 1);
     expect(lines()).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);

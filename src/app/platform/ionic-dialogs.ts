@@ -11,10 +11,12 @@ import {
 import type { AlertController } from '@ionic/angular/alert-controller';
 import { APP_ENVIRONMENT } from '../../environments/app-environment.token';
 import { DiagnosticLog } from './diagnostic-log';
+import { coveredBy, holdKeyboardBack } from './covered-keyboard';
 import { DIALOG_CODE } from './dialog-code';
 import { lazyService } from './lazy-service';
 import { LoadFailureLine } from './load-failure-line';
 import { loadOnce } from './load-once';
+import { answerPromptKeys } from './prompt-keys';
 import type { LoadingOverlay } from './loading-overlay.component';
 import {
   type AlertOptions,
@@ -98,6 +100,7 @@ export class IonicDialogs extends Dialogs {
       })),
     });
     await alert.present();
+    answerPromptKeys(alert);
     const { data } = await alert.onDidDismiss<{ values?: Record<string, unknown> }>();
     return { button: tapped, values: textValues(data?.values) };
   }
@@ -113,6 +116,8 @@ export class IonicDialogs extends Dialogs {
       buttons: choices.map((text) => ({
         text,
         cssClass: text === current ? 'choice-current' : 'choice',
+        // A screen reader hears which choice is the current one, as the eye sees it.
+        ...(text === current ? { htmlAttributes: { 'aria-current': 'true' } } : {}),
         handler: () => void (chosen = text),
       })),
     });
@@ -123,15 +128,18 @@ export class IonicDialogs extends Dialogs {
 
   /**
    * Our own overlay rather than Ionic's, which blurs the focused element as it presents: a
-   * search runs while the user goes on typing in the bar above the indicator.
+   * search runs while the user goes on typing in the bar above the indicator. What it covers
+   * is out of the keyboard's reach, as it is out of a finger's.
    */
   override loading(message: string, options: LoadingOptions = {}): LoadingHandle {
     let dismissed = false;
     let overlay: ComponentRef<LoadingOverlay> | undefined;
+    let release: (() => void) | undefined;
     const dismiss = (): void => {
       if (dismissed) return;
       dismissed = true;
       clearTimeout(safety);
+      release?.();
       overlay?.destroy();
     };
     const safety = setTimeout(dismiss, this.environment.requestTimeoutMs + LOADING_GRACE_MS);
@@ -140,6 +148,8 @@ export class IonicDialogs extends Dialogs {
         // Taken down before its code came (a quick answer): it never appears.
         if (dismissed) return;
         overlay = this.showOverlay(type, message, options.belowTopPx);
+        const cover = overlay.location.nativeElement as HTMLElement;
+        release = holdKeyboardBack(cover, coveredBy(cover));
       })
       .catch(() => undefined); // an indicator that cannot show is no reason to stop
     return { dismiss };

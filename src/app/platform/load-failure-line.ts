@@ -1,4 +1,5 @@
 import { DOCUMENT, inject, Injectable, type OnDestroy } from '@angular/core';
+import { Announcer } from './announcer';
 import { LOAD_FAILURE_TEXT } from './load-failure-text';
 
 export { LOAD_FAILURE_TEXT, MAP_LOAD_FAILURE_TEXT } from './load-failure-text';
@@ -12,11 +13,12 @@ const LINE_CLASS = 'app-load-failure';
  * Tells the user that a screen, a dialog or the map could not be loaded (its code did not
  * arrive, mostly for want of a network). The line is plain DOM with inline styles, made by
  * code that is already here, so it shows when nothing more can be downloaded. One line at a
- * time, above the tab bar; it goes by itself and on the next tap.
+ * time, above the tab bar; it goes by itself and on the next tap. The app's live region says it.
  */
 @Injectable({ providedIn: 'root' })
 export class LoadFailureLine implements OnDestroy {
   private readonly document = inject(DOCUMENT);
+  private readonly announcer = inject(Announcer);
   private line: HTMLElement | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -24,8 +26,8 @@ export class LoadFailureLine implements OnDestroy {
     this.remove();
     const line = this.document.createElement('div');
     line.className = LINE_CLASS;
-    line.setAttribute('role', 'alert');
     line.textContent = text;
+    this.announcer.announce(text);
     Object.assign(line.style, {
       position: 'fixed',
       left: '12px',

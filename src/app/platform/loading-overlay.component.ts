@@ -4,6 +4,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
  * The loading indicator: a spinner and its message over a dimmed screen, optionally leaving
  * a strip at the top uncovered. It blocks taps on what it covers but never takes the focus,
  * so a field in that strip keeps its keyboard (Ionic's own overlay blurs whatever is focused).
+ * Outside the screens' landmarks, it is a polite live region of its own: its message is news.
  */
 @Component({
   selector: 'app-loading-overlay',
@@ -11,6 +12,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
   host: {
     class: 'app-loading',
     role: 'progressbar',
+    'aria-live': 'polite',
     '[attr.aria-label]': 'message()',
     '[style.top]': 'top()',
   },
@@ -64,6 +66,12 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
     @keyframes appear {
       from {
         opacity: 0;
+      }
+    }
+    /* With less motion asked for, the indicator is there at once; its spinner still turns. */
+    @media (prefers-reduced-motion: reduce) {
+      :host {
+        animation: none;
       }
     }
   `,

@@ -9,14 +9,14 @@ describe('ModalNav', () => {
     nav.attach({ dismiss: async () => dismissed.push('modal') > 0 });
     await nav.dismissModal();
     await nav.open('SignupPage');
-    await nav.reset('HomePage', { IsBack: 'true' });
+    await nav.reset('PharmacyPage', { IsBack: 'Yes' });
     await nav.resetOtherTabs();
     await nav.startOver();
     await nav.selectTab(1);
     expect(dismissed).toEqual(['modal']);
     expect(presenter.steps).toEqual([
       { kind: 'open', screen: 'SignupPage', params: undefined },
-      { kind: 'reset', screen: 'HomePage', params: { IsBack: 'true' } },
+      { kind: 'reset', screen: 'PharmacyPage', params: { IsBack: 'Yes' } },
       { kind: 'other-tabs-reset' },
       { kind: 'start-over' },
       { kind: 'tab', tab: 1 },

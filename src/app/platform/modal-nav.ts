@@ -1,4 +1,4 @@
-import { Nav, type ScreenName, type ScreenParams, type TabIndex } from './nav';
+import { Nav, type ScreenName, type ScreenParamsOf, type TabIndex } from './nav';
 
 /** What a modal screen's navigation needs of the modal it is shown in. */
 export interface ModalHandle {
@@ -26,11 +26,11 @@ export class ModalNav extends Nav {
     return this.presenter.activeScreen();
   }
 
-  override open(screen: ScreenName, params?: ScreenParams): Promise<void> {
+  override open<S extends ScreenName>(screen: S, params?: ScreenParamsOf<S>): Promise<void> {
     return this.presenter.open(screen, params);
   }
 
-  override reset(screen: ScreenName, params?: ScreenParams): Promise<void> {
+  override reset<S extends ScreenName>(screen: S, params?: ScreenParamsOf<S>): Promise<void> {
     return this.presenter.reset(screen, params);
   }
 
@@ -46,7 +46,7 @@ export class ModalNav extends Nav {
     return this.presenter.startOver();
   }
 
-  override presentModal(screen: ScreenName, params?: ScreenParams): Promise<void> {
+  override presentModal<S extends ScreenName>(screen: S, params?: ScreenParamsOf<S>): Promise<void> {
     return this.presenter.presentModal(screen, params);
   }
 

@@ -1,7 +1,14 @@
-import { Nav, type ScreenName, type ScreenParams, type TabIndex } from './nav';
+import { Nav, type ScreenName, type ScreenParamsOf, type TabIndex } from './nav';
+
+/** Opening, resetting to or presenting the screen `S`, with the parameters it was given. */
+interface ScreenStep<S extends ScreenName> {
+  readonly kind: 'open' | 'reset' | 'modal';
+  readonly screen: S;
+  readonly params?: ScreenParamsOf<S>;
+}
 
 export type NavStep =
-  | { readonly kind: 'open' | 'reset' | 'modal'; readonly screen: ScreenName; readonly params?: ScreenParams }
+  | { [S in ScreenName]: ScreenStep<S> }[ScreenName]
   | { readonly kind: 'tab'; readonly tab: TabIndex }
   | { readonly kind: 'dismiss' }
   | { readonly kind: 'other-tabs-reset' }
@@ -23,13 +30,13 @@ export class FakeNav extends Nav {
     return this.active;
   }
 
-  override async open(screen: ScreenName, params?: ScreenParams): Promise<void> {
-    this.steps.push({ kind: 'open', screen, params });
+  override async open<S extends ScreenName>(screen: S, params?: ScreenParamsOf<S>): Promise<void> {
+    this.record('open', screen, params);
     this.active = screen;
   }
 
-  override async reset(screen: ScreenName, params?: ScreenParams): Promise<void> {
-    this.steps.push({ kind: 'reset', screen, params });
+  override async reset<S extends ScreenName>(screen: S, params?: ScreenParamsOf<S>): Promise<void> {
+    this.record('reset', screen, params);
     this.active = screen;
   }
 
@@ -45,12 +52,17 @@ export class FakeNav extends Nav {
     this.steps.push({ kind: 'start-over' });
   }
 
-  override async presentModal(screen: ScreenName, params?: ScreenParams): Promise<void> {
-    this.steps.push({ kind: 'modal', screen, params });
+  override async presentModal<S extends ScreenName>(screen: S, params?: ScreenParamsOf<S>): Promise<void> {
+    this.record('modal', screen, params);
   }
 
   override async dismissModal(): Promise<void> {
     this.steps.push({ kind: 'dismiss' });
+  }
+
+  // One step of the union per screen: a step for a screen not known until the call is one of them.
+  private record<S extends ScreenName>(kind: ScreenStep<S>['kind'], screen: S, params?: ScreenParamsOf<S>): void {
+    this.steps.push({ kind, screen, params } as ScreenStep<S> as NavStep);
   }
 
   /** The screens reset to, in order. */

@@ -1,7 +1,6 @@
-import type { ScreenName } from './screen-names';
+import type { ScreenName, ScreenParamsOf } from './screen-names';
 
-export type { Screen, ScreenLoader, ScreenName } from './screen-names';
-export type ScreenParams = Readonly<Record<string, unknown>>;
+export type { Screen, ScreenLoader, ScreenName, ScreenParams, ScreenParamsOf } from './screen-names';
 
 /** The tabs of the shell, by position: "My Cards", "Search", "Profile". */
 export type TabIndex = 0 | 1 | 2;
@@ -28,9 +27,9 @@ export abstract class Nav {
     return true;
   }
   /** Shows the screen on top of this stack. */
-  abstract open(screen: ScreenName, params?: ScreenParams): Promise<void>;
+  abstract open<S extends ScreenName>(screen: S, params?: ScreenParamsOf<S>): Promise<void>;
   /** Makes the screen the only one on this stack. */
-  abstract reset(screen: ScreenName, params?: ScreenParams): Promise<void>;
+  abstract reset<S extends ScreenName>(screen: S, params?: ScreenParamsOf<S>): Promise<void>;
   /** Selects a tab of the shell (from a screen inside it). */
   abstract selectTab(tab: TabIndex): Promise<void>;
   /**
@@ -46,7 +45,7 @@ export abstract class Nav {
    */
   abstract startOver(): Promise<void>;
   /** Shows a screen above every stack; the screen gets a `Nav` whose `dismissModal` closes it. */
-  abstract presentModal(screen: ScreenName, params?: ScreenParams): Promise<void>;
+  abstract presentModal<S extends ScreenName>(screen: S, params?: ScreenParamsOf<S>): Promise<void>;
   /** Takes the modal screen down again (from the modal itself, or from the stack below it). */
   abstract dismissModal(): Promise<void>;
 }

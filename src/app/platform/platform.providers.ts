@@ -1,4 +1,5 @@
 import type { Provider } from '@angular/core';
+import { Announcer } from './announcer';
 import { CapacitorDevicePosition } from './capacitor-device-position';
 import { CapacitorKeyboard } from './capacitor-keyboard';
 import { CapacitorLinks } from './capacitor-links';
@@ -12,8 +13,11 @@ import { IonicOpenDialogs } from './ionic-open-dialogs';
 import { OnScreenKeyboard } from './keyboard';
 import { LazyMapViewFactory } from './lazy-map-view-factory';
 import { Links } from './links';
+import { LiveRegionAnnouncer } from './live-region-announcer';
 import { MapViewFactory } from './map-view';
 import { MatomoUsageTracker } from './matomo-usage-tracker';
+import { MediaMotionPreference } from './media-motion-preference';
+import { MotionPreference } from './motion-preference';
 import { OpenDialogs } from './open-dialogs';
 import { PlatformShell } from './platform-shell';
 import { Sharing } from './sharing';
@@ -35,4 +39,6 @@ export const platformProviders: Provider[] = [
   { provide: MapViewFactory, useClass: LazyMapViewFactory },
   { provide: SystemBack, useClass: CapacitorSystemBack },
   { provide: OpenDialogs, useClass: IonicOpenDialogs },
+  { provide: MotionPreference, useClass: MediaMotionPreference },
+  { provide: Announcer, useClass: LiveRegionAnnouncer },
 ];

@@ -1,4 +1,6 @@
 import type { Provider } from '@angular/core';
+import { Announcer } from './announcer';
+import { FakeAnnouncer } from './announcer.fake';
 import { DevicePosition } from './device-position';
 import { FakeDevicePosition } from './device-position.fake';
 import { DiagnosticLog } from './diagnostic-log';
@@ -12,6 +14,8 @@ import { Links } from './links';
 import { FakeLinks } from './links.fake';
 import { MapViewFactory } from './map-view';
 import { FakeMapViewFactory } from './map-view.fake';
+import { MotionPreference } from './motion-preference';
+import { FakeMotionPreference } from './motion-preference.fake';
 import { Nav } from './nav';
 import { FakeNav } from './nav.fake';
 import { OpenDialogs } from './open-dialogs';
@@ -25,12 +29,14 @@ import { FakeSystemBack } from './system-back.fake';
 import { UsageTracker } from './usage-tracker';
 import { FakeUsageTracker } from './usage-tracker.fake';
 
+export * from './announcer.fake';
 export * from './dialogs.fake';
 export * from './device-position.fake';
 export * from './key-value-storage.fake';
 export * from './keyboard.fake';
 export * from './links.fake';
 export * from './map-view.fake';
+export * from './motion-preference.fake';
 export * from './nav.fake';
 export * from './open-dialogs.fake';
 export * from './platform-shell.fake';
@@ -63,6 +69,8 @@ export function fakePlatform(storeValues: Record<string, string> = {}) {
     maps: new FakeMapViewFactory(),
     back: new FakeSystemBack(),
     openDialogs: new FakeOpenDialogs(),
+    motion: new FakeMotionPreference(),
+    announcer: new FakeAnnouncer(),
   };
   const providers: Provider[] = [
     { provide: Nav, useValue: fakes.nav },
@@ -78,6 +86,8 @@ export function fakePlatform(storeValues: Record<string, string> = {}) {
     { provide: MapViewFactory, useValue: fakes.maps },
     { provide: SystemBack, useValue: fakes.back },
     { provide: OpenDialogs, useValue: fakes.openDialogs },
+    { provide: MotionPreference, useValue: fakes.motion },
+    { provide: Announcer, useValue: fakes.announcer },
   ];
   return { fakes, providers };
 }

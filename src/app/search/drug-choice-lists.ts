@@ -90,20 +90,8 @@ export class DrugChoiceLists {
     else if (tapped === 'Enter ZIP Code') await this.BindMap();
   }
 
-  async BindMap(): Promise<void> {
-    const answer = await this.dialogs.prompt({
-      title: 'Zip Code',
-      fields: [{ name: 'ZipCode', type: 'number', placeholder: 'Enter ZipCode' }],
-      buttons: ['Submit'],
-    });
-    if (answer.button !== 'Submit') return;
-    const zipCode = answer.values['ZipCode'] ?? '';
-    if (zipCode === '') {
-      await this.dialogs.alert('Need', 'Need zipcode');
-      return;
-    }
-    this.client.GA_ClickEvent(Events.ChangeZipCode, zipCode);
-    await this.location.GetLatLongByZIP(zipCode);
+  BindMap(): Promise<void> {
+    return this.location.AskZipCode();
   }
 
   /**

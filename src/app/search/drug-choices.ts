@@ -1,4 +1,4 @@
-import { codeOfFormName, type DoseTable, formNameOfCode } from '../core/dose-codes';
+import { codeOfFormName, type DoseTable, formNameOfCode } from '../../../contract/dose-codes';
 import {
   entriesOf,
   entryNamed,

@@ -1,3 +1,11 @@
+import type {
+  ComponentsRecord,
+  DrugEntryRecord,
+  FormRecord as FormAnswer,
+  PresetRecord as PresetAnswer,
+  StrengthRecord as StrengthAnswer,
+} from '../../../contract/drug-components';
+import type { FieldsOf } from '../../../contract/fields';
 import { asRecord, firstElement, textField, type AnswerRecord } from '../services/verdicts';
 
 /**
@@ -45,7 +53,7 @@ export interface Components {
 
 /** The component record of an answer; undefined when nothing is known of the drug. */
 export function readComponents(answer: unknown): Components | undefined {
-  const record = firstElement(answer);
+  const record = firstElement<FieldsOf<ComponentsRecord>>(answer);
   if (!record) return undefined;
   return {
     brandNameCode: textField(record, 'brand_name_code'),
@@ -69,7 +77,7 @@ export function entryNamed(entries: readonly DrugEntry[], name: string): DrugEnt
 }
 
 function readEntry(element: unknown): DrugEntry {
-  const record = asRecord(element);
+  const record = asRecord<FieldsOf<DrugEntryRecord>>(element);
   const presets = record?.['prerset'];
   return {
     name: textField(record, 'sub_drug_name'),
@@ -80,7 +88,7 @@ function readEntry(element: unknown): DrugEntry {
 }
 
 function readForm(element: unknown): FormRecord[] {
-  const record = asRecord(element);
+  const record = asRecord<FieldsOf<FormAnswer>>(element);
   if (!record) return [];
   const strengths = record['strength'];
   return [
@@ -92,15 +100,15 @@ function readForm(element: unknown): FormRecord[] {
 }
 
 function readStrength(element: unknown): StrengthRecord[] {
-  const record = asRecord(element);
+  const record = asRecord<FieldsOf<StrengthAnswer>>(element);
   const strength = textField(record, 'Strength');
   if (strength === undefined) return [];
-  const quantities = arrayField(record, 'Quantity').map((quantity) => quantityText(asRecord(quantity)));
+  const quantities = arrayField(record, 'Quantity').map((quantity) => quantityText(asRecord<'Quantity'>(quantity)));
   return [{ strength, quantities: quantities.filter((quantity) => quantity !== undefined) }];
 }
 
 function readPreset(element: unknown): PresetRecord | undefined {
-  const record = asRecord(element);
+  const record = asRecord<FieldsOf<PresetAnswer>>(element);
   if (!record) return undefined;
   return {
     DrugName: textField(record, 'DrugName'),
@@ -111,12 +119,15 @@ function readPreset(element: unknown): PresetRecord | undefined {
 }
 
 /** A quantity that would show as an empty choice is no quantity. */
-function quantityText(record: AnswerRecord | undefined): string | undefined {
+function quantityText(record: AnswerRecord<'Quantity'> | undefined): string | undefined {
   const text = textField(record, 'Quantity');
   return text === '' ? undefined : text;
 }
 
-function arrayField(record: AnswerRecord | undefined, name: string): readonly unknown[] {
+function arrayField<Field extends string>(
+  record: AnswerRecord<Field> | undefined,
+  name: NoInfer<Field>,
+): readonly unknown[] {
   const value = record?.[name];
   return Array.isArray(value) ? value : [];
 }

@@ -1,4 +1,4 @@
-import { codeOfFormName, type DoseTable, parseDoseTable } from '../core/dose-codes';
+import { codeOfFormName, type DoseTable, parseDoseTable } from '../../../contract/dose-codes';
 import { isAbsentOrEmpty } from '../core/store-rules';
 import { dosageListOf, formListOf, quantityListFor, type QuantityList } from './drug-choices';
 import {

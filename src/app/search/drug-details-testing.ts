@@ -1,6 +1,8 @@
+import type { ScreenParamsOf } from '../platform/nav';
 import { renderScreen } from '../testing/render-screen';
 import { DrugDetailsPage } from './drug-details.page';
 import { answer, entry, form, preset, strength } from './testing';
+import { settle } from '../testing/settle';
 
 /** Lisinopril's components: tablets and a solution, a preset, and its brand Zestril. */
 export const LISINOPRIL = answer(
@@ -16,7 +18,7 @@ export const LISINOPRIL = answer(
 );
 
 /** The drug settings screen over the given store, with its rows read as shown. */
-export async function screenWith(values: Record<string, string>, inputs: Record<string, unknown> = {}) {
+export async function screenWith(values: Record<string, string>, inputs: ScreenParamsOf<'DrugDetailsPage'> = {}) {
   const screen = await renderScreen(DrugDetailsPage, { store: { SelectedDrugName: 'Lisinopril', ...values }, inputs });
   const items = (): HTMLElement[] => {
     screen.render();
@@ -24,7 +26,7 @@ export async function screenWith(values: Record<string, string>, inputs: Record<
   };
   const textOf = (item: HTMLElement, part: string) => item.querySelector(part)?.textContent?.trim();
   /** The rows as shown: "label value" for each. */
-  const rows = () => items().map((item) => `${textOf(item, 'p')} ${textOf(item, 'h2')}`);
+  const rows = () => items().map((item) => `${textOf(item, 'p')} ${textOf(item, '.value')}`);
   const row = (label: 'Type' | 'Form' | 'Dosage' | 'Quantity' | 'Pharmacies Near') =>
     items().find((item) => textOf(item, 'p') === label) as (HTMLElement & { disabled?: boolean }) | undefined;
   /** Taps a row and lets its choice list or dialog run to its end. */
@@ -48,4 +50,4 @@ export async function entered(values: Record<string, string>, body: unknown = LI
 
 export const events = (tracker: { reports: readonly { kind: string }[] }) =>
   tracker.reports.filter((r) => r.kind === 'event');
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+export { settle };

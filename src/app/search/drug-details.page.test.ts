@@ -171,7 +171,13 @@ describe('DrugDetailsPage on screen', () => {
   it('shows only the top bar until the load, then the rows of the choices', async () => {
     const { page, api, rows, texts, has, row } = await screenWith({});
     page.ionViewWillEnter();
-    expect([rows(), texts('ion-title'), has('ion-button[expand="block"]')]).toEqual([[], [''], false]);
+    // The bar shows no title yet; its heading still names the screen for a screen reader.
+    expect([rows(), texts('ion-title'), has('ion-title .visually-hidden'), has('ion-button[expand="block"]')]).toEqual([
+      [],
+      ['Drug settings'],
+      true,
+      false,
+    ]);
     api.to('drugcomponents')[0]?.respond(LISINOPRIL);
     await settle();
     expect(rows()).toEqual([

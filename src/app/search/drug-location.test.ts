@@ -3,6 +3,7 @@ import { DeviceStore } from '../core/device-store';
 import { fakePlatform } from '../platform/testing';
 import { aGeocodingAnswer, fakeNetwork } from '../services/testing';
 import { DrugLocation } from './drug-location';
+import { settle } from '../testing/settle';
 
 async function locationWith(values: Record<string, string>) {
   const platform = fakePlatform(values);
@@ -12,8 +13,6 @@ async function locationWith(values: Record<string, string>) {
   await store.load();
   return { location: TestBed.inject(DrugLocation), store, geocoder: network.fetch, ...platform.fakes };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('DrugLocation', () => {
   it('shows the street address without its street, stores it and reports it', async () => {

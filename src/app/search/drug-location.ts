@@ -58,6 +58,23 @@ export class DrugLocation {
     if (zip !== undefined) this.store.set('userZipCode', zip);
   }
 
+  /** "Enter ZIP Code": a ZIP code asked for, then looked up; a prompt left without one changes nothing. */
+  async AskZipCode(): Promise<void> {
+    const answer = await this.dialogs.prompt({
+      title: 'Zip Code',
+      fields: [{ name: 'ZipCode', type: 'number', placeholder: 'Enter ZipCode' }],
+      buttons: ['Submit'],
+    });
+    if (answer.button !== 'Submit') return;
+    const zipCode = answer.values['ZipCode'] ?? '';
+    if (zipCode === '') {
+      await this.dialogs.alert('Need', 'Need zipcode');
+      return;
+    }
+    this.client.GA_ClickEvent(Events.ChangeZipCode, zipCode);
+    await this.GetLatLongByZIP(zipCode);
+  }
+
   /** A typed ZIP code: kept at once, then looked up for its place and position. */
   async GetLatLongByZIP(zipCode: string): Promise<void> {
     this.store.set('userZipCode', zipCode);

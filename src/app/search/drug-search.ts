@@ -1,4 +1,5 @@
 /** The rules of searching as the user types, apart from the screen that shows the answers. */
+import type { AnswerOf } from '../../../contract/answers';
 
 /** Texts shorter than this are not searched; every character counts, blanks included. */
 export const MIN_SEARCH_LENGTH = 3;
@@ -28,9 +29,7 @@ export function isSearchable(text: string): boolean {
 }
 
 /** A row of the search answer; the screen uses only the name. */
-export interface DrugRecord {
-  readonly DrugName: string;
-}
+export type DrugRecord = AnswerOf<'SearchDrugList'>;
 
 /**
  * The records of a search answer that carry a drug name, in the answer's order; undefined

@@ -1,8 +1,8 @@
 import { POPULAR_SEARCHES } from './drug-search';
 import { FOCUS_DELAY_MS } from './home.page';
 import { homeWith, SIGNED_IN } from './home-testing';
+import { settle } from '../testing/settle';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const history = (...names: string[]) => JSON.stringify(names.map((name) => ({ RecentSearchName: name })));
 
 describe('HomePage access checks', () => {

@@ -9,6 +9,9 @@ import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 import { DeviceStore } from '../core/device-store';
 import { storedPosition, storePosition } from '../core/store-rules';
+import { ScreenTitle } from '../platform/ionic/screen-title.directive';
+import { Announcer } from '../platform/announcer';
+import { foundWords, SEARCH_FAILED_TEXT } from '../platform/announcements';
 import { DevicePosition } from '../platform/device-position';
 import { OnScreenKeyboard } from '../platform/keyboard';
 import { IonicSearchbar } from '../platform/ionic/ionic-searchbar.component';
@@ -29,7 +32,7 @@ export const FOCUS_DELAY_MS = 150;
 /** Where a drug search starts: recent and popular names, and the names matching what is typed. */
 @Component({
   selector: 'page-home',
-  imports: [IonHeader, IonToolbar, IonicSearchbar, IonContent, IonList, IonListHeader, IonIcon],
+  imports: [IonHeader, IonToolbar, IonicSearchbar, IonContent, IonList, IonListHeader, IonIcon, ScreenTitle],
   providers: [HomeAccess, TypedSearch],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home.page.html',
@@ -46,6 +49,7 @@ export class HomePage implements OnDestroy {
   private readonly preloader = inject(Preloader);
   private readonly searchbar = viewChild(IonicSearchbar);
   private readonly typed = inject(TypedSearch);
+  private readonly announcer = inject(Announcer);
   private focusing: ReturnType<typeof setTimeout> | undefined;
   /** Puts back the blocks shown before the searches still awaiting their answer. */
   private shownBeforeSearch: (() => void) | undefined;
@@ -131,8 +135,10 @@ export class HomePage implements OnDestroy {
       if (records === 'failed') {
         // A failed search leaves the screen as it was before it.
         before?.();
+        this.announcer.announce(SEARCH_FAILED_TEXT);
         return;
       }
+      this.announcer.announce(foundWords(records.length, 'drug', 'drugs'));
       this.SerachList.set(records);
       this.ShowDisplay.set(records.length > 0);
       this.ShowFalse.set(records.length === 0);

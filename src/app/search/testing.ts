@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { DOSE_CODE_TABLE, parseDoseTable } from '../core/dose-codes';
+import { DOSE_CODE_TABLE, parseDoseTable } from '../../../contract/dose-codes';
 import type { StoreKey } from '../core/store-keys';
 import { seededStore } from '../core/testing';
 import { DrugConfig, type ComponentsRequest } from './drug-config';

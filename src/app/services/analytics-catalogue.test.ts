@@ -1,5 +1,6 @@
 import {
   changeLabel,
+  comparedPharmacyLabel,
   emailLabel,
   Events,
   loadPharmacyLabel,
@@ -22,6 +23,7 @@ describe('the analytics catalogue', () => {
       LoginPage: 'Login Screen',
       SignupPage: 'Signup Screen',
       SettingsPage: 'Setting Screen',
+      ComparePage: 'All Medicines Screen',
     });
   });
 
@@ -47,6 +49,8 @@ describe('the analytics catalogue', () => {
       ['Signup', 'Signup', 'Signup'],
       ['Share', 'Settings', 'Share'],
       ['RemoveCard', 'Discount Card', 'Remove Card'],
+      ['ComparePharmacy', 'All Medicines', 'Open Pharmacy'],
+      ['CompareCard', 'All Medicines', 'Open Card'],
     ]);
   });
 });
@@ -74,6 +78,11 @@ describe('analytics labels', () => {
     [navigateLabel(undefined, '1.2 mi'), 'Pharmacy Name:null || Distance:1.2 mi'],
     [removeCardLabel('Lisinopril', 'Main St Pharmacy'), 'Drug Name:Lisinopril || Pharmacy Name:Main St Pharmacy'],
     [removeCardLabel(undefined, ''), 'Drug Name:null || Pharmacy Name:'],
+    [
+      comparedPharmacyLabel('Harbor Drug #12', '0.27 mi', 2, 3),
+      'Pharmacy Name:Harbor Drug #12 || Distance:0.27 mi || Priced:2 of 3',
+    ],
+    [comparedPharmacyLabel(undefined, undefined, 3, 3), 'Pharmacy Name:null || Distance:null || Priced:3 of 3'],
   ])('%j', (label, expected) => {
     expect(label).toBe(expected);
   });

@@ -13,6 +13,7 @@ export const Views = {
   LoginPage: 'Login Screen',
   SignupPage: 'Signup Screen',
   SettingsPage: 'Setting Screen',
+  ComparePage: 'All Medicines Screen',
 } as const;
 
 export type ViewName = (typeof Views)[keyof typeof Views];
@@ -45,6 +46,9 @@ export const Events = {
   Signup: { category: 'Signup', action: 'Signup' },
   Share: { category: 'Settings', action: 'Share' },
   RemoveCard: { category: 'Discount Card', action: 'Remove Card' },
+  // The comparison of all saved prescriptions: which pharmacy, and whose card, was opened.
+  ComparePharmacy: { category: 'All Medicines', action: 'Open Pharmacy' },
+  CompareCard: { category: 'All Medicines', action: 'Open Card' },
 } as const satisfies Record<string, AnalyticsEvent>;
 
 type Text = string | undefined;
@@ -75,6 +79,14 @@ export function navigateLabel(pharmacy: Text, distance: Text): string {
 /** Label of "Remove Card": the drug and the pharmacy of the card removed. */
 export function removeCardLabel(drug: Text, pharmacy: Text): string {
   return `Drug Name:${orNullText(drug)} || Pharmacy Name:${orNullText(pharmacy)}`;
+}
+
+/**
+ * Label of a pharmacy opened in the comparison: name, distance and how many of the compared
+ * prescriptions it prices; the drugs themselves are not reported.
+ */
+export function comparedPharmacyLabel(pharmacy: Text, distance: Text, priced: number, compared: number): string {
+  return `Pharmacy Name:${orNullText(pharmacy)} || Distance:${orNullText(distance)} || Priced:${priced} of ${compared}`;
 }
 
 /**

@@ -1,13 +1,8 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { APP_ENVIRONMENT } from '../../environments/app-environment.token';
 import { DiagnosticLog } from '../platform/diagnostic-log';
-import {
-  BACKEND_OPERATIONS,
-  type BackendOperation,
-  type CardRequest,
-  type PharmacyRequest,
-  type RequestFields,
-} from './backend-operations';
+import { type Operation, OPERATIONS } from '../../../contract/operations';
+import { type CardRequest, type PharmacyRequest, type RequestFields } from './backend-operations';
 import { encodeForm, encodeFormValue, type FormField, orNullText } from './form-encoding';
 import type { AnalyticsEvent } from './analytics-catalogue';
 import type { FailureReason, ServiceOutcome, StoreText } from './outcome';
@@ -108,10 +103,10 @@ export class ServiceClient {
     this.analytics.event(event, label);
   }
 
-  private post<Op extends BackendOperation>(operation: Op, values: RequestFields<Op>): Promise<ServiceOutcome> {
-    const { version, path, fields } = BACKEND_OPERATIONS[operation];
+  private post<Op extends Operation>(operation: Op, values: RequestFields<Op>): Promise<ServiceOutcome> {
+    const { version, path, form } = OPERATIONS[operation];
     const byName = values as Readonly<Record<string, StoreText>>;
-    const body = encodeForm(fields.map((name): FormField => [name, byName[name]]));
+    const body = encodeForm(form.map((name): FormField => [name, byName[name]]));
     const url = `${this.environment.backendBaseUrl}api/${version}/${path}`;
     return this.send(operation, url, { method: 'POST', headers: { 'Content-Type': FORM_CONTENT_TYPE }, body });
   }

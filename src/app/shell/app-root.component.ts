@@ -1,6 +1,6 @@
 import { afterNextRender, ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonicStackNav } from '../platform/ionic-stack-nav.component';
+import { IonicStackNav } from '../platform/ionic/ionic-stack-nav.component';
 import { BackNavigation } from './back-navigation';
 import { StartUp } from './start-up';
 

@@ -7,6 +7,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { ScreenChange } from '../platform/ionic/screen-change';
+import { ScreenTitle } from '../platform/ionic/screen-title.directive';
 import { BackArrows } from './back-arrows';
 
 /**
@@ -24,21 +26,29 @@ function isOnShow(host: HTMLElement): boolean {
  * The header of every screen with a back arrow (each screen's only way back) and a title;
  * buttons it wraps with slot="end" go at the toolbar's end, anything else below it, in the
  * same header. The system's back presses the arrow of the screen on show (`BackArrows`).
+ * The header is the screen's banner landmark, as its content is its `main`.
  */
 @Component({
   selector: 'pillora-back-header',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, ScreenTitle],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
+    <ion-header role="banner">
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-button class="back" (click)="back.emit()" [attr.aria-label]="backLabel()">
+          <ion-button class="back" (click)="goBack()" [attr.aria-label]="backLabel()">
             <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
         <ion-title
-          ><span class="title">{{ title() }}</span></ion-title
+          ><h1 class="title" [pilloraScreenTitle]="documentTitle() ?? title()">
+            @if (title()) {
+              {{ title() }}
+            } @else {
+              <!-- Nothing to show yet (a drug that could not be loaded): the heading still names the screen. -->
+              <span class="visually-hidden">{{ documentTitle() }}</span>
+            }
+          </h1></ion-title
         >
         <ng-content select="[slot=end]" />
       </ion-toolbar>
@@ -71,16 +81,25 @@ function isOnShow(host: HTMLElement): boolean {
 })
 export class BackHeader {
   readonly title = input.required<string>();
+  /** The screen's name in the document title, where the title alone would not say it. */
+  readonly documentTitle = input<string>();
   readonly backLabel = input.required<string>();
   readonly back = output();
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly screenChange = inject(ScreenChange);
 
   constructor() {
     addIcons({ arrowBack });
-    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const remove = inject(BackArrows).add({
-      isShown: () => isOnShow(host),
-      press: () => this.back.emit(),
+      isShown: () => isOnShow(this.host),
+      press: () => this.goBack(),
     });
     inject(DestroyRef).onDestroy(remove);
+  }
+
+  /** The screen the arrow opens is a way back: the focus returns to what opened this one. */
+  protected goBack(): void {
+    this.screenChange.backAsked(this.host);
+    this.back.emit();
   }
 }

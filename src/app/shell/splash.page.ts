@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, type OnDestroy, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { ScreenTitle } from '../platform/ionic/screen-title.directive';
 import { Nav } from '../platform/nav';
 import { PlatformShell } from '../platform/platform-shell';
 import { Preloader } from '../platform/preloader';
@@ -13,7 +14,7 @@ export const SPLASH_DURATION_MS = 3000;
 
 @Component({
   selector: 'page-splash',
-  imports: [IonContent],
+  imports: [IonContent, ScreenTitle],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './splash.page.html',
   styleUrl: './splash.page.scss',

@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, getDebugNode, inject, InjectionToken } from '@angular/core';
 import { By } from '@angular/platform-browser';
-import { IonicStackNav } from '../platform/ionic-stack-nav.component';
+import { IonicStackNav } from '../platform/ionic/ionic-stack-nav.component';
 import { type EntryNotice, Nav } from '../platform/nav';
 import { renderScreen } from '../testing/render-screen';
 import { TabsPage } from './tabs.page';
+import { settle } from '../testing/settle';
 
 const ENTRIES = new InjectionToken<string[]>('ENTRIES');
 
@@ -43,7 +44,23 @@ class RecordingOpened {
   readonly onTopWhenMade = this.nav.activeScreen();
 }
 
-const settle = (ms = 20) => new Promise((resolve) => setTimeout(resolve, ms));
+/** The tab shell's steps wait on Ionic's tab switch, which takes timers of its own. */
+const TAB_SWITCH_MS = 20;
+
+/**
+ * The hidden tabs' stacks start over a frame after the shown one, and their old screens go
+ * when Ionic's transition ends: later on a busy machine.
+ */
+async function hiddenTabsFollow(render: () => void, shownInTabs: () => readonly (string | undefined)[]): Promise<void> {
+  await settle(TAB_SWITCH_MS);
+  await vi.waitFor(
+    () => {
+      render();
+      expect(shownInTabs()).toEqual(['cards', 'search', 'profile']);
+    },
+    { timeout: 2_000 },
+  );
+}
 
 /** The tab shell rendered with recording roots, once it has entered. */
 async function shellWith(values: Record<string, string>) {
@@ -60,15 +77,15 @@ async function shellWith(values: Record<string, string>) {
     },
     providers: [{ provide: ENTRIES, useValue: entries }],
   });
-  await settle();
+  await settle(TAB_SWITCH_MS);
   screen.page.ionViewDidEnter();
   // Every tab's root is in its stack, and its notice (held back while hidden) has gone by.
   await vi.waitFor(() => expect(screen.texts('ion-nav > *')).toHaveLength(3));
-  await settle();
+  await settle(TAB_SWITCH_MS);
   screen.render();
   const tapTab = async (tab: 'my-cards' | 'search' | 'profile') => {
     screen.tap(`ion-tab-button[tab="${tab}"]`);
-    await settle();
+    await settle(TAB_SWITCH_MS);
     screen.render();
   };
   const selectedTab = () => screen.one('ion-tab:not(.tab-hidden)').getAttribute('tab');
@@ -98,7 +115,7 @@ describe('TabsPage', () => {
       },
       providers: [{ provide: ENTRIES, useValue: [] }],
     });
-    await settle();
+    await settle(TAB_SWITCH_MS);
     expect(screen.shell.calls).toEqual([]);
     screen.page.ionViewDidEnter();
     expect(screen.shell.calls).toEqual(['keep offline copy']);
@@ -141,11 +158,11 @@ describe('TabsPage', () => {
     await cards?.reset('SignupPage');
     await profile?.reset('SignupPage');
     await search?.reset('SignupPage');
-    await settle();
+    await settle(TAB_SWITCH_MS);
     render();
     expect(shownInTabs()).toEqual(['sign-up', 'sign-up', 'sign-up']);
     await search?.resetOtherTabs();
-    await settle();
+    await settle(TAB_SWITCH_MS);
     render();
     // The asking tab's own stack is left to the screen, which resets it itself.
     expect(shownInTabs()).toEqual(['cards', 'sign-up', 'profile']);
@@ -158,11 +175,10 @@ describe('TabsPage', () => {
     await cards?.reset('SignupPage');
     await search?.reset('SignupPage');
     await profile?.reset('SignupPage');
-    await settle();
+    await settle(TAB_SWITCH_MS);
     entries.length = 0;
     await profile?.startOver();
-    await settle();
-    render();
+    await hiddenTabsFollow(render, shownInTabs);
     expect([shownInTabs(), selectedTab()]).toEqual([['cards', 'search', 'profile'], 'search']);
     // Only the search screen is told it is entered, by the tab change; the other new roots
     // were made while their tabs were hidden, and wait for their tab.
@@ -174,13 +190,12 @@ describe('TabsPage', () => {
     const [cards, search] = stacks();
     await cards?.reset('SignupPage');
     await search?.reset('SignupPage');
-    await settle();
+    await settle(TAB_SWITCH_MS);
     entries.length = 0;
     await search?.startOver();
     // The new root's notice comes after Ionic's transition, later on a busy machine.
     await vi.waitFor(() => expect(entries).toContain('HomePage'), { timeout: 2_000 });
-    await settle();
-    render();
+    await hiddenTabsFollow(render, shownInTabs);
     expect([shownInTabs(), selectedTab(), entries]).toEqual([['cards', 'search', 'profile'], 'search', ['HomePage']]);
   });
 });
@@ -193,7 +208,7 @@ describe('the stack of a tab', () => {
     expect(nav?.activeScreen()).toBeUndefined();
     await nav?.open('DrugDetailsPage');
     await nav?.open('PharmacyPage');
-    await settle();
+    await settle(TAB_SWITCH_MS);
     const made = [...(fixture.nativeElement as HTMLElement).querySelectorAll('recording-opened')].map((element) =>
       getDebugNode(element),
     );

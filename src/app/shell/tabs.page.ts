@@ -16,7 +16,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { addIcons } from 'ionicons';
 import { person, search } from 'ionicons/icons';
 import { DiagnosticLog } from '../platform/diagnostic-log';
-import { IonicStackNav } from '../platform/ionic-stack-nav.component';
+import { IonicStackNav } from '../platform/ionic/ionic-stack-nav.component';
 import { changedTab, IonicTabs } from '../platform/ionic/ionic-tabs.component';
 import { MY_CARDS_TAB, PROFILE_TAB, type Screen, SEARCH_TAB, type TabIndex, TabShell } from '../platform/nav';
 import { PlatformShell } from '../platform/platform-shell';

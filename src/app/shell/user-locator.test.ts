@@ -3,6 +3,7 @@ import { fakePlatform } from '../platform/testing';
 import { aGeocodingAnswer, fakeNetwork } from '../services/testing';
 import { DeviceStore } from '../core/device-store';
 import { UserLocator } from './user-locator';
+import { settle } from '../testing/settle';
 
 const zipResult = (zip: string, address = `Place, ST ${zip}, USA`) => ({ types: ['postal_code'], address, zip });
 
@@ -13,7 +14,6 @@ async function locatorWith(values: Record<string, string>) {
   const store = TestBed.inject(DeviceStore);
   await store.load();
   const done = TestBed.inject(UserLocator).locate();
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   return { store, position: platform.fakes.position, geocoder: network.fetch, done, settle };
 }
 

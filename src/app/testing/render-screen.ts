@@ -2,16 +2,22 @@ import { provideZonelessChangeDetection, type Provider, type Type } from '@angul
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonic } from '../platform/ionic/provide-ionic';
 import { DeviceStore } from '../core/device-store';
-import { SCREEN_NAMES, SCREEN_REGISTRY, type ScreenName, type ScreenRegistry } from '../platform/screen-names';
+import {
+  SCREEN_NAMES,
+  SCREEN_REGISTRY,
+  type ScreenInputs,
+  type ScreenName,
+  type ScreenRegistry,
+} from '../platform/screen-names';
 import { fakePlatform } from '../platform/testing';
 import { ServiceClient } from '../services/service-client';
 import { fakeNetwork } from '../services/testing';
 
-export interface RenderOptions {
+export interface RenderOptions<T> {
   /** What the device store holds before the screen is made. */
   readonly store?: Readonly<Record<string, string>>;
   /** Navigation parameters, set as the screen's inputs. */
-  readonly inputs?: Readonly<Record<string, unknown>>;
+  readonly inputs?: ScreenInputs<T>;
   /** Screens the screen's stacks may show (the tab shell's roots); the rest load nothing. */
   readonly screens?: Partial<ScreenRegistry>;
   /** Providers that replace the defaults (another variant of the settings). */
@@ -29,7 +35,7 @@ function registry(screens: Partial<ScreenRegistry>): ScreenRegistry {
  * port and the network faked. Returns the fixture, the fakes and a few ways to read and
  * operate what the screen shows.
  */
-export async function renderScreen<T>(screen: Type<T>, options: RenderOptions = {}) {
+export async function renderScreen<T>(screen: Type<T>, options: RenderOptions<T> = {}) {
   const platform = fakePlatform({ ...options.store });
   const network = fakeNetwork();
   TestBed.configureTestingModule({

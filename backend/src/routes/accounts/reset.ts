@@ -1,29 +1,23 @@
 import type { FastifyPluginCallback } from 'fastify';
-import { Type } from 'typebox';
 import { CODE_SENT, type PasswordReset } from '../../accounts/password-reset.ts';
-import { answerList, formBody, type TypeBoxProvider } from '../../http/form-schema.ts';
+import type { TypeBoxProvider } from '../../http/form-schema.ts';
+import { operationAnswer, operationBody, operationPath } from '../../http/contract-schemas.ts';
 
 export interface ResetRoutesOptions {
   readonly reset: PasswordReset;
 }
 
 const otpRequestSchema = {
-  body: formBody({ useremail: 320 }),
-  response: answerList({ Message: Type.String(), UserId: Type.String() }),
+  body: operationBody('RequestOTP_Forgotpassword', { useremail: 320 }),
+  response: operationAnswer('RequestOTP_Forgotpassword'),
 };
 const otpVerifySchema = {
-  body: formBody({ OTP: 100, UserId: 200 }),
-  response: answerList({
-    StatusCode: Type.String(),
-    StatusMessage: Type.String(),
-    UserId: Type.String(),
-    UserCharId: Type.String(),
-    UserGroup: Type.String(),
-  }),
+  body: operationBody('VerifyOTP_Forgotpassword', { OTP: 100, UserId: 200 }),
+  response: operationAnswer('VerifyOTP_Forgotpassword'),
 };
 const resetSchema = {
-  body: formBody({ UserId: 200, Password: 1024 }),
-  response: answerList({ StatusCode: Type.String(), StatusMessage: Type.String() }),
+  body: operationBody('VerifyOTP_Resetpassword', { UserId: 200, Password: 1024 }),
+  response: operationAnswer('VerifyOTP_Resetpassword'),
 };
 
 /**
@@ -33,12 +27,12 @@ const resetSchema = {
  */
 export const resetRoutes: FastifyPluginCallback<ResetRoutesOptions> = (plugin, { reset }, done) => {
   const app = plugin.withTypeProvider<TypeBoxProvider>();
-  app.post('/otprequest', { schema: otpRequestSchema }, async ({ body }) => {
+  app.post(operationPath('v1', 'RequestOTP_Forgotpassword'), { schema: otpRequestSchema }, async ({ body }) => {
     const outcome = reset.requestCode(body.useremail);
     return [outcome.ok ? { Message: CODE_SENT, UserId: outcome.ticketId } : { Message: outcome.message, UserId: '' }];
   });
 
-  app.post('/otpverify', { schema: otpVerifySchema }, async ({ body }) => {
+  app.post(operationPath('v1', 'VerifyOTP_Forgotpassword'), { schema: otpVerifySchema }, async ({ body }) => {
     const outcome = reset.verifyCode(body.UserId, body.OTP);
     if (!outcome.ok) {
       return [{ StatusCode: '0', StatusMessage: outcome.message, UserId: '', UserCharId: '', UserGroup: '' }];
@@ -49,7 +43,7 @@ export const resetRoutes: FastifyPluginCallback<ResetRoutesOptions> = (plugin, {
     ];
   });
 
-  app.post('/forgetresetpassword', { schema: resetSchema }, async ({ body }) => {
+  app.post(operationPath('v1', 'VerifyOTP_Resetpassword'), { schema: resetSchema }, async ({ body }) => {
     const outcome = await reset.resetPassword(body.UserId, body.Password);
     return [{ StatusCode: outcome.ok ? '1' : '0', StatusMessage: outcome.message }];
   });

@@ -1,7 +1,7 @@
 import type { FastifyPluginCallback } from 'fastify';
-import { Type } from 'typebox';
 import type { Accounts } from '../../accounts/accounts.ts';
-import { answerList, formBody, type TypeBoxProvider } from '../../http/form-schema.ts';
+import type { TypeBoxProvider } from '../../http/form-schema.ts';
+import { operationAnswer, operationBody, operationPath } from '../../http/contract-schemas.ts';
 
 export interface SignRoutesOptions {
   readonly accounts: Accounts;
@@ -12,32 +12,20 @@ const EMAIL_MAX = 320;
 const PASSWORD_MAX = 1024;
 
 const signupSchema = {
-  body: formBody({ email: EMAIL_MAX, password: PASSWORD_MAX, groupnumber: 200 }),
-  response: answerList({
-    Success: Type.Integer(),
-    StatusMessage: Type.String(),
-    UserId: Type.String(),
-    UserCharId: Type.String(),
-  }),
+  body: operationBody('CreateAccount', { email: EMAIL_MAX, password: PASSWORD_MAX, groupnumber: 200 }),
+  response: operationAnswer('CreateAccount'),
 };
 const signinSchema = {
-  body: formBody({ email: EMAIL_MAX, password: PASSWORD_MAX }),
-  response: answerList({
-    Success: Type.Integer(),
-    StatusMessage: Type.String(),
-    UserId: Type.String(),
-    UserCharId: Type.String(),
-    UserGroup: Type.String(),
-  }),
+  body: operationBody('LoginAccount', { email: EMAIL_MAX, password: PASSWORD_MAX }),
+  response: operationAnswer('LoginAccount'),
 };
 const passwordUpdateSchema = {
-  body: formBody({ UserId: 200, CurrentPassword: PASSWORD_MAX, NewPassword: PASSWORD_MAX }),
-  response: answerList({ StatusCode: Type.String(), StatusMessage: Type.String() }),
+  body: operationBody('ResetPassword', { UserId: 200, CurrentPassword: PASSWORD_MAX, NewPassword: PASSWORD_MAX }),
+  response: operationAnswer('ResetPassword'),
 };
-
 const deleteAccountSchema = {
-  body: formBody({ UserId: 200, Password: PASSWORD_MAX }),
-  response: passwordUpdateSchema.response,
+  body: operationBody('DeleteAccount', { UserId: 200, Password: PASSWORD_MAX }),
+  response: operationAnswer('DeleteAccount'),
 };
 
 /**
@@ -46,14 +34,14 @@ const deleteAccountSchema = {
  */
 export const signRoutes: FastifyPluginCallback<SignRoutesOptions> = (plugin, { accounts }, done) => {
   const app = plugin.withTypeProvider<TypeBoxProvider>();
-  app.post('/signup', { schema: signupSchema }, async ({ body }) => {
+  app.post(operationPath('v1', 'CreateAccount'), { schema: signupSchema }, async ({ body }) => {
     const outcome = await accounts.signUp(body.email, body.password, body.groupnumber);
     if (!outcome.ok) return [{ Success: 0, StatusMessage: outcome.message, UserId: '', UserCharId: '' }];
     const { userId, memberId } = outcome.user;
     return [{ Success: 1, StatusMessage: 'Account created successfully.', UserId: userId, UserCharId: memberId }];
   });
 
-  app.post('/signin', { schema: signinSchema }, async ({ body }) => {
+  app.post(operationPath('v1', 'LoginAccount'), { schema: signinSchema }, async ({ body }) => {
     const outcome = await accounts.signIn(body.email, body.password);
     if (!outcome.ok) {
       return [{ Success: 0, StatusMessage: outcome.message, UserId: '', UserCharId: '', UserGroup: '' }];
@@ -64,12 +52,12 @@ export const signRoutes: FastifyPluginCallback<SignRoutesOptions> = (plugin, { a
     ];
   });
 
-  app.post('/passwordupdate', { schema: passwordUpdateSchema }, async ({ body }) => {
+  app.post(operationPath('v1', 'ResetPassword'), { schema: passwordUpdateSchema }, async ({ body }) => {
     const outcome = await accounts.changePassword(body.UserId, body.CurrentPassword, body.NewPassword);
     return [{ StatusCode: outcome.ok ? '1' : '0', StatusMessage: outcome.message }];
   });
 
-  app.post('/deleteaccount', { schema: deleteAccountSchema }, async ({ body }) => {
+  app.post(operationPath('v1', 'DeleteAccount'), { schema: deleteAccountSchema }, async ({ body }) => {
     const outcome = await accounts.deleteAccount(body.UserId, body.Password);
     return [{ StatusCode: outcome.ok ? '1' : '0', StatusMessage: outcome.message }];
   });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject } from '@angular/core';
 import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
 
 /**
@@ -13,9 +13,28 @@ import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-ta
 })
 export class IonicTabs {
   private readonly host = inject<ElementRef<HTMLIonTabsElement>>(ElementRef).nativeElement;
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     defineTabs();
+    afterNextRender(() => this.leavePanelsUnnamed());
+  }
+
+  /**
+   * Ionic names each tab's panel after its tab button, which makes the panel itself content
+   * outside every landmark (the screens inside are a banner and a `main`, the tab bar a `nav`):
+   * the name is taken away whenever a panel is given it.
+   */
+  private leavePanelsUnnamed(): void {
+    const unname = () => {
+      for (const panel of this.host.querySelectorAll('ion-tab[aria-labelledby]')) {
+        panel.removeAttribute('aria-labelledby');
+      }
+    };
+    const watcher = new MutationObserver(unname);
+    watcher.observe(this.host, { subtree: true, attributeFilter: ['aria-labelledby'] });
+    unname();
+    this.destroyRef.onDestroy(() => watcher.disconnect());
   }
 
   /** Selects a tab; `ionTabsDidChange` follows when it was not selected already. */

@@ -1,5 +1,11 @@
 import { DOCUMENT } from '@angular/common';
-import { type EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import {
+  effect,
+  type EnvironmentProviders,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
 import { ConfigToken } from '@ionic/angular/config';
 import {
   type AnimationBuilder,
@@ -8,6 +14,7 @@ import {
   iosTransitionAnimation,
   mdTransitionAnimation,
 } from '@ionic/core/components';
+import { MotionPreference } from '../motion-preference';
 
 /**
  * The slide of a pushed screen in the mode's own style. Given here, it comes with the app:
@@ -28,7 +35,16 @@ export function provideIonic(appConfig: IonicConfig = {}): EnvironmentProviders 
     provideAppInitializer(() => {
       // Ionic hides elements it has not set up yet unless told they are custom elements.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      initialize(config);
+      // With less motion asked for, screens and dialogs come and go without moving. Ionic reads
+      // `animated` at each transition, so a change of the setting applies from the next one.
+      const motion = inject(MotionPreference);
+      let animated = !motion.reduced();
+      initialize({ ...config, animated });
+      effect(() => {
+        if (animated === !motion.reduced()) return;
+        animated = !motion.reduced();
+        initialize({ ...config, animated });
+      });
     }),
   ]);
 }

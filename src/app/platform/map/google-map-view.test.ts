@@ -110,7 +110,7 @@ describe('GoogleMapView', () => {
     expect(styled.made.maps[0]?.options.mapId).toBe('abc123');
   });
 
-  it('labels each price marker in white bold 8px text and reports taps by id', async () => {
+  it('labels each price marker in white bold 8px text, as a button of its own, and reports taps by id', async () => {
     const { map, made } = setUp();
     const taps: string[] = [];
     await map.show(baltimore, 13);
@@ -128,6 +128,8 @@ describe('GoogleMapView', () => {
       { text: '$4.5', color: 'white', fontWeight: 'bold', fontSize: '8px' },
     ]);
     expect(made.markers[0]?.options.title).toBe('<b>Main St</b>');
+    // Only markers drawn as elements of their own are buttons the keyboard can press.
+    expect(made.markers.map((marker) => marker.options.optimized)).toEqual([false, false]);
     expect((made.markers[0]?.options.icon as google.maps.Icon).url).toBe(PRICE_MARKER_PICTURE);
     made.markers[1]?.click?.();
     made.markers[0]?.click?.();

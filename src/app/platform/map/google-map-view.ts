@@ -67,6 +67,9 @@ export class GoogleMapView extends MapView {
         icon: picture,
         label: { text: pharmacy.price, ...PRICE_LABEL_STYLE },
         title: pharmacy.caption,
+        // Drawn as an element of its own, a marker with a click listener is a button the
+        // API lets the keyboard reach and press (Enter or Space); the canvas would not.
+        optimized: false,
       });
       placed.addListener('click', () => onTap(pharmacy.id));
       this.overlays.push(placed);

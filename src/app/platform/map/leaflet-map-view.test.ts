@@ -59,6 +59,32 @@ describe('LeafletMapView', () => {
     map.destroy();
   });
 
+  it('answers Enter and Space on a price marker like a tap, once per press', async () => {
+    const map = new LeafletMapView(host, settingsWith(log));
+    const taps: string[] = [];
+    await map.show(baltimore, 13);
+    await map.addPriceMarkers([{ id: '5', position: towson, price: '$3', caption: 'Towson' }], (id) => taps.push(id));
+    const marker = host.querySelector<HTMLElement>('.leaflet-marker-icon');
+    expect([marker?.getAttribute('role'), marker?.tabIndex]).toEqual(['button', 0]);
+    const key = (type: string, key: string, init: KeyboardEventInit = {}) => {
+      const event = new KeyboardEvent(type, { key, bubbles: true, cancelable: true, ...init });
+      marker?.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    const pressed = [
+      key('keydown', 'Enter'),
+      key('keydown', 'Enter', { repeat: true }),
+      key('keyup', 'Enter'),
+      key('keydown', ' '),
+    ];
+    expect(taps).toEqual(['5']);
+    pressed.push(key('keyup', ' '), key('keyup', ' '), key('keydown', 'Enter', { ctrlKey: true }), key('keydown', 'a'));
+    // Neither key scrolls the page; a shortcut and other keys are left alone.
+    expect(pressed).toEqual([true, true, false, true, true, false, false, false]);
+    expect(taps).toEqual(['5', '5']);
+    map.destroy();
+  });
+
   it('places the user marker with its picture, not tappable', async () => {
     const map = new LeafletMapView(host, settingsWith(log));
     await map.show(baltimore, 13);

@@ -27,6 +27,7 @@ import { BASEMAP_ATTRIBUTION, BASEMAP_BACKGROUND, drawBasemap } from './leaflet-
 import type { MapSettings } from './map-settings';
 import { priceMarkerElement } from './price-marker-element';
 import { ensureStylesheet } from './stylesheet';
+import { answerTapKeys } from './tap-keys';
 import { fetchDirections } from './web-directions';
 
 /** Leaflet's own stylesheet, built as a separate file that only the map loads (angular.json). */
@@ -78,13 +79,16 @@ export class LeafletMapView extends MapView {
         iconSize: [width, height],
         iconAnchor: [width / 2, height],
       });
-      marker([pharmacy.position.lat, pharmacy.position.lng], {
+      const placed = marker([pharmacy.position.lat, pharmacy.position.lng], {
         icon: picture,
         title: pharmacy.caption,
         riseOnHover: true,
       })
         .on('click', () => onTap(pharmacy.id))
         .addTo(map);
+      // Leaflet makes the marker a focusable button but answers only its click.
+      const element = placed.getElement();
+      if (element !== undefined) answerTapKeys(element, () => onTap(pharmacy.id));
     });
   }
 
