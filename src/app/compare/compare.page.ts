@@ -1,9 +1,19 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, type OnInit, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  type OnInit,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import type { CardRecord } from '../cards/card-record';
 import { DeviceStore } from '../core/device-store';
 import { storedPosition } from '../core/store-rules';
+import { Announcer } from '../platform/announcer';
 import { type EntryNotice, Nav } from '../platform/nav';
 import { Preloader } from '../platform/preloader';
 import { fieldText } from '../pharmacy/pharmacy-row';
@@ -22,9 +32,10 @@ import {
   nowhere,
   overSplitLine,
   progressLine,
+  settledNews,
   splitLine,
 } from './comparison-texts';
-import { MedicineComparison, NOTHING_YET } from './medicine-comparison';
+import { type ComparisonState, MedicineComparison, NOTHING_YET } from './medicine-comparison';
 import { offerCard, offerCardName } from './offer-card';
 import { type ComparedPharmacy, dollars, type Offer } from './pharmacy-comparison';
 
@@ -45,6 +56,7 @@ export class ComparePage implements OnInit {
   private readonly comparison = inject(MedicineComparison);
   private readonly location = inject(DrugLocation);
   private readonly preloader = inject(Preloader);
+  private readonly announcer = inject(Announcer);
 
   /** The saved cards, from My Cards; absent when shown again from a card. */
   readonly Cards = input<readonly CardRecord[]>();
@@ -61,6 +73,8 @@ export class ComparePage implements OnInit {
   protected readonly opened = signal<string | undefined>(undefined);
   private comparedOnce = false;
   private entered = false;
+  /** The settled comparison last told. */
+  private told: ComparisonState | undefined;
 
   protected readonly texts = { NEEDS_CONNECTION, NEEDS_PLACE, notLoaded, nowhere, dollars };
   protected readonly cardName = offerCardName;
@@ -96,6 +110,17 @@ export class ComparePage implements OnInit {
     ].filter((group) => group.rows.length > 0);
   });
 
+  constructor() {
+    // Told once per settled comparison: the screen shown again tells the one it shows.
+    effect(() => {
+      const state = this.state();
+      const news = settledNews(state);
+      if (news === '' || state === this.told) return;
+      this.told = state;
+      this.announcer.announce(news);
+    });
+  }
+
   /** The prices are asked as the screen is made, while it slides in. */
   ngOnInit(): void {
     void this.CompareMedicines();
@@ -117,7 +142,10 @@ export class ComparePage implements OnInit {
     }
     const place = storedPosition(this.store);
     this.place.set(this.placeLine());
-    if (place === undefined) return;
+    if (place === undefined) {
+      this.announcer.announce(NEEDS_PLACE);
+      return;
+    }
     this.needsPlace.set(false);
     const cards = this.Cards() ?? this.comparison.cards();
     const fresh = !this.comparedOnce && this.IsBack() !== 'Yes';

@@ -1,6 +1,6 @@
 import { type CheapestSplit, dollars, type RankedPharmacy } from './pharmacy-comparison';
 import type { Prescription } from './prescriptions';
-import type { PricedPrescription } from './medicine-comparison';
+import type { ComparisonState, PricedPrescription } from './medicine-comparison';
 
 export const COMPARE_TITLE = 'All my medicines';
 export const NEEDS_CONNECTION = 'Comparing prices needs a connection. Your cards still open under My Cards.';
@@ -37,3 +37,27 @@ export const overSplitLine = (pharmacy: RankedPharmacy): string =>
     : `${dollars(pharmacy.overSplitCents)} more than the cheapest split`;
 
 export const missingLine = (missing: readonly Prescription[]): string => `Does not price ${names(missing)}`;
+
+/** A line said as one sentence among others. */
+const sentence = (line: string): string => (/[.!?]$/.test(line) ? line : `${line}.`);
+
+/**
+ * What a person who cannot see the rows fill is told once every prescription has answered:
+ * that a connection is needed, or which prescriptions could not be loaded or are priced
+ * nowhere, then the ranking. One text, as the app's live region says only its latest.
+ */
+export function settledNews(state: ComparisonState): string {
+  const { prescriptions, comparison } = state;
+  if (prescriptions.length === 0 || prescriptions.some((p) => p.status === 'waiting')) return '';
+  if (state.offline) return NEEDS_CONNECTION;
+  const failed = prescriptions.filter((p) => p.status === 'failed').map((p) => notLoaded(p.prescription));
+  const lines = [
+    ...failed,
+    ...comparison.unpriced.map(nowhere),
+    progressLine(prescriptions, comparison.compared.length),
+  ];
+  return lines
+    .filter((line) => line !== '')
+    .map(sentence)
+    .join(' ');
+}
