@@ -76,5 +76,12 @@ export async function comparison(keys: Keys = IN_BALTIMORE, inputs: Record<strin
     [...(screen.fixture.nativeElement as HTMLElement).querySelectorAll(`ul.${kind} > li .pick`)].map((pick) =>
       ['.name', '.total', '.distance', '.note'].map((part) => pick.querySelector(part)?.textContent?.trim() ?? ''),
     );
-  return { ...screen, enter, flush, prices, asked, answer, respond, pharmacies, field };
+  /** Every request, the ones each failure lets through included, fails for want of a connection. */
+  const goOffline = async (): Promise<void> => {
+    for (let i = 0; i < 3; i++) {
+      for (const request of prices().slice()) request.fail();
+      await flush();
+    }
+  };
+  return { ...screen, enter, flush, prices, asked, answer, respond, pharmacies, field, goOffline };
 }

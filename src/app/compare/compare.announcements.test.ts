@@ -73,10 +73,7 @@ describe('ComparePage tells what it found', () => {
   it('tells that every request failed without a connection as one notice', async () => {
     const screen = await comparison();
     await screen.enter();
-    for (let i = 0; i < 3; i++) {
-      for (const request of screen.prices().slice()) request.fail();
-      await screen.flush();
-    }
+    await screen.goOffline();
     expect(screen.announcer.said).toEqual([NEEDS_CONNECTION]);
   });
 

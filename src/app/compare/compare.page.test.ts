@@ -160,10 +160,7 @@ describe('ComparePage', () => {
   it('offline, says it needs a connection', async () => {
     const screen = await comparison();
     await screen.enter();
-    for (let i = 0; i < 3; i++) {
-      for (const request of screen.prices().slice()) request.fail();
-      await screen.flush();
-    }
+    await screen.goOffline();
     expect(screen.texts('.offline span')).toEqual([NEEDS_CONNECTION]);
     expect(screen.has('.failed')).toBe(false);
   });
