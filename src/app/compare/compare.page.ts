@@ -1,9 +1,12 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
   effect,
+  ElementRef,
   inject,
+  Injector,
   input,
   type OnInit,
   signal,
@@ -23,6 +26,7 @@ import { ServiceClient } from '../services/service-client';
 import { UsageAnalytics } from '../services/usage-analytics';
 import { BackHeader } from '../shell/back-header.component';
 import {
+  COMPARE_DOCUMENT_TITLE,
   COMPARE_TITLE,
   leftOutLine,
   missingLine,
@@ -57,6 +61,8 @@ export class ComparePage implements OnInit {
   private readonly location = inject(DrugLocation);
   private readonly preloader = inject(Preloader);
   private readonly announcer = inject(Announcer);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
 
   /** The saved cards, from My Cards; absent when shown again from a card. */
   readonly Cards = input<readonly CardRecord[]>();
@@ -64,6 +70,7 @@ export class ComparePage implements OnInit {
   readonly IsBack = input<string>();
 
   protected readonly title = COMPARE_TITLE;
+  protected readonly documentTitle = COMPARE_DOCUMENT_TITLE;
   /** The comparison is kept for the app: a new screen shows it only once it compares or takes it up. */
   private readonly adopted = signal(false);
   protected readonly state = computed(() => (this.adopted() ? this.comparison.state() : NOTHING_YET));
@@ -151,7 +158,11 @@ export class ComparePage implements OnInit {
     const fresh = !this.comparedOnce && this.IsBack() !== 'Yes';
     this.comparedOnce = true;
     this.adopted.set(true);
-    if (!fresh && this.comparison.isOf(cards, place)) return;
+    if (!fresh && this.comparison.isOf(cards, place)) {
+      // As it was left, so the line that opened a card is there to take the focus back.
+      this.opened.set(this.comparison.leftOpen);
+      return;
+    }
     this.opened.set(undefined);
     await this.comparison.compare(cards, place);
   }
@@ -166,16 +177,19 @@ export class ComparePage implements OnInit {
     return this.comparison.retry();
   }
 
-  /** Opens or closes a pharmacy's prices per prescription. */
+  /** Opens or closes a pharmacy's prices per prescription; opened, its first line takes the focus. */
   OpenPharmacy(pharmacy: ComparedPharmacy): void {
     if (this.opened() === pharmacy.key) {
       this.opened.set(undefined);
+      this.comparison.leftOpen = undefined;
       return;
     }
     const compared = this.state().comparison.compared.length;
     const label = comparedPharmacyLabel(pharmacy.name, pharmacy.distance, pharmacy.offers.length, compared);
     this.client.GA_ClickEvent(Events.ComparePharmacy, label);
     this.opened.set(pharmacy.key);
+    this.comparison.leftOpen = pharmacy.key;
+    afterNextRender(() => this.host.querySelector<HTMLElement>('.offers .offer')?.focus(), { injector: this.injector });
   }
 
   /** The card of one line, handed to the card screen: the store's drug keys stay as they are. */

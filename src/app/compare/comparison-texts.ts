@@ -3,6 +3,8 @@ import type { Prescription } from './prescriptions';
 import type { ComparisonState, PricedPrescription } from './medicine-comparison';
 
 export const COMPARE_TITLE = 'All my medicines';
+/** The screen's name in the document title, beside the price list's "Prices of Lisinopril 10 MG". */
+export const COMPARE_DOCUMENT_TITLE = 'Prices of all my medicines';
 export const NEEDS_CONNECTION = 'Comparing prices needs a connection. Your cards still open under My Cards.';
 export const NEEDS_PLACE = 'Enter a ZIP code to compare prices near it.';
 
