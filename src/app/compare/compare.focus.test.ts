@@ -16,6 +16,14 @@ function another(inputs: Record<string, unknown>) {
   };
 }
 
+/** The comparison entered, every prescription answered. */
+async function answered() {
+  const screen = await comparison();
+  await screen.enter();
+  await answerAll(screen);
+  return screen;
+}
+
 describe('ComparePage and the focus', () => {
   it('is named "Prices of all my medicines" in the document title', async () => {
     const screen = await comparison();
@@ -24,9 +32,7 @@ describe('ComparePage and the focus', () => {
   });
 
   it("gives the focus to a pharmacy's first line as its prices open", async () => {
-    const screen = await comparison();
-    await screen.enter();
-    await answerAll(screen);
+    const screen = await answered();
     screen.tap('ul.partial .pick');
     screen.render();
     expect(document.activeElement).toBe(screen.one('ul.partial .offers li:first-child .offer'));
@@ -34,9 +40,7 @@ describe('ComparePage and the focus', () => {
   });
 
   it('shown again from a card, has the pharmacy open whose line opened the card; opened afresh, none', async () => {
-    const screen = await comparison();
-    await screen.enter();
-    await answerAll(screen);
+    const screen = await answered();
     screen.tap('ul.partial .pick');
     screen.tap('ul.partial .offers li:nth-child(2) .offer');
     screen.fixture.destroy();
@@ -48,9 +52,7 @@ describe('ComparePage and the focus', () => {
   });
 
   it('shown again after the pharmacy was closed, has none open', async () => {
-    const screen = await comparison();
-    await screen.enter();
-    await answerAll(screen);
+    const screen = await answered();
     screen.tap('ul.ranked .pick');
     screen.tap('ul.ranked .pick');
     expect(another({ IsBack: 'Yes' }).opened()).toEqual([]);
