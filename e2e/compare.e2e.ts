@@ -144,12 +144,22 @@ async function tabStops(page: Page): Promise<string[]> {
   return stops;
 }
 
+/** Longer than the browser may keep an idle preload waiting: what a person takes to read a screen. */
+const READING_MS = 2_500;
+
 const NAMED = { heading: 'All my medicines', title: 'Prices of all my medicines - Pillora' };
 
 describe('all my medicines by the keyboard alone', () => {
   it('is named and told, every control reached by Tab and pressed by Enter and Space, the focus kept in place', async () => {
     const page = await onMyCardsWithThreeCards();
+    // The screen's code came while My Cards was read: the first tap downloads none.
+    const scripts: string[] = [];
+    page.on('request', (request) => void (request.resourceType() === 'script' && scripts.push(request.url())));
+    await page.waitForTimeout(READING_MS);
+    const before = scripts.length;
     await pressOn(page.locator('page-my-rx button.compare:visible'), 'Enter');
+    await shown(page, 'page-compare h1').waitFor();
+    expect(scripts.slice(before)).toEqual([]);
     await page.locator('page-compare .progress:visible').filter({ hasText: RANKED }).waitFor({ timeout: 30_000 });
     await expectScreenNamed(page, 'compare', NAMED);
     await expectFocusOn(page, 'opened', 'h1', NAMED.heading);
