@@ -3,6 +3,7 @@
  * Plain Playwright, no test runner.
  */
 import type { Page, Response } from 'playwright-core';
+import { saveCard, signUp, type SignedUp } from './backend-api.ts';
 import { LOADING_INDICATOR } from './indicator.ts';
 
 /** The comparison is final: every prescription has answered. */
@@ -76,3 +77,50 @@ export function expectedTotals(answers: readonly ComparedAnswer[]): { totals: nu
 
 /** "$12.40" as whole cents. */
 export const cents = (text: string): number => Math.round(Number(text.replace('$', '')) * 100);
+
+/** Three drugs the backend prices near Baltimore, as saved cards hold them. */
+export const THREE_DRUGS = [
+  { DrugName: 'Lisinopril', Dose: '10 MG' },
+  { DrugName: 'Metformin Hcl', Dose: '500 MG' },
+  { DrugName: 'Atorvastatin Calcium', Dose: '40 MG' },
+] as const;
+
+/**
+ * A new account with a saved card of each of the three drugs (30 tablets at one pharmacy), and
+ * the device store of that person logged in, the drug settings last set in Baltimore 21201.
+ */
+export async function aPersonWithThreeCards(
+  baseUrl: string,
+  groupNumber: string,
+): Promise<{ user: SignedUp; store: Record<string, string> }> {
+  const user = await signUp(baseUrl, groupNumber);
+  for (const drug of THREE_DRUGS) {
+    const saved = await saveCard(baseUrl, {
+      UserId: user.UserId,
+      UserCharId: user.UserCharId,
+      PharmacyName: 'Harbor Drug #12',
+      PharmacyType: 'CRX',
+      Price: '$4.62',
+      Quantity: '30',
+      Form: 'Tablet',
+      PharmacyPhone: 'N/A',
+      Address1: '100 N Charles St',
+      Address2: 'Baltimore,MD',
+      GPId: '',
+      MultiSource: 'Generic',
+      ...drug,
+    });
+    if (!saved) throw new Error(`the backend refused the card of ${drug.DrugName}`);
+  }
+  const store = {
+    introShown: 'True',
+    UserGroup: groupNumber,
+    UserId: user.UserId,
+    UserCharId: user.UserCharId,
+    UserLat: '39.2946',
+    UserLong: '-76.6252',
+    userZipCode: '21201',
+    UserCurrentAddress: 'Baltimore, MD 21201, USA',
+  };
+  return { user, store };
+}

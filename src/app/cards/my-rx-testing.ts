@@ -1,4 +1,5 @@
 import type { StoreKey } from '../core/store-keys';
+import type { ScreenRegistry } from '../platform/screen-names';
 import { firstVariant, loginOptional } from '../testing/first-variant';
 import { renderScreen } from '../testing/render-screen';
 import { MyRxPage } from './my-rx.page';
@@ -18,10 +19,13 @@ export const TWO = [
 export const GENERIC = ['This is a generic card', 'n/a', 'for use at any pharmacy'];
 
 /** My Cards rendered over the given store, with ways to enter it, answer its request and read its cards. */
-export async function myRxWith(keys: Keys, options: { variant?: 'opt1'; loginRequired?: boolean } = {}) {
+export async function myRxWith(
+  keys: Keys,
+  options: { variant?: 'opt1'; loginRequired?: boolean; screens?: Partial<ScreenRegistry> } = {},
+) {
   const providers = options.variant === 'opt1' ? firstVariant : options.loginRequired === false ? loginOptional : [];
   const store = presentKeys(keys);
-  const screen = await renderScreen(MyRxPage, { store, providers });
+  const screen = await renderScreen(MyRxPage, { store, providers, screens: options.screens });
   const enter = async (notice?: { byTabChange: boolean }) => {
     screen.page.ionViewWillEnter(...((notice ? [notice] : []) as []));
     await settle();

@@ -1,3 +1,4 @@
+import { PRELOAD_SETTLE_MS } from '../platform/preloader';
 import { myRxWith, SIGNED_IN } from './my-rx-testing';
 import { aCard } from './testing';
 
@@ -26,5 +27,24 @@ describe('My Cards and the comparison of all medicines', () => {
     screen.tap(COMPARE);
     expect(screen.texts(COMPARE)).toEqual(['Where do all my medicines cost least?']);
     expect(screen.nav.steps.at(-1)).toEqual({ kind: 'open', screen: 'ComparePage', params: { Cards: cards } });
+  });
+});
+
+describe("My Cards fetches the comparison's code", () => {
+  class CompareStandIn {}
+
+  it.each([
+    ['two prescriptions', 1, [aCard(), aCard({ DrugName: 'Metformin', Dose: '500 MG' })]],
+    ['one prescription', 0, [aCard(), aCard({ PharmacyName: 'Rite Care' })]],
+  ])('once its action shows: with %s, %i download', async (_case, downloads, cards) => {
+    const loadComparison = vi.fn(() => Promise.resolve(CompareStandIn));
+    const screen = await myRxWith(SIGNED_IN, { screens: { ComparePage: loadComparison } });
+    await screen.enter();
+    await screen.answer(cards);
+    await screen.enter();
+    await screen.answer(cards);
+    // Downloads wait for the screen to settle and the browser to be idle.
+    await new Promise((resolve) => setTimeout(resolve, PRELOAD_SETTLE_MS * 3));
+    expect(loadComparison).toHaveBeenCalledTimes(downloads);
   });
 });

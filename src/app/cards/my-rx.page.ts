@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -36,6 +36,13 @@ export class MyRxPage {
   protected readonly cards = this.list.state;
   /** Two or more prescriptions can be compared at one pharmacy. */
   protected readonly comparable = computed(() => canCompare(this.cards().CardsList));
+
+  constructor() {
+    // The comparison is a tap away once its action shows: its code comes meanwhile.
+    effect(() => {
+      if (this.comparable()) this.preloader.preload('ComparePage');
+    });
+  }
 
   /** What a saved card's line says of its prescription: "30 tablets · Tablet 10 MG". */
   protected prescriptionLine(card: CardRecord): string {

@@ -76,5 +76,22 @@ export async function comparison(keys: Keys = IN_BALTIMORE, inputs: Record<strin
     [...(screen.fixture.nativeElement as HTMLElement).querySelectorAll(`ul.${kind} > li .pick`)].map((pick) =>
       ['.name', '.total', '.distance', '.note'].map((part) => pick.querySelector(part)?.textContent?.trim() ?? ''),
     );
-  return { ...screen, enter, flush, prices, asked, answer, respond, pharmacies, field };
+  /** Every request, the ones each failure lets through included, fails for want of a connection. */
+  const goOffline = async (): Promise<void> => {
+    for (let i = 0; i < 3; i++) {
+      for (const request of prices().slice()) request.fail();
+      await flush();
+    }
+  };
+  return { ...screen, enter, flush, prices, asked, answer, respond, pharmacies, field, goOffline };
+}
+
+/** Every prescription of THREE answered on both networks: Harbor prices all, Main only two. */
+export async function answerAll(screen: Awaited<ReturnType<typeof comparison>>) {
+  await screen.respond('Lisinopril', 'CRX', [priced('Harbor', 'CRX', '4.00'), priced('Main', 'CRX', '2.50', 3)]);
+  await screen.respond('Lisinopril', 'DST', [priced('Harbor', 'DST', 3.2)]);
+  await screen.respond('Metformin', 'CRX', [priced('Harbor', 'CRX', '5.10')]);
+  await screen.respond('Metformin', 'DST', [priced('Main', 'DST', '4.00', 3)]);
+  await screen.respond('Atorvastatin', 'CRX', [priced('Harbor', 'CRX', '10')]);
+  await screen.respond('Atorvastatin', 'DST', []);
 }

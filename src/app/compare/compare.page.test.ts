@@ -3,7 +3,7 @@ import type { ShownCard } from '../cards/shown-card';
 import type { NavStep } from '../platform/nav.fake';
 import type { PendingRequest } from '../services/testing';
 import { ComparePage } from './compare.page';
-import { comparison, IN_BALTIMORE, priced, THREE } from './compare-testing';
+import { answerAll, comparison, IN_BALTIMORE, priced, THREE } from './compare-testing';
 import { NEEDS_CONNECTION, NEEDS_PLACE } from './comparison-texts';
 
 const openedCard = (steps: readonly NavStep[]) => {
@@ -11,16 +11,6 @@ const openedCard = (steps: readonly NavStep[]) => {
   return (step?.kind === 'open' && step.screen === 'CouponPage' ? step.params?.['Card'] : undefined) as
     ShownCard | undefined;
 };
-
-/** Every prescription of THREE answered on both networks: Harbor prices all, Main only two. */
-async function answerAll(screen: Awaited<ReturnType<typeof comparison>>) {
-  await screen.respond('Lisinopril', 'CRX', [priced('Harbor', 'CRX', '4.00'), priced('Main', 'CRX', '2.50', 3)]);
-  await screen.respond('Lisinopril', 'DST', [priced('Harbor', 'DST', 3.2)]);
-  await screen.respond('Metformin', 'CRX', [priced('Harbor', 'CRX', '5.10')]);
-  await screen.respond('Metformin', 'DST', [priced('Main', 'DST', '4.00', 3)]);
-  await screen.respond('Atorvastatin', 'CRX', [priced('Harbor', 'CRX', '10')]);
-  await screen.respond('Atorvastatin', 'DST', []);
-}
 
 describe('ComparePage', () => {
   it('asks each prescription on both networks, at most four at once, for the stored place and user', async () => {
@@ -160,10 +150,7 @@ describe('ComparePage', () => {
   it('offline, says it needs a connection', async () => {
     const screen = await comparison();
     await screen.enter();
-    for (let i = 0; i < 3; i++) {
-      for (const request of screen.prices().slice()) request.fail();
-      await screen.flush();
-    }
+    await screen.goOffline();
     expect(screen.texts('.offline span')).toEqual([NEEDS_CONNECTION]);
     expect(screen.has('.failed')).toBe(false);
   });

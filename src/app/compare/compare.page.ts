@@ -1,9 +1,22 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, type OnInit, signal } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  ElementRef,
+  inject,
+  Injector,
+  input,
+  type OnInit,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import type { CardRecord } from '../cards/card-record';
 import { DeviceStore } from '../core/device-store';
 import { storedPosition } from '../core/store-rules';
+import { Announcer } from '../platform/announcer';
 import { type EntryNotice, Nav } from '../platform/nav';
 import { Preloader } from '../platform/preloader';
 import { fieldText } from '../pharmacy/pharmacy-row';
@@ -13,6 +26,7 @@ import { ServiceClient } from '../services/service-client';
 import { UsageAnalytics } from '../services/usage-analytics';
 import { BackHeader } from '../shell/back-header.component';
 import {
+  COMPARE_DOCUMENT_TITLE,
   COMPARE_TITLE,
   leftOutLine,
   missingLine,
@@ -22,9 +36,10 @@ import {
   nowhere,
   overSplitLine,
   progressLine,
+  settledNews,
   splitLine,
 } from './comparison-texts';
-import { MedicineComparison, NOTHING_YET } from './medicine-comparison';
+import { type ComparisonState, MedicineComparison, NOTHING_YET } from './medicine-comparison';
 import { offerCard, offerCardName } from './offer-card';
 import { type ComparedPharmacy, dollars, type Offer } from './pharmacy-comparison';
 
@@ -45,6 +60,9 @@ export class ComparePage implements OnInit {
   private readonly comparison = inject(MedicineComparison);
   private readonly location = inject(DrugLocation);
   private readonly preloader = inject(Preloader);
+  private readonly announcer = inject(Announcer);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
 
   /** The saved cards, from My Cards; absent when shown again from a card. */
   readonly Cards = input<readonly CardRecord[]>();
@@ -52,6 +70,7 @@ export class ComparePage implements OnInit {
   readonly IsBack = input<string>();
 
   protected readonly title = COMPARE_TITLE;
+  protected readonly documentTitle = COMPARE_DOCUMENT_TITLE;
   /** The comparison is kept for the app: a new screen shows it only once it compares or takes it up. */
   private readonly adopted = signal(false);
   protected readonly state = computed(() => (this.adopted() ? this.comparison.state() : NOTHING_YET));
@@ -61,6 +80,8 @@ export class ComparePage implements OnInit {
   protected readonly opened = signal<string | undefined>(undefined);
   private comparedOnce = false;
   private entered = false;
+  /** The settled comparison last told. */
+  private told: ComparisonState | undefined;
 
   protected readonly texts = { NEEDS_CONNECTION, NEEDS_PLACE, notLoaded, nowhere, dollars };
   protected readonly cardName = offerCardName;
@@ -96,6 +117,17 @@ export class ComparePage implements OnInit {
     ].filter((group) => group.rows.length > 0);
   });
 
+  constructor() {
+    // Told once per settled comparison: the screen shown again tells the one it shows.
+    effect(() => {
+      const state = this.state();
+      const news = settledNews(state);
+      if (news === '' || state === this.told) return;
+      this.told = state;
+      this.announcer.announce(news);
+    });
+  }
+
   /** The prices are asked as the screen is made, while it slides in. */
   ngOnInit(): void {
     void this.CompareMedicines();
@@ -117,13 +149,20 @@ export class ComparePage implements OnInit {
     }
     const place = storedPosition(this.store);
     this.place.set(this.placeLine());
-    if (place === undefined) return;
+    if (place === undefined) {
+      this.announcer.announce(NEEDS_PLACE);
+      return;
+    }
     this.needsPlace.set(false);
     const cards = this.Cards() ?? this.comparison.cards();
     const fresh = !this.comparedOnce && this.IsBack() !== 'Yes';
     this.comparedOnce = true;
     this.adopted.set(true);
-    if (!fresh && this.comparison.isOf(cards, place)) return;
+    if (!fresh && this.comparison.isOf(cards, place)) {
+      // As it was left, so the line that opened a card is there to take the focus back.
+      this.opened.set(this.comparison.leftOpen);
+      return;
+    }
     this.opened.set(undefined);
     await this.comparison.compare(cards, place);
   }
@@ -138,16 +177,19 @@ export class ComparePage implements OnInit {
     return this.comparison.retry();
   }
 
-  /** Opens or closes a pharmacy's prices per prescription. */
+  /** Opens or closes a pharmacy's prices per prescription; opened, its first line takes the focus. */
   OpenPharmacy(pharmacy: ComparedPharmacy): void {
     if (this.opened() === pharmacy.key) {
       this.opened.set(undefined);
+      this.comparison.leftOpen = undefined;
       return;
     }
     const compared = this.state().comparison.compared.length;
     const label = comparedPharmacyLabel(pharmacy.name, pharmacy.distance, pharmacy.offers.length, compared);
     this.client.GA_ClickEvent(Events.ComparePharmacy, label);
     this.opened.set(pharmacy.key);
+    this.comparison.leftOpen = pharmacy.key;
+    afterNextRender(() => this.host.querySelector<HTMLElement>('.offers .offer')?.focus(), { injector: this.injector });
   }
 
   /** The card of one line, handed to the card screen: the store's drug keys stay as they are. */

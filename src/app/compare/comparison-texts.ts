@@ -1,8 +1,10 @@
 import { type CheapestSplit, dollars, type RankedPharmacy } from './pharmacy-comparison';
 import type { Prescription } from './prescriptions';
-import type { PricedPrescription } from './medicine-comparison';
+import type { ComparisonState, PricedPrescription } from './medicine-comparison';
 
 export const COMPARE_TITLE = 'All my medicines';
+/** The screen's name in the document title, beside the price list's "Prices of Lisinopril 10 MG". */
+export const COMPARE_DOCUMENT_TITLE = 'Prices of all my medicines';
 export const NEEDS_CONNECTION = 'Comparing prices needs a connection. Your cards still open under My Cards.';
 export const NEEDS_PLACE = 'Enter a ZIP code to compare prices near it.';
 
@@ -37,3 +39,27 @@ export const overSplitLine = (pharmacy: RankedPharmacy): string =>
     : `${dollars(pharmacy.overSplitCents)} more than the cheapest split`;
 
 export const missingLine = (missing: readonly Prescription[]): string => `Does not price ${names(missing)}`;
+
+/** A line said as one sentence among others. */
+const sentence = (line: string): string => (/[.!?]$/.test(line) ? line : `${line}.`);
+
+/**
+ * What a person who cannot see the rows fill is told once every prescription has answered:
+ * that a connection is needed, or which prescriptions could not be loaded or are priced
+ * nowhere, then the ranking. One text, as the app's live region says only its latest.
+ */
+export function settledNews(state: ComparisonState): string {
+  const { prescriptions, comparison } = state;
+  if (prescriptions.length === 0 || prescriptions.some((p) => p.status === 'waiting')) return '';
+  if (state.offline) return NEEDS_CONNECTION;
+  const failed = prescriptions.filter((p) => p.status === 'failed').map((p) => notLoaded(p.prescription));
+  const lines = [
+    ...failed,
+    ...comparison.unpriced.map(nowhere),
+    progressLine(prescriptions, comparison.compared.length),
+  ];
+  return lines
+    .filter((line) => line !== '')
+    .map(sentence)
+    .join(' ');
+}

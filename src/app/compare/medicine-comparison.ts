@@ -61,6 +61,8 @@ export class MedicineComparison {
   private comparedCards: readonly CardRecord[] = [];
   private readonly snapshot = signal<ComparisonState>(NOTHING_YET);
   readonly state = this.snapshot.asReadonly();
+  /** The pharmacy whose prices were left open, for the screen shown again from one of its cards. */
+  leftOpen: string | undefined;
   /** Failures by prescription and network, to tell no connection from other failures. */
   private readonly failures = new Map<string, 'no-connection' | 'other'>();
 
@@ -79,6 +81,7 @@ export class MedicineComparison {
   async compare(cards: readonly CardRecord[], place: ComparedPlace): Promise<void> {
     this.ticket = this.latest.ask();
     this.comparedCards = cards;
+    this.leftOpen = undefined;
     this.failures.clear();
     const { prescriptions, leftOut } = savedPrescriptions(cards);
     const waiting = prescriptions.map((prescription): PricedPrescription => ({
