@@ -188,6 +188,17 @@ describe('ComparePage', () => {
     expect(screen.texts('.needs-place')).toEqual([NEEDS_PLACE]);
   });
 
+  it('"Enter ZIP Code" with the prompt left again asks once, not a second time', async () => {
+    const { UserLat: _lat, UserLong: _long, ...placeless } = IN_BALTIMORE;
+    const screen = await comparison(placeless);
+    await screen.enter();
+    const asked = screen.dialogs.shown.length;
+    screen.tap('.change-place');
+    await screen.flush();
+    expect(screen.dialogs.shown.length - asked).toBe(1);
+    expect([screen.prices(), screen.texts('.needs-place')]).toEqual([[], [NEEDS_PLACE]]);
+  });
+
   it('applies only the comparison of the latest place', async () => {
     const screen = await comparison();
     await screen.enter();

@@ -147,6 +147,17 @@ export class ComparePage implements OnInit {
       this.needsPlace.set(true);
       await this.location.AskZipCode();
     }
+    await this.compareAtStoredPlace();
+  }
+
+  /** Another place: a ZIP code, then the comparison there (the one before stops counting). */
+  async ChangePlace(): Promise<void> {
+    await this.location.AskZipCode();
+    await this.compareAtStoredPlace();
+  }
+
+  /** Without a stored place (the prompt was left), says so and asks nothing more. */
+  private async compareAtStoredPlace(): Promise<void> {
     const place = storedPosition(this.store);
     this.place.set(this.placeLine());
     if (place === undefined) {
@@ -165,12 +176,6 @@ export class ComparePage implements OnInit {
     }
     this.opened.set(undefined);
     await this.comparison.compare(cards, place);
-  }
-
-  /** Another place: a ZIP code, then the comparison there (the one before stops counting). */
-  async ChangePlace(): Promise<void> {
-    await this.location.AskZipCode();
-    await this.CompareMedicines();
   }
 
   TryAgain(): Promise<void> {
