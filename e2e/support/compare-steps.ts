@@ -85,6 +85,29 @@ export const THREE_DRUGS = [
   { DrugName: 'Atorvastatin Calcium', Dose: '40 MG' },
 ] as const;
 
+/** Saves a card of a drug in tablets at one Baltimore pharmacy to the account, or throws. */
+export async function saveTabletCard(
+  baseUrl: string,
+  user: SignedUp,
+  drug: { readonly DrugName: string; readonly Dose: string; readonly Quantity: string },
+): Promise<void> {
+  const saved = await saveCard(baseUrl, {
+    UserId: user.UserId,
+    UserCharId: user.UserCharId,
+    PharmacyName: 'Harbor Drug #12',
+    PharmacyType: 'CRX',
+    Price: '$4.62',
+    Form: 'Tablet',
+    PharmacyPhone: 'N/A',
+    Address1: '100 N Charles St',
+    Address2: 'Baltimore,MD',
+    GPId: '',
+    MultiSource: 'Generic',
+    ...drug,
+  });
+  if (!saved) throw new Error(`the backend refused the card of ${drug.DrugName}`);
+}
+
 /**
  * A new account with a saved card of each of the three drugs (30 tablets at one pharmacy), and
  * the device store of that person logged in, the drug settings last set in Baltimore 21201.
@@ -94,24 +117,7 @@ export async function aPersonWithThreeCards(
   groupNumber: string,
 ): Promise<{ user: SignedUp; store: Record<string, string> }> {
   const user = await signUp(baseUrl, groupNumber);
-  for (const drug of THREE_DRUGS) {
-    const saved = await saveCard(baseUrl, {
-      UserId: user.UserId,
-      UserCharId: user.UserCharId,
-      PharmacyName: 'Harbor Drug #12',
-      PharmacyType: 'CRX',
-      Price: '$4.62',
-      Quantity: '30',
-      Form: 'Tablet',
-      PharmacyPhone: 'N/A',
-      Address1: '100 N Charles St',
-      Address2: 'Baltimore,MD',
-      GPId: '',
-      MultiSource: 'Generic',
-      ...drug,
-    });
-    if (!saved) throw new Error(`the backend refused the card of ${drug.DrugName}`);
-  }
+  for (const drug of THREE_DRUGS) await saveTabletCard(baseUrl, user, { ...drug, Quantity: '30' });
   const store = {
     introShown: 'True',
     UserGroup: groupNumber,

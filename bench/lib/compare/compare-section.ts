@@ -10,7 +10,8 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { ensureChromium, QUIET_CHROMIUM_ARGS } from '../../../scripts/chromium.ts';
-import { saveCard, signUp, type SignedUp } from '../../../e2e/support/backend-api.ts';
+import { signUp, type SignedUp } from '../../../e2e/support/backend-api.ts';
+import { saveTabletCard } from '../../../e2e/support/compare-steps.ts';
 import { startServer } from '../shared/child-server.ts';
 import { type CompareSample, floorOf, tapCompare } from './compare-page.ts';
 import { E2E_DIST, ensureE2eBuild } from '../shared/e2e-build.ts';
@@ -44,23 +45,11 @@ const prescriptions = (count: number) =>
 async function accountWith(origin: string, count: number): Promise<SignedUp> {
   const user = await signUp(origin, GROUP_NUMBER);
   for (const prescription of prescriptions(count)) {
-    const saved = await saveCard(origin, {
-      UserId: user.UserId,
-      UserCharId: user.UserCharId,
-      PharmacyName: 'Harbor Drug #12',
-      PharmacyType: 'CRX',
+    await saveTabletCard(origin, user, {
       DrugName: prescription.DrugName ?? '',
-      Price: '$4.62',
-      Quantity: prescription.Quantity,
       Dose: prescription.Dose ?? '',
-      Form: 'Tablet',
-      PharmacyPhone: 'N/A',
-      Address1: '100 N Charles St',
-      Address2: 'Baltimore,MD',
-      GPId: '',
-      MultiSource: 'Generic',
+      Quantity: prescription.Quantity,
     });
-    if (!saved) throw new Error('the backend refused a card of the benchmark');
   }
   return user;
 }
