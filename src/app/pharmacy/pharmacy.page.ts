@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  Injector,
+  input,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,6 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronDown, location } from 'ionicons/icons';
 import { cardName, cardProcessor } from '../cards/card-identifiers';
+import { rehearsalCard } from '../cards/shown-card';
 import { AppSettings } from '../core/app-settings';
 import { DeviceStore } from '../core/device-store';
 import { isLoggedOut } from '../core/store-rules';
@@ -49,6 +59,7 @@ export class PharmacyPage {
   private readonly latest = inject(LatestPriceRequest);
   private readonly list = inject(PharmacyList);
   private readonly preloader = inject(Preloader);
+  private readonly injector = inject(Injector);
   private readonly exits = new LeavingGuard();
   private prescription: PricedPrescription | undefined;
   /** "No Pharmacies Found." came while another tab was on show. */
@@ -101,9 +112,10 @@ export class PharmacyPage {
     if (opener !== undefined) this.store.set('ActiveScren', opener);
   }
 
-  /** The card, the map and the route are a tap away: their code comes while the prices are read. */
+  /** The card, the map and the route are a tap away: their code comes, and the card is made once, while the prices are read. */
   ionViewDidEnter(): void {
-    this.preloader.preload('CouponPage', 'MultiLocationPage', 'RouteMapPage');
+    this.preloader.preload('MultiLocationPage', 'RouteMapPage');
+    this.preloader.rehearse('CouponPage', { Card: rehearsalCard() }, this.injector);
   }
 
   /** Another screen was opened over the list: it is not shown again (back arrows open anew). */
