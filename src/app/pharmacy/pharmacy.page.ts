@@ -6,6 +6,7 @@ import {
   inject,
   Injector,
   input,
+  type OnInit,
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -49,7 +50,7 @@ const FINDING = 'Finding pharmacies...';
   templateUrl: './pharmacy.page.html',
   styleUrl: './pharmacy.page.scss',
 })
-export class PharmacyPage {
+export class PharmacyPage implements OnInit {
   private readonly nav = inject(Nav);
   private readonly store = inject(DeviceStore);
   private readonly client = inject(ServiceClient);
@@ -62,6 +63,9 @@ export class PharmacyPage {
   private readonly injector = inject(Injector);
   private readonly exits = new LeavingGuard();
   private prescription: PricedPrescription | undefined;
+  /** The first CRX request, sent as the list is made: it leaves during the tap, not after the slide starts. */
+  private firstCrx: Promise<PharmacyRow[] | undefined> | undefined;
+  private enteredOnce = false;
   /** "No Pharmacies Found." came while another tab was on show. */
   private heldNoPharmacies: NoPharmaciesAlert | undefined;
 
@@ -95,6 +99,11 @@ export class PharmacyPage {
     inject(DestroyRef).onDestroy(() => this.exits.departed());
   }
 
+  /** Asked as the list is made, in the tap's own task; the first entry shows its answer. */
+  ngOnInit(): void {
+    if (this.IsBack() !== 'Yes') this.firstCrx = this.askPrices('CRX');
+  }
+
   /** Made once; shown again by a tab change, the list stays as it is. */
   ionViewWillEnter(_notice?: EntryNotice | null): void {
     this.exits.entered();
@@ -103,10 +112,10 @@ export class PharmacyPage {
       this.heldNoPharmacies = undefined;
       void this.tellNoPharmacies(held);
     }
-    if (this.prescription !== undefined) return;
+    if (this.enteredOnce) return;
+    this.enteredOnce = true;
     this.analytics.view(Views.PharmacyPage);
-    this.prescription = readPricedPrescription(this.store);
-    this.title.set(listTitle(this.prescription));
+    this.title.set(listTitle(this.priced()));
     const opener = this.nav.activeScreen();
     void this.GetPharmacyList();
     if (opener !== undefined) this.store.set('ActiveScren', opener);
@@ -136,7 +145,9 @@ export class PharmacyPage {
     const current = (): boolean => this.latest.isLatest(ticket) && this.store.get('UserId') === askedBy;
     this.list.clear();
     const second = await withLoading(this.dialogs, FINDING, async () => {
-      const crx = await this.askPrices('CRX');
+      const early = this.firstCrx;
+      this.firstCrx = undefined;
+      const crx = await (early ?? this.askPrices('CRX'));
       if (!current()) return undefined;
       if (crx === undefined) {
         this.failed.set(true);
