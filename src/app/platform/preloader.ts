@@ -8,6 +8,7 @@ import {
   Injector,
 } from '@angular/core';
 import { Dialogs } from './dialogs';
+import { onHiddenStage } from './hidden-stage';
 import { MapViewFactory } from './map-view';
 import { type Screen, SCREEN_REGISTRY, type ScreenName, type ScreenParamsOf } from './screen-names';
 
@@ -78,30 +79,24 @@ export class Preloader {
   }
 
   private makeOnce(screen: Screen, params: Readonly<Record<string, unknown>>, injector: Injector): void {
-    // Out of sight and out of reach, but in the document and laid out, so its elements start,
-    // its styles are matched and its text is set in its fonts as on a screen.
-    const stage = this.document.createElement('div');
-    stage.style.cssText = 'position:fixed;inset:0;visibility:hidden;pointer-events:none;contain:strict';
-    stage.setAttribute('aria-hidden', 'true');
-    stage.inert = true;
-    this.document.body.append(stage);
     try {
-      const made = createComponent(screen, {
-        environmentInjector: this.injector.get(EnvironmentInjector),
-        elementInjector: injector,
+      onHiddenStage(this.document, (stage) => {
+        const made = createComponent(screen, {
+          environmentInjector: this.injector.get(EnvironmentInjector),
+          elementInjector: injector,
+        });
+        try {
+          for (const [input, value] of Object.entries(params)) made.setInput(input, value);
+          stage.append(made.location.nativeElement as Node);
+          made.changeDetectorRef.detectChanges();
+          // Laid out before it is taken down, so its text is set in its fonts as on a screen.
+          stage.getBoundingClientRect();
+        } finally {
+          made.destroy();
+        }
       });
-      try {
-        for (const [input, value] of Object.entries(params)) made.setInput(input, value);
-        stage.append(made.location.nativeElement as Node);
-        made.changeDetectorRef.detectChanges();
-        stage.getBoundingClientRect();
-      } finally {
-        made.destroy();
-      }
     } catch {
       // A screen that cannot be made here is made when it opens, as without a rehearsal.
-    } finally {
-      stage.remove();
     }
   }
 
