@@ -51,7 +51,9 @@ export async function runTypingSection(log: (line: string) => void): Promise<Rec
     }
     const freshTexts = FULL_TEXTS.filter((text) => full.includes(text)).slice(0, FRESH_SCREENS);
     // The goal is a p95 of the full answers: they are typed again until there are enough to judge it.
-    const again = Array.from({ length: Math.ceil(P95_MIN_SAMPLES / full.length) - 1 }, () => full).flat();
+    const again = Array.from({ length: Math.ceil(P95_MIN_SAMPLES / full.length) - 1 }, () => full)
+      .flat()
+      .slice(0, Math.max(0, P95_MIN_SAMPLES - full.length));
     const typed = [...texts, ...again];
 
     const variants: Record<string, unknown>[] = [];
