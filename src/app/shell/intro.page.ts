@@ -35,12 +35,18 @@ export class IntroPage {
   readonly FromScreen = input<string>();
 
   protected readonly slides = INTRO_SLIDES;
+  /**
+   * The slides after the first are asked for once the tour is painted: on a first launch they
+   * would share the slow network with the frame and the first slide, shown five seconds later.
+   */
+  protected readonly allPictures = signal(false);
   // The first caption shows as the tour opens rather than only after a whole loop.
   protected readonly captionLine = signal(captionLineFor(0, { caption: '', showGetStarted: false }));
 
   /** The slider measures itself when it starts, so it starts once the screen is laid out. */
   ionViewDidEnter(): void {
     this.slider().nativeElement.initialize();
+    requestAnimationFrame(() => setTimeout(() => this.allPictures.set(true)));
   }
 
   slideChanged(event: Event): void {
