@@ -14,7 +14,10 @@
  * - typing: search as you type in Chromium, the CPU at full speed and then slowed 4×, against
  *   our backend on a freshly seeded database serving the e2e build: request sent → rows painted
  *   beside a bare fetch (full 25-row answers apart, and the first search of a fresh screen),
- *   last key → rows painted, and the searches one long name sends (bench/lib/typing/typing-section.ts).
+ *   last key → rows painted, and the searches one long name sends (bench/lib/typing/typing-section.ts);
+ *   the full answers are typed again until there are 60, the fewest a p95 is judged over.
+ * - login: the tap on "Log In" to the search screen shown beside a bare fetch of the same request,
+ *   60 logins (BENCH_LOGINS; a p95 over fewer is printed, not judged) (bench/lib/login/login-section.ts).
  * - cards: saved cards in Chromium (CPU not slowed) against our backend: a tap on a saved card
  *   to its identifiers painted beside the same tap to a blank screen, "My Cards" with 200 cards
  *   from the answer to the list painted beside one card, and the frame times of scrolling the
@@ -27,8 +30,8 @@
  *   are priced from (bench/lib/drugs/drugs-section.ts). About twenty seconds.
  * - pricing: the price list and its map in Chromium against our backend serving the e2e build:
  *   CRX request sent → first priced rows painted beside a bare fetch of it (CPU not slowed), and
- *   "Locate on map" → all markers painted with the full list and with 500 synthetic pharmacies
- *   beside a bare page drawing the same markers (CPU 4× slower); the map's code is checked to
+ *   the tap on "Locate on map" → all markers painted with the full list and with 500 synthetic
+ *   pharmacies beside a bare page drawing the same markers from a tap (CPU 4× slower); the map's code is checked to
  *   stay out of the first download (bench/lib/pricing/pricing-section.ts). 100 searches and 60 openings of
  *   each map (BENCH_PRICE_RUNS, BENCH_MAP_RUNS): a p95 is judged only over 60 samples or more, so
  *   that two runs agree. About five minutes.

@@ -4,7 +4,7 @@
  * frames is the goal; and where the time of a login goes, step by step.
  */
 import type { LoginSample } from './login-page.ts';
-import { FRAMES_OVER_FLOOR_MS, quantiles, type TypingFigure } from '../typing/typing-figures.ts';
+import { FRAMES_OVER_FLOOR_MS, judgeable, quantiles, type TypingFigure } from '../typing/typing-figures.ts';
 
 const tapToShown = (sample: LoginSample): number => sample.paintedAt - sample.tapAt;
 
@@ -46,7 +46,8 @@ export function loginFigures(samples: readonly LoginSample[]): TypingFigure[] {
       ours: ours?.p95,
       floor: floor?.p95,
       goal: allowed === undefined ? 'n/a' : `≤ floor p95 + transition + 2 frames = ${allowed.toFixed(0)} ms`,
-      met: ours === undefined || allowed === undefined ? false : ours.p95 <= allowed,
+      met:
+        ours === undefined || allowed === undefined ? false : judgeable(ours, floor) ? ours.p95 <= allowed : undefined,
     },
     {
       label: "the search screen's entering transition, median",

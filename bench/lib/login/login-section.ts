@@ -16,6 +16,7 @@ import { loginFigures, loginSteps } from './login-figures.ts';
 import { backToLogin, type LoginSample, openLogin, timeLogin } from './login-page.ts';
 import { ROOT } from '../shared/paths.ts';
 import { textTable } from '../shared/text-table.ts';
+import { P95_MIN_SAMPLES } from '../typing/typing-figures.ts';
 import { typingTable } from '../typing/typing-report.ts';
 
 const OUR_SERVER = join(ROOT, 'backend', 'src', 'main.ts');
@@ -63,7 +64,7 @@ export async function runLoginSection(log: (line: string) => void): Promise<Reco
   log('Login: checking the e2e build (dist/app)…');
   const buildMs = await ensureE2eBuild();
   log(buildMs === undefined ? '  current, not rebuilt' : `  built in ${(buildMs / 1000).toFixed(1)} s`);
-  const count = Number(process.env['BENCH_LOGINS'] ?? 20);
+  const count = Number(process.env['BENCH_LOGINS'] ?? P95_MIN_SAMPLES);
   if (!Number.isInteger(count) || count < 1)
     throw new Error(`BENCH_LOGINS must be a whole number ≥ 1, not ${String(count)}`);
 

@@ -4,7 +4,7 @@
  * (by route interception), so pictures and outlines come from the same server.
  *
  *   await serveMapFloor(page);
- *   const outcome = await timeMapFloor(page, origin, syntheticMarkers(500));
+ *   const outcome = await tapMapFloor(page, origin, syntheticMarkers(500), 1000);
  */
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -31,27 +31,13 @@ export async function serveMapFloor(page: Page): Promise<void> {
   await page.route(`**${MAP_FLOOR_PATH}*`, (route) => route.fulfill({ contentType: 'text/html', body: html }));
 }
 
-/** Loads the floor page with these markers and waits until they are painted. */
-export async function timeMapFloor(
-  page: Page,
-  origin: string,
-  markers: readonly PriceMarker[],
-): Promise<MapFloorOutcome> {
-  await page.addInitScript((list) => {
-    window.mapFloorMarkers = list;
-  }, markers);
-  await page.goto(`${origin}${MAP_FLOOR_PATH}`);
-  await page.waitForFunction(() => window.mapFloor !== undefined, undefined, { timeout: DRAW_GIVE_UP_MS });
-  return page.evaluate(() => window.mapFloor as MapFloorOutcome);
-}
-
-/** Loads the floor page with these markers, waits `readingMs`, taps it and answers ms from the tap to the markers painted. */
+/** Loads the floor page with these markers, waits `readingMs`, taps it and waits until they are painted (`sinceTapMs`). */
 export async function tapMapFloor(
   page: Page,
   origin: string,
   markers: readonly PriceMarker[],
   readingMs: number,
-): Promise<number | undefined> {
+): Promise<MapFloorOutcome> {
   await page.addInitScript((list) => {
     window.mapFloorMarkers = list;
     window.mapFloorOnTap = true;
@@ -60,7 +46,7 @@ export async function tapMapFloor(
   await page.waitForTimeout(readingMs);
   await page.locator('#map-floor-tap').click();
   await page.waitForFunction(() => window.mapFloor !== undefined, undefined, { timeout: DRAW_GIVE_UP_MS });
-  return page.evaluate(() => window.mapFloor?.sinceTapMs);
+  return page.evaluate(() => window.mapFloor as MapFloorOutcome);
 }
 
 /**

@@ -1,7 +1,7 @@
 /**
  * The pricing figures, each beside its floor: CRX request → first priced rows painted (the
- * floor a bare fetch of the same request) and "Locate on map" → every marker painted (the
- * floor a bare page drawing the same markers with the same Leaflet and basemap).
+ * floor a bare fetch of the same request) and the tap on "Locate on map" → every marker painted
+ * (the floor a bare page drawing the same markers with the same Leaflet and basemap from a tap).
  */
 import type { MapRuns, ListRuns } from './pricing-runs.ts';
 import { FRAMES_OVER_FLOOR_MS, judgeable, quantiles, type TypingFigure } from '../typing/typing-figures.ts';
@@ -33,9 +33,9 @@ export function listFigures(runs: ListRuns): TypingFigure[] {
 }
 
 export function mapFigures(runs: MapRuns, cpuRate: number): TypingFigure[] {
-  const ours = quantiles(runs.samples.map((sample) => sample.paintedAt - sample.enteredAt));
-  const tapped = quantiles(runs.samples.map((sample) => sample.paintedAt - sample.tapAt));
-  const floor = quantiles(runs.floor.map((outcome) => outcome.sinceNavigationMs));
+  const entered = quantiles(runs.samples.map((sample) => sample.paintedAt - sample.enteredAt));
+  const ours = quantiles(runs.samples.map((sample) => sample.paintedAt - sample.tapAt));
+  const floor = quantiles(runs.floor.map((outcome) => outcome.sinceTapMs ?? Number.NaN));
   const first = runs.samples[0];
   const label = `map of ${runs.label} (${String(runs.markers)} markers, CPU ${String(cpuRate)}x slower)`;
   const met =
@@ -46,7 +46,7 @@ export function mapFigures(runs: MapRuns, cpuRate: number): TypingFigure[] {
         : undefined;
   return [
     {
-      label: `${label}: screen entered → all markers painted, p95`,
+      label: `${label}: tap on "Locate on map" → all markers painted, p95`,
       unit: 'ms',
       ours: ours?.p95,
       floor: floor?.p95,
@@ -55,18 +55,18 @@ export function mapFigures(runs: MapRuns, cpuRate: number): TypingFigure[] {
     },
     { label: `${label}: median`, unit: 'ms', ours: ours?.median, floor: floor?.median, goal: '—', met: undefined },
     {
-      label: `${label}: tap on "Locate on map" → all markers painted, p95`,
+      label: `${label}: screen entered → all markers painted, p95`,
       unit: 'ms',
-      ours: tapped?.p95,
-      floor: floor?.p95,
+      ours: entered?.p95,
+      floor: undefined,
       goal: '—',
       met: undefined,
     },
     {
-      label: `${label}: first opening of the session`,
+      label: `${label}: first opening of the session, from the tap`,
       unit: 'ms',
-      ours: first === undefined ? undefined : first.paintedAt - first.enteredAt,
-      floor: runs.floor[0]?.sinceNavigationMs,
+      ours: first === undefined ? undefined : first.paintedAt - first.tapAt,
+      floor: runs.floor[0]?.sinceTapMs,
       goal: '—',
       met: undefined,
     },

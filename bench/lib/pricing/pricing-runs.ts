@@ -7,7 +7,7 @@
 import type { Browser, Page } from 'playwright-core';
 import type { PharmacyAnswerRow } from '../../../contract/pharmacy-row.ts';
 import type { FloorMarker as PriceMarker } from '../../browser/map-floor-types.ts';
-import { type MapFloorOutcome, serveMapFloor, syntheticMarkers, timeMapFloor } from './map-floor.ts';
+import { type MapFloorOutcome, serveMapFloor, syntheticMarkers, tapMapFloor } from './map-floor.ts';
 import {
   backToDrugSettings,
   backToList,
@@ -63,6 +63,8 @@ export interface MapRuns {
 }
 
 const SYNTHETIC_ROWS = 500;
+/** The floor page is tapped once it has loaded and settled, as a person taps a list they read. */
+const FLOOR_READING_MS = 1_000;
 
 /** A price answer of `count` pharmacies in the backend's row shape, at the floor's positions. */
 function syntheticAnswer(count: number): PharmacyAnswerRow[] {
@@ -140,7 +142,9 @@ export async function runMapTimings(
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   await serveMapFloor(floorPage);
   const floor: MapFloorOutcome[] = [];
-  for (let round = 0; round < runs; round++) floor.push(await timeMapFloor(floorPage, origin, floorMarkers));
+  for (let round = 0; round < runs; round++) {
+    floor.push(await tapMapFloor(floorPage, origin, floorMarkers, FLOOR_READING_MS));
+  }
   await floorPage.context().close();
   const label = synthetic ? `${String(SYNTHETIC_ROWS)} synthetic pharmacies` : 'the full list';
   return { label, markers, samples, missed, floor, pageErrors: app.pageErrors };

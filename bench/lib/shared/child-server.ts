@@ -4,7 +4,16 @@
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { ROOT } from './paths.ts';
+
+const OUR_SERVER = join(ROOT, 'backend', 'src', 'main.ts');
+
+/** Node's options in `npm run serve`, so our server is measured as the project starts it. */
+export function servingNodeOptions(): string[] {
+  const manifest = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { scripts?: { serve?: string } };
+  return (manifest.scripts?.serve ?? '').split(/\s+/).filter((word) => word.startsWith('--'));
+}
 
 export interface ChildServer {
   readonly origin: string;
@@ -81,7 +90,7 @@ function stopChild(child: ChildProcess): Promise<void> {
 export const UNLIMITED_DRUG_RATE = { DRUG_RATE_LIMIT: '1000000', DRUG_RATE_BURST: '1000000' } as const;
 
 /**
- * Runs `node script` with env added to ours (HOST may move it off 127.0.0.1; it is still
+ * Runs `node script` (our server with the options it is served with) with env added to ours (HOST may move it off 127.0.0.1; it is still
  * asked at 127.0.0.1, through a relay then); gives up after giveUpMs without an answer.
  */
 export async function startServer(
@@ -93,7 +102,8 @@ export async function startServer(
 ): Promise<ChildServer> {
   const origin = `http://127.0.0.1:${String(port)}`;
   const started = performance.now();
-  const child = spawn(process.execPath, [script], {
+  const options = script === OUR_SERVER ? servingNodeOptions() : [];
+  const child = spawn(process.execPath, [...options, script], {
     cwd: ROOT,
     env: { ...process.env, HOST: '127.0.0.1', ...UNLIMITED_DRUG_RATE, ...env, PORT: String(port) },
     stdio: ['ignore', 'pipe', 'pipe'],

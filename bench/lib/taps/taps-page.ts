@@ -165,7 +165,7 @@ export async function tapRound(browser: Browser, origin: string, throttle: Throt
       const floorPage = await throttledPage(floors, throttle);
       const listFloor = await listFloorTap(floorPage, origin, crxBody);
       await serveMapFloor(floorPage);
-      const mapFloor = await tapMapFloor(floorPage, origin, markers, READING_MS);
+      const mapFloor = (await tapMapFloor(floorPage, origin, markers, READING_MS)).sinceTapMs;
       return { ...ours, listFloor, mapFloor };
     } finally {
       await floors.close();

@@ -95,7 +95,7 @@ function sentFigures(
     floor: floor?.p95,
     goal: overFloorMs === undefined ? '—' : `≤ floor + ${overFloorMs.toFixed(0)} ms`,
     met:
-      overFloorMs === undefined
+      overFloorMs === undefined || !judgeable(sent, floor)
         ? undefined
         : sent !== undefined && floor !== undefined && sent.p95 <= floor.p95 + overFloorMs,
   };
@@ -127,7 +127,7 @@ export function typingFigures(runs: TypingRuns): TypingFigure[] {
       ours: typed?.p95,
       floor: undefined,
       goal: fullSpeed ? `< ${String(KEY_TO_PAINT_P95_GOAL_MS)} ms` : '—',
-      met: fullSpeed ? typed !== undefined && typed.p95 < KEY_TO_PAINT_P95_GOAL_MS : undefined,
+      met: fullSpeed && judgeable(typed) ? typed !== undefined && typed.p95 < KEY_TO_PAINT_P95_GOAL_MS : undefined,
     },
     {
       label: `searches sent typing "${BURST_TEXT}" at ${String(1000 / KEY_DELAY_MS)} keys/s`,

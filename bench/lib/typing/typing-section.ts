@@ -13,7 +13,7 @@ import { E2E_DIST, ensureE2eBuild } from '../shared/e2e-build.ts';
 import { freePort } from '../shared/free-port.ts';
 import { ROOT } from '../shared/paths.ts';
 import { KEY_DELAY_MS } from './typing-page.ts';
-import { OVER_FLOOR_MS, typingFigures } from './typing-figures.ts';
+import { OVER_FLOOR_MS, P95_MIN_SAMPLES, typingFigures } from './typing-figures.ts';
 import { stepsTable, typingNotes, typingTable } from './typing-report.ts';
 import { runTyping } from './typing-runs.ts';
 import { BURST_TEXT, expectedRows, FULL_ROWS, FULL_TEXTS, TYPED_TEXTS, WARM_UP_TEXTS } from './typing-texts.ts';
@@ -50,19 +50,24 @@ export async function runTypingSection(log: (line: string) => void): Promise<Rec
       throw new Error(`Only ${String(full.length)} of ${String(texts.length)} texts bring ${String(FULL_ROWS)} rows`);
     }
     const freshTexts = FULL_TEXTS.filter((text) => full.includes(text)).slice(0, FRESH_SCREENS);
+    // The goal is a p95 of the full answers: they are typed again until there are enough to judge it.
+    const again = Array.from({ length: Math.ceil(P95_MIN_SAMPLES / full.length) - 1 }, () => full)
+      .flat()
+      .slice(0, Math.max(0, P95_MIN_SAMPLES - full.length));
+    const typed = [...texts, ...again];
 
     const variants: Record<string, unknown>[] = [];
     for (const cpuRate of OVER_FLOOR_MS.keys()) {
       const speed = cpuRate === 1 ? 'CPU at full speed' : `CPU slowed ${String(cpuRate)}×`;
       log(
-        `Typing: ${String(texts.length)} searches (${String(full.length)} of ${String(FULL_ROWS)} rows) at ` +
+        `Typing: ${String(typed.length)} searches (${String(full.length + again.length)} of ${String(FULL_ROWS)} rows) at ` +
           `${String(1000 / KEY_DELAY_MS)} keys a second in Chromium, then ${String(freshTexts.length)} ` +
           `first searches of a fresh screen, ${speed}…`,
       );
       const showDone = (done: number, total: number): boolean =>
         process.stdout.write(process.stdout.isTTY ? `\r  search ${String(done)}/${String(total)}` : '.');
       const started = performance.now();
-      const plan = { cpuRate, warmUp: WARM_UP_TEXTS, texts, freshTexts, burst: BURST_TEXT, expected };
+      const plan = { cpuRate, warmUp: WARM_UP_TEXTS, texts: typed, freshTexts, burst: BURST_TEXT, expected };
       const runs = await runTyping(server.origin, plan, showDone);
       process.stdout.write(`\n  ${seconds(performance.now() - started)} in the browser\n`);
 

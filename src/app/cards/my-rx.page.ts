@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, Injector } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -16,6 +16,7 @@ import { showGenericCard, showSavedCard } from './card-open';
 import type { CardRecord, ListedCard } from './card-record';
 import { groupNumberGate, loginGate } from './cards-entry';
 import { SavedCardList } from './saved-card-list';
+import { rehearsalCard } from './shown-card';
 
 /** "My Cards": the cards the user saved, then the generic card for use at any pharmacy. */
 @Component({
@@ -33,6 +34,7 @@ export class MyRxPage {
   private readonly analytics = inject(UsageAnalytics);
   private readonly list = inject(SavedCardList);
   private readonly preloader = inject(Preloader);
+  private readonly injector = inject(Injector);
   protected readonly cards = this.list.state;
   /** Two or more prescriptions can be compared at one pharmacy. */
   protected readonly comparable = computed(() => canCompare(this.cards().CardsList));
@@ -60,7 +62,7 @@ export class MyRxPage {
     if (!this.SignupScreen()) return;
     void this.GetUserCardList();
     // A card is a tap away: its code comes while the list loads.
-    this.preloader.preload('CouponPage');
+    this.preloader.rehearse('CouponPage', { IsFromRX: true, Card: rehearsalCard() }, this.injector);
   }
 
   GetUserCardList(): Promise<void> {

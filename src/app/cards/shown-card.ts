@@ -97,3 +97,29 @@ export function cardIdentity(reader: CardReader): string {
 export function isStoredCard(store: CardReader, card: CardReader): boolean {
   return cardIdentity(store) === cardIdentity(card);
 }
+
+/**
+ * A priced card with every part the card screen can show (a price, an address, a phone, a
+ * position), never stored or shown: the card screen is made once with it ahead of its first tap.
+ */
+export function rehearsalCard(): ShownCard {
+  return showCard(
+    {
+      UserCharId: '0',
+      UserGroup: '0',
+      SelectedDrugName: 'Drug',
+      DrugDose: '1 mg',
+      DrugQuant: '1',
+      DrugType: 'Tablet',
+      selectedpharmacy: 'Pharmacy',
+      selectedpharmacyAddress: '1 Street',
+      selectedpharmacyCity: 'City',
+      selectedpharmacyState: 'MD',
+      pharmacyphone: '4105550100',
+      pharmacyPrice: '1.00',
+      PharmacyLat: '39.29',
+      PharmacyLong: '-76.62',
+    },
+    'Save',
+  );
+}

@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import type { PendingRequest } from '../services/testing';
 import { MARKER_KEYS, splitMarkerKey } from './marker-keys';
-import { anotherPriceList, CRX_ROWS, DST_ROWS, priceList, settle } from './pharmacy-page-testing';
-import { PHARMACY_ROW_FIELDS } from '../../../contract/pharmacy-row';
+import { renderScreen } from '../testing/render-screen';
 import { settleUntil } from '../testing/settle';
+import { PharmacyPage } from './pharmacy.page';
+import { anotherPriceList, CONFIGURED, CRX_ROWS, DST_ROWS, priceList, settle } from './pharmacy-page-testing';
+import { PHARMACY_ROW_FIELDS } from '../../../contract/pharmacy-row';
 import { readStoredPharmacyList } from './stored-pharmacy-list';
 import { rowsWith } from './testing';
 
@@ -62,6 +64,18 @@ describe('PharmacyPage asking for prices', () => {
       rowsWith({ ...harbor, Price: '7' }, { PharmacyName: 'Walmart Pharmacy #10\u20111674', Fdistance: 2 }),
     );
     expect(texts('div.pharmacy .network')).toEqual(['Card 015284 / CRX', 'Card 600428 / NQP', 'Card 610301 / DRX']);
+  });
+
+  it.each([
+    ['a new search', {}, ['CRX']],
+    ['the stored list shown again', { IsBack: 'Yes' }, []],
+  ])('asks for CRX prices as the list is made, before it slides in: %s', async (_case, inputs, asked) => {
+    const { fetch, page } = await renderScreen(PharmacyPage, { store: CONFIGURED, inputs });
+    const sent = () => fetch.to('api/v2/pharmacy').map((request) => request.body?.slice(-3));
+    expect(sent()).toEqual(asked);
+    // Entering shows that answer when it comes: the request is not sent twice.
+    page.ionViewWillEnter();
+    expect(sent()).toEqual(asked);
   });
 
   it('does not ask again when shown again by a tab change', async () => {

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  Injector,
+  input,
+  type OnInit,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,6 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronDown, location } from 'ionicons/icons';
 import { cardName, cardProcessor } from '../cards/card-identifiers';
+import { rehearsalCard } from '../cards/shown-card';
 import { AppSettings } from '../core/app-settings';
 import { DeviceStore } from '../core/device-store';
 import { isLoggedOut } from '../core/store-rules';
@@ -49,7 +60,7 @@ export const PRICES_FAILED_TEXT = 'Prices could not be loaded.';
   templateUrl: './pharmacy.page.html',
   styleUrl: './pharmacy.page.scss',
 })
-export class PharmacyPage {
+export class PharmacyPage implements OnInit {
   private readonly nav = inject(Nav);
   private readonly store = inject(DeviceStore);
   private readonly client = inject(ServiceClient);
@@ -60,8 +71,12 @@ export class PharmacyPage {
   private readonly list = inject(PharmacyList);
   private readonly preloader = inject(Preloader);
   private readonly announcer = inject(Announcer);
+  private readonly injector = inject(Injector);
   private readonly exits = new LeavingGuard();
   private prescription: PricedPrescription | undefined;
+  /** The first CRX request, sent as the list is made: it leaves during the tap, not after the slide starts. */
+  private firstCrx: Promise<PharmacyRow[] | undefined> | undefined;
+  private enteredOnce = false;
   /** "No Pharmacies Found." came while another tab was on show. */
   private heldNoPharmacies: NoPharmaciesAlert | undefined;
 
@@ -97,6 +112,11 @@ export class PharmacyPage {
     inject(DestroyRef).onDestroy(() => this.exits.departed());
   }
 
+  /** Asked as the list is made, in the tap's own task; the first entry shows its answer. */
+  ngOnInit(): void {
+    if (this.IsBack() !== 'Yes') this.firstCrx = this.askPrices('CRX');
+  }
+
   /** Made once; shown again by a tab change, the list stays as it is. */
   ionViewWillEnter(_notice?: EntryNotice | null): void {
     this.exits.entered();
@@ -105,19 +125,21 @@ export class PharmacyPage {
       this.heldNoPharmacies = undefined;
       void this.tellNoPharmacies(held);
     }
-    if (this.prescription !== undefined) return;
+    if (this.enteredOnce) return;
+    this.enteredOnce = true;
     this.analytics.view(Views.PharmacyPage);
-    this.prescription = readPricedPrescription(this.store);
-    this.title.set(listTitle(this.prescription));
-    this.screenName.set(priceListName(this.prescription));
+    const prescription = this.priced();
+    this.title.set(listTitle(prescription));
+    this.screenName.set(priceListName(prescription));
     const opener = this.nav.activeScreen();
     void this.GetPharmacyList();
     if (opener !== undefined) this.store.set('ActiveScren', opener);
   }
 
-  /** The card, the map and the route are a tap away: their code comes while the prices are read. */
+  /** The card, the map and the route are a tap away: their code comes, and the card is made once, while the prices are read. */
   ionViewDidEnter(): void {
-    this.preloader.preload('CouponPage', 'MultiLocationPage', 'RouteMapPage');
+    this.preloader.preload('MultiLocationPage', 'RouteMapPage');
+    this.preloader.rehearse('CouponPage', { Card: rehearsalCard() }, this.injector);
   }
 
   /** Another screen was opened over the list: it is not shown again (back arrows open anew). */
@@ -138,7 +160,9 @@ export class PharmacyPage {
     const current = (): boolean => this.latest.isLatest(ticket) && this.store.get('UserId') === askedBy;
     this.list.clear();
     const second = await withLoading(this.dialogs, FINDING, async () => {
-      const crx = await this.askPrices('CRX');
+      const early = this.firstCrx;
+      this.firstCrx = undefined;
+      const crx = await (early ?? this.askPrices('CRX'));
       if (!current()) return undefined;
       if (crx === undefined) {
         this.fail();

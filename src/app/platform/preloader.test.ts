@@ -1,3 +1,4 @@
+import { Component, ElementRef, inject, Injector, input, type OnDestroy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Dialogs } from './dialogs';
@@ -71,5 +72,60 @@ describe('Preloader', () => {
     expect(dialogs.fetchCode).toHaveBeenCalledTimes(2);
     await vi.advanceTimersByTimeAsync(PRELOAD_RETRY_MS * 3);
     expect(calls).toEqual(['HomePage', 'HomePage']);
+  });
+
+  describe('a rehearsal', () => {
+    /** What each made screen found as it was taken down. */
+    const seen: { title: string; inPage: boolean; visible: boolean }[] = [];
+
+    @Component({ selector: 'rehearsed-screen', template: '<h1>{{ title() }}</h1>' })
+    class Rehearsed implements OnDestroy {
+      readonly title = input('');
+      private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+      ngOnDestroy(): void {
+        const stage = this.host.parentElement;
+        seen.push({
+          title: this.host.textContent,
+          inPage: stage?.isConnected === true,
+          visible: stage !== null && getComputedStyle(stage).visibility !== 'hidden',
+        });
+      }
+    }
+
+    @Component({ selector: 'broken-screen', template: '' })
+    class Broken {
+      constructor() {
+        throw new Error('cannot be made here');
+      }
+    }
+
+    function rehearsing(screen: Screen) {
+      const registry = new Proxy({} as ScreenRegistry, { get: () => () => Promise.resolve(screen) });
+      TestBed.configureTestingModule({ providers: [{ provide: SCREEN_REGISTRY, useValue: registry }] });
+      return { preloader: TestBed.inject(Preloader), injector: TestBed.inject(Injector) };
+    }
+
+    it('makes the screen once, with its parameters, in the page out of sight, and takes it down at once', async () => {
+      seen.length = 0;
+      const { preloader, injector } = rehearsing(Rehearsed);
+      const before = document.body.innerHTML;
+      // The registry gives the same test screen under any name; the cast gives it its input.
+      const rehearse = preloader.rehearse.bind(preloader) as (name: ScreenName, params: object, at: Injector) => void;
+      rehearse('InfoPage', { title: 'Made ahead' }, injector);
+      rehearse('InfoPage', { title: 'Asked again' }, injector);
+      await vi.advanceTimersByTimeAsync(PRELOAD_SETTLE_MS - 10);
+      expect(seen).toEqual([]);
+      await vi.runAllTimersAsync();
+      expect(seen).toEqual([{ title: 'Made ahead', inPage: true, visible: false }]);
+      expect(document.body.innerHTML).toBe(before);
+    });
+
+    it('drops a screen that cannot be made there, leaving nothing behind and raising nothing', async () => {
+      const { preloader, injector } = rehearsing(Broken);
+      const before = document.body.innerHTML;
+      preloader.rehearse('InfoPage', {}, injector);
+      await vi.runAllTimersAsync();
+      expect(document.body.innerHTML).toBe(before);
+    });
   });
 });

@@ -1,7 +1,19 @@
-import { DestroyRef, DOCUMENT, inject, Injectable, Injector } from '@angular/core';
+import {
+  createComponent,
+  DestroyRef,
+  DOCUMENT,
+  EnvironmentInjector,
+  inject,
+  Injectable,
+  Injector,
+} from '@angular/core';
 import { Dialogs } from './dialogs';
+import { onHiddenStage } from './hidden-stage';
 import { MapViewFactory } from './map-view';
-import { SCREEN_REGISTRY, type ScreenName } from './screen-names';
+import { type Screen, SCREEN_REGISTRY, type ScreenName, type ScreenParamsOf } from './screen-names';
+
+/** What is fetched or made ahead, each once. */
+type Preload = ScreenName | 'dialogs' | 'map' | `rehearsal of ${ScreenName}`;
 
 /** A download that failed (offline, a newer build on the server) is tried again this much later, at idle. */
 export const PRELOAD_RETRY_MS = 5_000;
@@ -28,8 +40,9 @@ export function whenIdle(window: Window | null, work: () => void): void {
 export class Preloader {
   private readonly screens = inject(SCREEN_REGISTRY);
   private readonly injector = inject(Injector);
-  private readonly window = inject(DOCUMENT).defaultView;
-  private readonly asked = new Set<ScreenName | 'dialogs' | 'map'>();
+  private readonly document = inject(DOCUMENT);
+  private readonly window = this.document.defaultView;
+  private readonly asked = new Set<Preload>();
   private stopped = false;
 
   constructor() {
@@ -51,7 +64,43 @@ export class Preloader {
     this.atIdle('map', () => this.injector.get(MapViewFactory).prepare());
   }
 
-  private atIdle(name: ScreenName | 'dialogs' | 'map', load: () => Promise<unknown>): void {
+  /**
+   * Loads a screen, then makes it once out of sight with `params` and takes it down again in
+   * the same task, so its first opening finds its template built, its code compiled and its
+   * icons read, and the tap waits only for what a repeat opening waits for. `injector` is the opening screen's
+   * (its stack). Only for a screen whose making, given these parameters, reads and writes
+   * nothing; a rehearsal that fails is dropped, the screen still opens as before.
+   */
+  rehearse<S extends ScreenName>(name: S, params: ScreenParamsOf<S>, injector: Injector): void {
+    this.atIdle(`rehearsal of ${name}`, async () => {
+      const screen = await this.screens[name]();
+      if (!this.stopped) this.makeOnce(screen, params, injector);
+    });
+  }
+
+  private makeOnce(screen: Screen, params: Readonly<Record<string, unknown>>, injector: Injector): void {
+    try {
+      onHiddenStage(this.document, (stage) => {
+        const made = createComponent(screen, {
+          environmentInjector: this.injector.get(EnvironmentInjector),
+          elementInjector: injector,
+        });
+        try {
+          for (const [input, value] of Object.entries(params)) made.setInput(input, value);
+          stage.append(made.location.nativeElement as Node);
+          made.changeDetectorRef.detectChanges();
+          // Laid out before it is taken down, so its text is set in its fonts as on a screen.
+          stage.getBoundingClientRect();
+        } finally {
+          made.destroy();
+        }
+      });
+    } catch {
+      // A screen that cannot be made here is made when it opens, as without a rehearsal.
+    }
+  }
+
+  private atIdle(name: Preload, load: () => Promise<unknown>): void {
     if (this.asked.has(name)) return;
     this.asked.add(name);
     whenIdle(this.window, () => {

@@ -51,6 +51,11 @@ export class IntroPage {
   /** With less motion asked for, a change of slide is a cut rather than a 500 ms slide. */
   protected readonly speed = computed(() => (this.motion.reduced() ? 0 : 500));
   private readonly started = signal(false);
+  /**
+   * The slides after the first are asked for once the tour is painted: on a first launch they
+   * would share the slow network with the frame and the first slide, shown five seconds later.
+   */
+  protected readonly allPictures = signal(false);
 
   constructor() {
     effect(() => {
@@ -67,6 +72,7 @@ export class IntroPage {
   ionViewDidEnter(): void {
     this.slider().nativeElement.initialize();
     this.started.set(true);
+    requestAnimationFrame(() => setTimeout(() => this.allPictures.set(true)));
   }
 
   slideChanged(event: Event): void {

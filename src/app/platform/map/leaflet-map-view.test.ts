@@ -1,4 +1,4 @@
-import { LeafletMapView } from './leaflet-map-view';
+import { LEAFLET_STYLESHEET, LeafletMapView, prepareLeafletMapView } from './leaflet-map-view';
 import type { MapSettings } from './map-settings';
 import { encodePolyline } from './polyline';
 import { directionsUrl, fetchDirections } from './web-directions';
@@ -153,5 +153,33 @@ describe('fetchDirections', () => {
     ['no network', () => Promise.reject(new TypeError('Failed to fetch')), false],
   ])('answers %s as ok=%s', async (_case, reply, ok) => {
     expect((await fetchDirections(settingsWith(log), baltimore, towson, reply)).ok).toBe(ok);
+  });
+});
+
+describe('prepareLeafletMapView', () => {
+  it('makes a map with a price marker once out of sight, and leaves nothing of it in the page', async () => {
+    const seen: { map: boolean; marker: boolean; visible: boolean }[] = [];
+    const measure = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      if (this.parentElement === document.body) {
+        seen.push({
+          map: this.classList.contains('leaflet-container'),
+          marker: this.querySelector('.pillora-price-marker') !== null,
+          visible: getComputedStyle(this).visibility !== 'hidden',
+        });
+      }
+      return new DOMRect();
+    });
+    const log: string[] = [];
+    const before = document.body.innerHTML;
+    const prepared = prepareLeafletMapView(document, settingsWith(log));
+    document.head
+      .querySelector<HTMLLinkElement>(`link[href="${LEAFLET_STYLESHEET}"]`)
+      ?.dispatchEvent(new Event('load'));
+    await prepared;
+    measure.mockRestore();
+    expect(seen).toEqual([{ map: true, marker: true, visible: false }]);
+    expect([document.body.innerHTML, log]).toEqual([before, []]);
   });
 });

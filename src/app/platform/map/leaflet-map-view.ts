@@ -23,6 +23,7 @@ import {
   USER_MARKER_PICTURE,
   USER_MARKER_SIZE,
 } from '../map-view';
+import { onHiddenStage } from '../hidden-stage';
 import { BASEMAP_ATTRIBUTION, BASEMAP_BACKGROUND, drawBasemap } from './leaflet-basemap';
 import type { MapSettings } from './map-settings';
 import { priceMarkerElement } from './price-marker-element';
@@ -147,13 +148,33 @@ export class LeafletMapView extends MapView {
   }
 }
 
-/** Loads Leaflet's stylesheet ahead of the first map. */
-export function prepareLeafletMapView(document: Document, settings: MapSettings): Promise<void> {
-  return ensureStylesheet(document, LEAFLET_STYLESHEET, settings.log);
+/**
+ * Loads Leaflet's stylesheet ahead of the first map, then makes a map with one price marker
+ * once out of sight and takes it down: the first map screen then finds Leaflet's code compiled
+ * and the marker's picture read. A map that cannot be made there is made when it is shown.
+ */
+export async function prepareLeafletMapView(document: Document, settings: MapSettings): Promise<void> {
+  await ensureStylesheet(document, LEAFLET_STYLESHEET, settings.log);
+  try {
+    onHiddenStage(document, (stage) => {
+      const { width, height } = PRICE_MARKER_SIZE;
+      const map = leafletMap(stage, { preferCanvas: true, center: [0, 0], zoom: 12 });
+      const picture = divIcon({
+        html: priceMarkerElement(document, '$0.00'),
+        className: '',
+        iconSize: [width, height],
+      });
+      marker([0, 0], { icon: picture }).addTo(map);
+      stage.getBoundingClientRect();
+      map.remove();
+    });
+  } catch (error) {
+    settings.log(`the map could not be made ahead: ${String(error)}`);
+  }
 }
 
 /** Loads Leaflet's stylesheet, then hands out the map for `host`. */
 export async function createLeafletMapView(host: HTMLElement, settings: MapSettings): Promise<MapView> {
-  await prepareLeafletMapView(host.ownerDocument, settings);
+  await ensureStylesheet(host.ownerDocument, LEAFLET_STYLESHEET, settings.log);
   return new LeafletMapView(host, settings);
 }
