@@ -56,6 +56,8 @@ const HOLDS: readonly Hold[] = [
     by: 'the focus on one of its dots',
     motion: 'no-preference',
     hold: async (page) => {
+      // The pause control comes first, at the end of the caption's line; then the slides' dots.
+      await page.keyboard.press('Tab');
       await page.keyboard.press('Tab');
       await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('SWIPER-CONTAINER');
     },
