@@ -5,7 +5,10 @@ import { aPhone, keepScreenshot, readStore } from '../support/app';
 import { GROUP_NUMBER, loggedInStore, openMyCards, shown, signUp } from '../support/cards';
 import { OLD_CARD } from '../support/person-cards';
 
-const savedDrugs = (page: Page) => shown(page, 'page-my-rx .rx-card.saved .drug').allInnerTexts();
+// The text as laid down, not as painted: a card the list has not laid out yet
+// (content-visibility: auto) has no inner text.
+const savedDrugs = async (page: Page) =>
+  (await shown(page, 'page-my-rx .rx-card.saved .drug').allTextContents()).map((text) => text.trim());
 
 /**
  * Counts animation frames from the tap on the alert's "Remove" to the first frame whose paint
@@ -69,7 +72,7 @@ describe('removing a saved card, then the account', () => {
     await phone.start();
     const { page } = phone;
     await openMyCards(page);
-    expect(await savedDrugs(page)).toEqual(['Metformin', 'Lisinopril']);
+    await expect.poll(() => savedDrugs(page)).toEqual(['Metformin', 'Lisinopril']);
 
     await shown(page, 'page-my-rx .remove').first().click();
     const alert = page.locator('ion-alert');
@@ -85,7 +88,7 @@ describe('removing a saved card, then the account', () => {
     console.log(`removal frames: alert closing ${frames.closing}, then ${frames.removal} to the list without it`);
     expect(frames.removal).toBeLessThanOrEqual(3);
 
-    expect(await savedDrugs(page)).toEqual(['Lisinopril']);
+    await expect.poll(() => savedDrugs(page)).toEqual(['Lisinopril']);
     await expect
       .poll(async () => {
         const kept = JSON.parse((await readStore(page))['KeptCardList'] ?? '{}') as { cards?: { DrugName: string }[] };
@@ -95,7 +98,7 @@ describe('removing a saved card, then the account', () => {
     // The account lost it too: a fresh load lists the one card.
     await page.locator('ion-tab-button[tab="search"]').click();
     await openMyCards(page);
-    expect(await savedDrugs(page)).toEqual(['Lisinopril']);
+    await expect.poll(() => savedDrugs(page)).toEqual(['Lisinopril']);
     await keepScreenshot(page, 'remove-card-after');
 
     // The account goes: a confirmation with the password, then the phone keeps only the group
