@@ -30,9 +30,9 @@ import { Events, Views } from '../services/analytics-catalogue';
 import { ServiceClient } from '../services/service-client';
 import { UsageAnalytics } from '../services/usage-analytics';
 import { BackHeader } from '../shell/back-header.component';
-import { type NoPharmaciesAlert, noPharmaciesAlert } from './coverage';
 import { LatestPriceRequest } from './latest-price-request';
 import { LeavingGuard } from './leaving-guard';
+import { NoPharmaciesNotice, type NoticedList } from './no-pharmacies-notice';
 import { splitMarkerKey } from './marker-keys';
 import { chosenPharmacyLabel, openPharmacyCard } from './pharmacy-card';
 import { PharmacyList } from './pharmacy-list';
@@ -55,7 +55,7 @@ export const PRICES_FAILED_TEXT = 'Prices could not be loaded.';
 @Component({
   selector: 'page-pharmacy',
   imports: [BackHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
-  providers: [PharmacyList],
+  providers: [PharmacyList, NoPharmaciesNotice],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './pharmacy.page.html',
   styleUrl: './pharmacy.page.scss',
@@ -69,6 +69,7 @@ export class PharmacyPage implements OnInit {
   private readonly settings = inject(AppSettings);
   private readonly latest = inject(LatestPriceRequest);
   private readonly list = inject(PharmacyList);
+  private readonly nothingFound = inject(NoPharmaciesNotice);
   private readonly preloader = inject(Preloader);
   private readonly announcer = inject(Announcer);
   private readonly injector = inject(Injector);
@@ -77,8 +78,8 @@ export class PharmacyPage implements OnInit {
   /** The first CRX request, sent as the list is made: it leaves during the tap, not after the slide starts. */
   private firstCrx: Promise<PharmacyRow[] | undefined> | undefined;
   private enteredOnce = false;
-  /** "No Pharmacies Found." came while another tab was on show. */
-  private heldNoPharmacies: NoPharmaciesAlert | undefined;
+  /** What "No Pharmacies Found." is told over: this list, while the person is on it. */
+  private readonly noticed: NoticedList = { exits: this.exits, goBack: () => this.GoBack() };
 
   // The drug settings screen hands its choices along too; the list takes them from the store.
   readonly GP10Id = input<string>();
@@ -120,11 +121,7 @@ export class PharmacyPage implements OnInit {
   /** Made once; shown again by a tab change, the list stays as it is. */
   ionViewWillEnter(_notice?: EntryNotice | null): void {
     this.exits.entered();
-    const held = this.heldNoPharmacies;
-    if (held !== undefined) {
-      this.heldNoPharmacies = undefined;
-      void this.tellNoPharmacies(held);
-    }
+    this.nothingFound.shownAgain(this.noticed);
     if (this.enteredOnce) return;
     this.enteredOnce = true;
     this.analytics.view(Views.PharmacyPage);
@@ -232,32 +229,9 @@ export class PharmacyPage implements OnInit {
     return this.prescription;
   }
 
-  /**
-   * Only over the list itself: an alert of a list the person has left would stand over another
-   * screen. While another tab is on show it waits for the list's tab to be selected again.
-   */
-  private async noPharmacies(): Promise<void> {
-    if (this.exits.left) return;
-    const alert = await this.askCoverage();
-    if (this.exits.left) return;
-    if (!this.nav.isShown()) {
-      this.heldNoPharmacies = alert;
-      return;
-    }
-    await this.tellNoPharmacies(alert);
-  }
-
-  /** Whether the place is the reason: a place outside the covered area is told so. */
-  private async askCoverage(): Promise<NoPharmaciesAlert> {
+  private noPharmacies(): Promise<void> {
     const { Lat, Long } = this.priced();
-    const outcome = await this.client.GetCoverage(Lat, Long);
-    return noPharmaciesAlert(outcome.ok ? outcome.body : undefined);
-  }
-
-  private async tellNoPharmacies({ title, subTitle }: NoPharmaciesAlert): Promise<void> {
-    if (this.exits.left) return;
-    const tapped = await this.dialogs.alert(title, subTitle, ['Ok'], { backdropDismiss: false });
-    if (tapped === 'Ok') await this.GoBack();
+    return this.nothingFound.tell(Lat, Long, this.noticed);
   }
 
   /** "Sort By": a small list of the two sorts, the current one highlighted. */
